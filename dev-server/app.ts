@@ -1,0 +1,69 @@
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { serve, type ServerType } from '@hono/node-server'
+import type { AddressInfo } from 'node:net'
+import { type Env, fail, ok } from './http'
+import { State } from './state'
+import { authRoutes } from './routes/AuthApi'
+import { usersRoutes } from './routes/UsersApi'
+
+export interface StandInOptions {
+  /** Adds the test hooks (reset to seed, request log); never on in `npm start`. */
+  testMode?: boolean
+}
+
+export function createApp(state: State, options: StandInOptions = {}) {
+  const app = new Hono<Env>()
+  // Loopback pages (Vite, the test DOM) call it from other ports.
+  app.use('*', cors({ origin: (origin) => (/^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin) ? origin : null) }))
+  app.use('*', async (c, next) => {
+    c.set('state', state)
+    if (options.testMode && !c.req.path.startsWith('/__test/')) {
+      const body = ['POST', 'PATCH', 'PUT', 'DELETE'].includes(c.req.method) ? await c.req.raw.clone().text() : ''
+      let parsed: unknown = body
+      try {
+        parsed = body ? JSON.parse(body) : undefined
+      } catch {
+        /* not JSON: keep the text */
+      }
+      const url = new URL(c.req.url)
+      state.requests.push({ method: c.req.method, path: url.pathname, query: url.search, body: parsed, authorization: c.req.header('authorization') ?? null })
+    }
+    await next()
+  })
+  app.get('/health', (c) => c.json({ ok: true }))
+  if (options.testMode) {
+    app.post('/__test/reset', (c) => {
+      state.reset()
+      return ok(c, null)
+    })
+    app.get('/__test/requests', (c) => ok(c, state.requests))
+  }
+  app.route('/', authRoutes)
+  app.route('/', usersRoutes)
+  app.notFound((c) => fail(c, 404, 'not_found', `No route for ${c.req.method} ${new URL(c.req.url).pathname}`))
+  return app
+}
+
+export interface RunningStandIn {
+  url: string
+  port: number
+  state: State
+  close: () => Promise<void>
+}
+
+/** Starts the stand-in back end on 127.0.0.1; port 0 picks a free one. */
+export function startStandIn(port = 0, options: StandInOptions = {}): Promise<RunningStandIn> {
+  const state = new State()
+  const app = createApp(state, options)
+  return new Promise((resolve) => {
+    const server: ServerType = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info: AddressInfo) => {
+      resolve({
+        url: `http://127.0.0.1:${info.port}/`,
+        port: info.port,
+        state,
+        close: () => new Promise<void>((done) => server.close(() => done())),
+      })
+    })
+  })
+}

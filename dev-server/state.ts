@@ -1,0 +1,59 @@
+import { randomBytes } from 'node:crypto'
+import { users as seedUsers, type SeedUser } from './seed'
+
+export type { SeedUser }
+
+const TOKEN_LIFETIME_SECONDS = 30 * 24 * 3600
+
+function base64Url(value: string | Buffer): string {
+  return Buffer.from(value).toString('base64url')
+}
+
+/** A JWT-shaped token: the client reads its `exp` to decide when to refresh. */
+export function makeToken(userId: string, lifetimeSeconds = TOKEN_LIFETIME_SECONDS): string {
+  const header = base64Url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))
+  const exp = Math.floor(Date.now() / 1000) + lifetimeSeconds
+  const payload = base64Url(JSON.stringify({ sub: userId, exp, jti: randomBytes(6).toString('hex') }))
+  return `${header}.${payload}.${randomBytes(16).toString('base64url')}`
+}
+
+/** The whole in-memory state; `reset` brings it back to the seed. */
+export class State {
+  users = new Map<string, SeedUser>()
+  tokens = new Map<string, string>()
+  /** Every request seen, for tests that check what the client asked for. */
+  requests: { method: string; path: string; query: string; body: unknown; authorization: string | null }[] = []
+
+  constructor() {
+    this.reset()
+  }
+
+  reset(): void {
+    this.users = new Map(seedUsers.map((user) => [user.uuid, structuredClone(user)]))
+    this.tokens = new Map()
+    this.requests = []
+  }
+
+  issueToken(userId: string, lifetimeSeconds?: number): string {
+    const token = makeToken(userId, lifetimeSeconds)
+    this.tokens.set(token, userId)
+    return token
+  }
+
+  userByToken(token: string | undefined): SeedUser | undefined {
+    if (!token) return undefined
+    const id = this.tokens.get(token)
+    return id === undefined ? undefined : this.users.get(id)
+  }
+
+  userByEmail(email: string): SeedUser | undefined {
+    const wanted = email.trim().toLowerCase()
+    return [...this.users.values()].find((user) => user.email.toLowerCase() === wanted)
+  }
+}
+
+/** The wire form of a user: everything but the password. */
+export function publicUser(user: SeedUser): Record<string, unknown> {
+  const { password: _password, ...rest } = user
+  return rest
+}

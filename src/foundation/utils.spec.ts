@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ChatEventType, type ChatEvent, type ChatRoom } from '@/chat/types'
+import {
+  capitalize,
+  delay,
+  getQueryParam,
+  hashString,
+  hasText,
+  isDefined,
+  isObject,
+  isTokenExpiringWithin,
+  isValidName,
+  negate,
+  removeDiacritics,
+  removeSpaces,
+  sortRoomsByLastEvent,
+  splitLinkText,
+  copyToClipboard,
+} from './utils'
+
+describe('predicates', () => {
+  it.each([
+    [null, false],
+    [undefined, false],
+    [0, true],
+    [Number.NaN, true],
+    ['', true],
+    [false, true],
+  ])('isDefined(%j) is %s', (value, expected) => expect(isDefined(value)).toBe(expected))
+
+  it.each([
+    [{}, true],
+    [[], true],
+    [new Date(), true],
+    [() => 1, true],
+    [null, false],
+    ['text', false],
+    [3, false],
+  ])('isObject(%j) is %s', (value, expected) => expect(isObject(value)).toBe(expected))
+
+  it.each([
+    ['   ', undefined, undefined, false],
+    ['ab', 3, undefined, false],
+    [' abc ', 3, 3, true],
+    ['abc', -1, -1, true],
+    ['abc', null, 0, false],
+    ['\u00a0\n', undefined, undefined, false],
+    [42, undefined, undefined, false],
+    ['😀', 2, 2, true],
+  ])('hasText(%j, %j, %j) is %s', (value, min, max, expected) => expect(hasText(value, min, max)).toBe(expected))
+
+  it.each([
+    ['Ana-María Pérez', 2, 50, undefined, true],
+    ['Begoña', 2, 50, undefined, false],
+    ['[Ana María', 2, 50, undefined, true],
+    ['Ana [x]', 2, 50, undefined, false],
+    ['Jürgen', 2, 50, undefined, false],
+    ['Hello, this is fine!!', 5, 400, 5, true],
+    ['Hi, there friend', 5, 400, 5, false],
+    ['abc\tdef', 2, 50, undefined, false],
+    ['a', 2, 50, undefined, false],
+  ])('isValidName(%j, %i, %i, %j) is %s', (value, min, max, prefix, expected) =>
+    expect(isValidName(value, min, max, prefix)).toBe(expected),
+  )
+})
+
+describe('text operations', () => {
+  it('removes spaces and diacritics, capitalises', () => {
+    expect(removeSpaces(' ES91 2100\t0418 ')).toBe('ES9121000418')
+    expect(removeDiacritics('niño àèé')).toBe('nino aee')
+    expect(capitalize('área')).toBe('Área')
+    expect(capitalize('')).toBe('')
+    expect(capitalize(undefined)).toBe('')
+  })
+
+  it.each([
+    ['', 0],
+    ['abc', 96354],
+    ['a much longer text that overflows thirty-two bits', -1_608_088_499],
+  ])('hashString(%j) is %i', (text, expected) => expect(hashString(text)).toBe(expected))
+})
+
+function token(payload: object): string {
+  const encoded = btoa(JSON.stringify(payload)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')
+  return `header.${encoded}.signature`
+}
+
+describe('isTokenExpiringWithin', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date('2026-03-01T12:00:00Z'))
+  })
+  afterEach(() => vi.useRealTimers())
+
+  const now = Date.parse('2026-03-01T12:00:00Z') / 1000
+  it.each([
+    [now + 6 * 86400, true],
+    [now + 7 * 86400, true],
+    [now + 8 * 86400, false],
+  ])('exp %i within 7 days is %s', (exp, expected) => expect(isTokenExpiringWithin(token({ exp }), 7)).toBe(expected))
+
+  it('never counts a token without exp as expiring', () => {
+    expect(isTokenExpiringWithin(token({ sub: 'x' }), 7)).toBe(false)
+  })
+
+  it('decodes base64url with minus and underscore', () => {
+    // "~~~" and "???" encode to base64 with "+" and "/", which base64url writes as "-" and "_".
+    const encoded = token({ exp: now, note: '~~~???>>>' })
+    expect(encoded).toMatch(/[-_]/)
+    expect(isTokenExpiringWithin(encoded, 1)).toBe(true)
+  })
+
+  it.each(['no-dots', 'a.!!!.c', `a.${btoa('not json')}.c`])('throws for %s', (bad) => {
+    expect(() => isTokenExpiringWithin(bad, 7)).toThrow()
+  })
+})
+
+describe('delay and negate', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('resolves after the seconds given', async () => {
+    const done = vi.fn()
+    void delay(0.3).then(done)
+    await vi.advanceTimersByTimeAsync(299)
+    expect(done).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done).toHaveBeenCalled()
+  })
+
+  it('fails with "Promise timeout" when asked to', async () => {
+    const result = delay(1, true)
+    const check = expect(result).rejects.toThrow('Promise timeout')
+    await vi.advanceTimersByTimeAsync(1000)
+    await check
+  })
+
+  it('negates a boolean promise and passes failures through', async () => {
+    await expect(negate(Promise.resolve(true))).resolves.toBe(false)
+    await expect(negate(Promise.reject(new Error('x')))).rejects.toThrow('x')
+  })
+})
+
+describe('getQueryParam', () => {
+  it.each([
+    ['?page=3&page_size=20', 'page', '3'],
+    ['page=3&page_size=20', 'page_size', '20'],
+    ['?email=', 'email', ''],
+    ['?email', 'email', ''],
+    ['?q=a+b%20c', 'q', 'a b c'],
+    ['?page=1&page=2', 'page', '1'],
+    ['?page=1', 'missing', null],
+  ])('%s %s gives %j', (query, name, expected) => expect(getQueryParam(query, name)).toBe(expected))
+})
+
+describe('splitLinkText', () => {
+  it.each([
+    ['no markers here', { start: 'no markers here', link: '', end: '' }],
+    ['Read [#link_start#]the terms[#link_end#] now', { start: 'Read ', link: 'the terms', end: ' now' }],
+    ['Go [#link_start#]there', { start: 'Go ', link: 'there', end: '' }],
+    ['a[#link_start#]b[#link_end#]c[#link_end#]d', { start: 'a', link: 'b', end: 'c' }],
+    ['a[#link_start#]b[#link_end#]c[#link_start#]d[#link_end#]e', { start: 'a', link: 'b', end: 'c' }],
+  ])('%s', (text, parts) => expect(splitLinkText(text)).toEqual(parts))
+})
+
+describe('copyToClipboard', () => {
+  it('fails with a plain text when there is no clipboard', async () => {
+    vi.spyOn(navigator, 'clipboard', 'get').mockReturnValue(undefined as unknown as Clipboard)
+    await expect(copyToClipboard('x')).rejects.toBeTypeOf('string')
+  })
+})
+
+function event(type: ChatEventType, at?: string): ChatEvent {
+  return { id: `${type}-${at}`, type, createdAt: at ? new Date(at) : (undefined as unknown as Date), old: false }
+}
+
+function room(id: string, events: ChatEvent[], lastEvent?: ChatEvent): ChatRoom {
+  return {
+    id,
+    events,
+    lastEvent,
+    participants: [],
+    unreadEvents: 0,
+    numberNotifications: 0,
+    user: { avatar: '', isPromo: false, isB2b: false, isCouple: false, isUnder18: false, chatStatus: '', id: '', username: '', lastConnection: 0, isLoadingUser: false },
+  }
+}
+
+describe('sortRoomsByLastEvent', () => {
+  it('orders by the latest dated event, unknowns and empty rooms last, stable', () => {
+    const rooms = {
+      onlyUnknown: room('onlyUnknown', [event(ChatEventType.UNKNOWN, '2026-05-01')], event(ChatEventType.INCOMING_TEXT, '2026-06-01')),
+      older: room('older', [event(ChatEventType.INCOMING_TEXT, '2026-01-01'), event(ChatEventType.UNKNOWN, '2026-09-01')]),
+      byLastEvent: room('byLastEvent', [], event(ChatEventType.OUTGOING_TEXT, '2026-03-01')),
+      newest: room('newest', [event(ChatEventType.NEUTRAL_TIME_TEXT, '2026-04-01')]),
+      undated: room('undated', [event(ChatEventType.INCOMING_TEXT)]),
+      empty: room('empty', []),
+      gone: null,
+    }
+    expect(sortRoomsByLastEvent(rooms).map((r) => r.id)).toEqual(['newest', 'byLastEvent', 'older', 'onlyUnknown', 'undated', 'empty'])
+  })
+
+  it('keeps map order for equal instants', () => {
+    const rooms = { a: room('a', [event(ChatEventType.INCOMING_TEXT, '2026-01-01')]), b: room('b', [event(ChatEventType.INCOMING_TEXT, '2026-01-01')]) }
+    expect(sortRoomsByLastEvent(rooms).map((r) => r.id)).toEqual(['a', 'b'])
+  })
+})

@@ -1,0 +1,161 @@
+import { DateTime } from 'luxon'
+import { ChatEventType, type ChatEvent, type ChatRoom } from '@/chat/types'
+
+export function isDefined<T>(value: T | null | undefined): value is T {
+  return value !== null && value !== undefined
+}
+
+export function isObject(value: unknown): value is object {
+  return (typeof value === 'object' && value !== null) || typeof value === 'function'
+}
+
+export function keysOf<T extends object>(record: T): (keyof T)[] {
+  return Object.keys(record) as (keyof T)[]
+}
+
+export function isString(value: unknown): value is string {
+  return typeof value === 'string'
+}
+
+function isBound(bound: unknown): bound is number {
+  return typeof bound === 'number' && !Number.isNaN(bound) && bound !== -1
+}
+
+/** A text with non-blank content whose trimmed length (UTF-16 units) lies within the optional bounds. */
+export function hasText(value: unknown, min?: number | null, max?: number | null): value is string {
+  if (typeof value !== 'string') return false
+  const length = value.trim().length
+  if (length === 0) return false
+  if (isBound(min) && min > length) return false
+  if (isBound(max) && max < length) return false
+  return true
+}
+
+const NAME_CHARACTERS = /^[A-Za-z\-[ áéíóúÁÉÍÓÚ]*$/
+
+export function isValidName(value: unknown, min: number, max: number, prefixLength?: number): boolean {
+  if (!hasText(value, min, max)) return false
+  const tested = prefixLength ? value.slice(0, prefixLength) : value
+  return NAME_CHARACTERS.test(tested)
+}
+
+export function removeSpaces(value: string): string {
+  return value.replace(/\s/g, '')
+}
+
+export function removeDiacritics(value: string): string {
+  return value.normalize('NFD').replace(/\p{Diacritic}/gu, '')
+}
+
+export function capitalize(value?: string | null): string {
+  if (!value) return ''
+  return value.charAt(0).toUpperCase() + value.slice(1)
+}
+
+/** Java-style 32-bit text hash; may be negative. */
+export function hashString(value: string): number {
+  let hash = 0
+  for (let index = 0; index < value.length; index++) {
+    hash = (Math.imul(hash, 31) + value.charCodeAt(index)) | 0
+  }
+  return hash
+}
+
+function decodeBase64Url(part: string): string {
+  const base64 = part.replace(/-/g, '+').replace(/_/g, '/')
+  const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4)
+  const binary = atob(padded)
+  const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0))
+  return new TextDecoder().decode(bytes)
+}
+
+/** Throws when the token has no payload or it is not base64url JSON. */
+export function isTokenExpiringWithin(token: string, days: number): boolean {
+  const payloadPart = token.split('.')[1]
+  if (payloadPart === undefined) throw new Error('Token has no payload')
+  const payload = JSON.parse(decodeBase64Url(payloadPart)) as { exp?: unknown }
+  if (payload.exp === undefined || payload.exp === null) return false
+  const horizon = Math.floor(DateTime.now().plus({ days }).toSeconds())
+  return horizon >= Number(payload.exp)
+}
+
+export function delay(seconds: number, fail = false): Promise<void> {
+  return new Promise((resolve, reject) => {
+    setTimeout(() => (fail ? reject(new Error('Promise timeout')) : resolve()), seconds * 1000)
+  })
+}
+
+export async function negate(promise: Promise<boolean>): Promise<boolean> {
+  return !(await promise)
+}
+
+export function getQueryParam(query: string, name: string): string | null {
+  return new URLSearchParams(query.startsWith('?') ? query.slice(1) : query).get(name)
+}
+
+export interface LinkTextParts {
+  start: string
+  link: string
+  end: string
+}
+
+const LINK_START = '[#link_start#]'
+const LINK_END = '[#link_end#]'
+
+export function splitLinkText(text: string): LinkTextParts {
+  const startAt = text.indexOf(LINK_START)
+  if (startAt === -1) return { start: text, link: '', end: '' }
+  const start = text.slice(0, startAt)
+  // Text after a second start marker belongs to no field.
+  let rest = text.slice(startAt + LINK_START.length)
+  const secondStart = rest.indexOf(LINK_START)
+  if (secondStart !== -1) rest = rest.slice(0, secondStart)
+  const [link, end = ''] = rest.split(LINK_END)
+  return { start, link, end }
+}
+
+export function copyToClipboard(text: string): Promise<void> {
+  if (typeof navigator === 'undefined' || !navigator.clipboard) {
+    return Promise.reject('The clipboard is not available')
+  }
+  return navigator.clipboard.writeText(text)
+}
+
+function isKeyEvent(event: unknown): event is ChatEvent {
+  return (
+    typeof event === 'object' &&
+    event !== null &&
+    (event as ChatEvent).type !== ChatEventType.UNKNOWN &&
+    isDefined((event as ChatEvent).createdAt)
+  )
+}
+
+function keyEvent(room: ChatRoom): ChatEvent | undefined {
+  if (room.events.length > 0) {
+    for (let index = room.events.length - 1; index >= 0; index--) {
+      if (isKeyEvent(room.events[index])) return room.events[index]
+    }
+    return undefined
+  }
+  return isKeyEvent(room.lastEvent) ? room.lastEvent : undefined
+}
+
+function instant(date: Date | string | number): number {
+  return date instanceof Date ? date.getTime() : new Date(date).getTime()
+}
+
+/** Rooms with the latest dated event first; rooms without one last, in their map order. */
+export function sortRoomsByLastEvent(rooms: Record<string, ChatRoom | null | undefined> | Map<string, ChatRoom>): ChatRoom[] {
+  const list = (rooms instanceof Map ? [...rooms.values()] : Object.values(rooms)).filter(isDefined)
+  const keyed = list.map((room) => {
+    const key = keyEvent(room)
+    return { room, at: key ? instant(key.createdAt) : undefined }
+  })
+  keyed.sort((a, b) => {
+    if (a.at === undefined && b.at === undefined) return 0
+    if (a.at === undefined) return 1
+    if (b.at === undefined) return -1
+    return b.at - a.at
+  })
+  return keyed.map(({ room }) => room)
+}

@@ -1,0 +1,20 @@
+import { afterAll, beforeEach, inject } from 'vitest'
+import { nodeJson } from './nodeHttp'
+import { standInHandle } from './standIn'
+
+// Each test file gets its own stand-in back end on a free port, reset to its seed before every test;
+// the app's configuration points at it before any app module is loaded.
+const { json } = await nodeJson<{ url: string; port: number }>('POST', `${inject('standInHub')}/spawn`)
+const handle = standInHandle(json.url, json.port)
+;(globalThis as { __standIn?: typeof handle }).__standIn = handle
+process.env.VITE_API_URL = handle.url
+import.meta.env.VITE_API_URL = handle.url
+
+beforeEach(async () => {
+  await handle.reset()
+  localStorage.clear()
+})
+
+afterAll(async () => {
+  await nodeJson('POST', `${inject('standInHub')}/close?port=${handle.port}`)
+})
