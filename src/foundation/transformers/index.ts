@@ -1,0 +1,8 @@
+export { toCamelCaseKeys, toSnakeCaseKeys, type KeyedRecord, type KeyNames } from './keys'
+export {
+  CamelCaseTransformer,
+  createCamelCaseTransformer,
+  createDefaultTransformer,
+  createDomainTransformer,
+  type Transformer,
+} from './Transformer'
