@@ -6,3 +6,5 @@ export {
   createDomainTransformer,
   type Transformer,
 } from './Transformer'
+export { choicesTransformer } from './choicesTransformer'
+export type { ChoiceOption } from './types'
