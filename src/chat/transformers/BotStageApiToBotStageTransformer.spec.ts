@@ -29,7 +29,8 @@ describe('BotStageApiToBotStageTransformer', () => {
     { uuid: 's-1', type: BotStatus.QUESTION, question_uuid: null },
   ])('carries no question and fetches none for %j', async (stage) => {
     const source = connector(async () => question('text', { type: 'email' }))
-    await expect(new BotStageApiToBotStageTransformer(source).transform(stage)).resolves.toEqual({ id: 's-1', type: stage.type, question: null })
+    const transformed = await new BotStageApiToBotStageTransformer(source).transform(stage)
+    expect(transformed).toEqual({ id: 's-1', type: stage.type, question: null })
     expect(source.getQuestionById).not.toHaveBeenCalled()
   })
 

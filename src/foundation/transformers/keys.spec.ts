@@ -62,7 +62,7 @@ describe('toCamelCaseKeys', () => {
   })
 
   it('takes exactly the listed keys, in their order, a key listed twice once', () => {
-    const card = { id: 'pm_1', brand: 'visa', exp_year: 2030, exp_month: 4, funding: 'credit', last4: '4242', default: true, customer: 'cus_1' }
+    const card = { id: 'pm_1', brand: 'visa', exp_year: 2030, exp_month: 4, funding: 'credit', last4: '4242', default: true, owner: 'x' }
     const keys = ['brand', 'default', 'exp_year', 'exp_month', 'default', 'funding', 'id', 'last4']
     const result = toCamelCaseKeys(card, keys)
     expect(Object.keys(result)).toEqual(['brand', 'default', 'expYear', 'expMonth', 'funding', 'id', 'last4'])
