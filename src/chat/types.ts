@@ -1,4 +1,5 @@
 // Chat records and the enums of the chat and its socket protocol.
+import type { BotQuestionType, BotStatus } from '@/foundation/enums'
 
 export enum ChatEventType {
   INCOMING_TEXT = 'incomingText',
@@ -88,4 +89,38 @@ export interface ChatRoom {
   user: ChatRoomUser
   isLoadingEvents?: boolean
   numberNotifications: number
+}
+
+/** One answer button of a multiple-choice bot question: `value` goes back as the answer. */
+export interface BotOption {
+  value: string
+  message: string
+}
+
+/** A bot question as the bot connector sends it. */
+export interface BotQuestionApi {
+  uuid: string
+  question_type: BotQuestionApiType | string
+  /** A list of answers for a "multiple" question, else a record whose `type` names the input kind. */
+  options: BotOption[] | { type: string } | null
+}
+
+export interface BotQuestion {
+  id: string
+  type: BotQuestionType
+  /** The answers of a multiple-choice question; null for any other. */
+  options: BotOption[] | null
+}
+
+/** The bot's current stage, from the current-stage answer or a stage frame. */
+export interface BotStageApi {
+  uuid: string
+  type: BotStatus
+  question_uuid?: string | null
+}
+
+export interface BotStage {
+  id: string
+  type: BotStatus
+  question: BotQuestion | null
 }

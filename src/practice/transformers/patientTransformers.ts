@@ -1,0 +1,25 @@
+import { toCamelCaseKeys } from '@/foundation/transformers/keys'
+import { createCamelCaseTransformer, createDomainTransformer } from '@/foundation/transformers/Transformer'
+import { userTransformer } from '@/foundation/user/userTransformer'
+import type { ClinicalHistoryRecord, DischargeReason, PatientListItem, PatientListItemApi, PoolPatient } from '../types'
+
+const DISCHARGE_KEYS = ['i18n', 'id', 'uuid', 'text']
+const DISCHARGE_NAMES = ['i18n']
+
+export const clinicalHistoryTransformer = createCamelCaseTransformer<ClinicalHistoryRecord>()
+
+export const dischargeReasonTransformer = createDomainTransformer((reason: unknown) =>
+  toCamelCaseKeys<DischargeReason>(reason, DISCHARGE_KEYS, DISCHARGE_NAMES),
+)
+
+/** A patient of the therapist's list: the full user record plus two list fields. */
+export const assignedPatientTransformer = createDomainTransformer(
+  (patient: PatientListItemApi): PatientListItem => ({
+    ...userTransformer.toDomain(patient),
+    numAppointments: patient.num_appointments,
+    planTitle: patient.plan_title,
+  }),
+)
+
+/** A pool patient, from the pool list or the frame that adds one. */
+export const patientTransformer = createCamelCaseTransformer<PoolPatient>()
