@@ -1,7 +1,6 @@
-import { logError } from '../logger'
 import { isApp } from '../platform'
-import { isInserted, pageGlobals, type AttributionQueue } from './pageGlobals'
-import { ATTRIBUTION_SCRIPT_URL, attributionAppId } from './vendors'
+import { isInserted, pageGlobals, vendorScript, type AttributionQueue } from './pageGlobals'
+import { ATTRIBUTION_SCRIPT_URL, attributionAppId, usableValue } from './vendors'
 import { AttributionEvent } from './vocabulary'
 
 export const ATTRIBUTION_SCRIPT_ID = 'af-web-sdk'
@@ -14,9 +13,8 @@ const PLUGIN = 'pba'
 export function injectAttributionSdk(): void {
   const page = pageGlobals()
   if (!page || isInserted(ATTRIBUTION_SCRIPT_ID)) return
-  const appId = attributionAppId()
-  if (appId.kind === 'rejected') logError('Attribution not loaded: malformed app id')
-  if (appId.kind !== 'valid') return
+  const appId = usableValue(attributionAppId(), 'Attribution')
+  if (!appId) return
   page.AppsFlyerSdkObject = 'AF'
   if (!page.AF) {
     const queue: AttributionQueue = (...args: unknown[]) => {
@@ -24,14 +22,12 @@ export function injectAttributionSdk(): void {
     }
     page.AF = queue
   }
-  page.AF.id ??= { [PLUGIN]: { webAppId: appId.value } }
+  page.AF.id ??= { [PLUGIN]: { webAppId: appId } }
   page.AF.plugins = {}
   const url = new URL(ATTRIBUTION_SCRIPT_URL)
   url.searchParams.set('st', PLUGIN)
-  const script = document.createElement('script')
-  script.id = ATTRIBUTION_SCRIPT_ID
+  const script = vendorScript(ATTRIBUTION_SCRIPT_ID, url.href)
   script.async = true
-  script.src = url.href
   document.head.prepend(script)
 }
 

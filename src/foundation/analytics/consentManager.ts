@@ -1,6 +1,5 @@
-import { logError } from '../logger'
-import { isInserted } from './pageGlobals'
-import { CONSENT_MANAGER_STUB_URL, consentManagerDomainScript } from './vendors'
+import { isInserted, vendorScript } from './pageGlobals'
+import { CONSENT_MANAGER_STUB_URL, consentManagerDomainScript, usableValue } from './vendors'
 
 export const CONSENT_MANAGER_SCRIPT_ID = 'consent-manager-stub'
 
@@ -10,14 +9,11 @@ export const CONSENT_MANAGER_SCRIPT_ID = 'consent-manager-stub'
  */
 export function injectConsentManager(): void {
   if (typeof document === 'undefined' || isInserted(CONSENT_MANAGER_SCRIPT_ID)) return
-  const domainScript = consentManagerDomainScript()
-  if (domainScript.kind === 'rejected') logError('Consent manager not loaded: malformed id')
-  if (domainScript.kind !== 'valid') return
-  const script = document.createElement('script')
-  script.id = CONSENT_MANAGER_SCRIPT_ID
-  script.src = CONSENT_MANAGER_STUB_URL
+  const domainScript = usableValue(consentManagerDomainScript(), 'Consent manager')
+  if (!domainScript) return
+  const script = vendorScript(CONSENT_MANAGER_SCRIPT_ID, CONSENT_MANAGER_STUB_URL)
   script.setAttribute('data-document-language', 'true')
   script.setAttribute('charset', 'UTF-8')
-  script.setAttribute('data-domain-script', domainScript.value)
+  script.setAttribute('data-domain-script', domainScript)
   document.body.append(script)
 }

@@ -33,3 +33,10 @@ export function pageGlobals(): PageGlobals | undefined {
 export function isInserted(id: string): boolean {
   return document.getElementById(id) !== null
 }
+
+export function vendorScript(id: string, src: string): HTMLScriptElement {
+  const script = document.createElement('script')
+  script.id = id
+  script.src = src
+  return script
+}

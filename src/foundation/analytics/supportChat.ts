@@ -1,7 +1,7 @@
-import { log, logError } from '../logger'
+import { log } from '../logger'
 import { isObject } from '../utils'
-import { isInserted, pageGlobals, type SupportChatWidget } from './pageGlobals'
-import { supportChatLoaderUrl } from './vendors'
+import { isInserted, pageGlobals, vendorScript, type SupportChatWidget } from './pageGlobals'
+import { supportChatLoaderUrl, usableValue } from './vendors'
 
 export const SUPPORT_CHAT_SCRIPT_ID = 'hs-script-loader'
 
@@ -23,12 +23,9 @@ export function loadSupportChatWidget(): void {
     return
   }
   if (typeof document === 'undefined' || isInserted(SUPPORT_CHAT_SCRIPT_ID)) return
-  const url = supportChatLoaderUrl()
-  if (url.kind === 'rejected') logError('Support chat not loaded: malformed portal code')
-  if (url.kind !== 'valid') return
-  const script = document.createElement('script')
-  script.id = SUPPORT_CHAT_SCRIPT_ID
-  script.src = url.value
+  const url = usableValue(supportChatLoaderUrl(), 'Support chat')
+  if (!url) return
+  const script = vendorScript(SUPPORT_CHAT_SCRIPT_ID, url)
   script.setAttribute('async', 'true')
   script.setAttribute('defer', 'true')
   document.body.append(script)

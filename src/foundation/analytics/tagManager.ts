@@ -1,7 +1,7 @@
 import { log, logError } from '../logger'
 import { hasDataLayer } from './dataLayer'
-import { isInserted, pageGlobals } from './pageGlobals'
-import { TAG_MANAGER_NOSCRIPT_URL, TAG_MANAGER_SCRIPT_URL, tagManagerQuery } from './vendors'
+import { isInserted, pageGlobals, vendorScript } from './pageGlobals'
+import { TAG_MANAGER_NOSCRIPT_URL, TAG_MANAGER_SCRIPT_URL, tagManagerQuery, usableValue } from './vendors'
 
 export const TAG_MANAGER_SCRIPT_ID = 'gtm-container'
 export const TAG_MANAGER_NOSCRIPT_ID = 'gtm-noscript'
@@ -19,22 +19,19 @@ function escapeAttribute(value: string): string {
 export function attachTagManager(): void {
   const page = pageGlobals()
   if (!page || isInserted(TAG_MANAGER_SCRIPT_ID)) return
-  const query = tagManagerQuery()
-  if (query.kind === 'rejected') logError('Google Tag Manager not attached: malformed container settings')
-  if (query.kind !== 'valid') return
+  const query = usableValue(tagManagerQuery(), 'Google Tag Manager')
+  if (!query) return
 
   page.dataLayer ??= []
   page.dataLayer.push({ 'gtm.start': Date.now(), event: 'gtm.js' })
-  const script = document.createElement('script')
-  script.id = TAG_MANAGER_SCRIPT_ID
+  const script = vendorScript(TAG_MANAGER_SCRIPT_ID, `${TAG_MANAGER_SCRIPT_URL}?${query}`)
   script.async = true
-  script.src = `${TAG_MANAGER_SCRIPT_URL}?${query.value}`
   document.head.prepend(script)
 
   // Text, not markup: with scripting on, a no-script element's content is never parsed or loaded.
   const noscript = document.createElement('noscript')
   noscript.id = TAG_MANAGER_NOSCRIPT_ID
-  const fallback = escapeAttribute(`${TAG_MANAGER_NOSCRIPT_URL}?${query.value}`)
+  const fallback = escapeAttribute(`${TAG_MANAGER_NOSCRIPT_URL}?${query}`)
   noscript.textContent = `<iframe src="${fallback}" height="0" width="0" style="display:none;visibility:hidden"></iframe>`
   document.body.prepend(noscript)
 

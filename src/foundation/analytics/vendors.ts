@@ -1,4 +1,5 @@
 import { config } from '../config'
+import { logError } from '../logger'
 
 // Fixed vendor addresses. Only configured ids go into them, and only once they have the vendor's shape.
 export const TAG_MANAGER_SCRIPT_URL = 'https://www.googletagmanager.com/gtm.js'
@@ -15,6 +16,12 @@ const PORTAL_CODE = /^\d{1,12}$/
 
 /** A configured id: absent when blank, rejected when it has not the vendor's shape. */
 export type VendorId = { kind: 'absent' } | { kind: 'rejected' } | { kind: 'valid'; value: string }
+
+/** The id's value when it can be used; a malformed id is logged, a blank one is not. */
+export function usableValue(id: VendorId, vendor: string): string | undefined {
+  if (id.kind === 'rejected') logError(`${vendor} not loaded: malformed id`)
+  return id.kind === 'valid' ? id.value : undefined
+}
 
 function vendorId(value: string, shape: RegExp): VendorId {
   const trimmed = value.trim()
