@@ -1,7 +1,21 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { buildConfig } from './src/foundation/config.ts'
+
+// The page's version (its meta tag and "version.json" beside it) is the app's own `webVersion`.
+function pageVersion(env: Record<string, string>): Plugin {
+  const version = buildConfig(env).webVersion
+  const attribute = version.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`)
+  return {
+    name: 'mendora-page-version',
+    transformIndexHtml: { order: 'pre', handler: (html) => html.replace('__WEB_VERSION__', attribute) },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'version.json', source: `${JSON.stringify({ version })}\n` })
+    },
+  }
+}
 
 // The stand-in back end sits behind the same origin in development and in the end-to-end build:
 // "/api" for REST and "/rt2" for the realtime socket.
@@ -13,7 +27,7 @@ export default defineConfig(({ mode }) => {
     '/rt2': { target: apiTarget, ws: true, changeOrigin: true },
   }
   return {
-    plugins: [vue()],
+    plugins: [vue(), pageVersion(env)],
     publicDir: 'src/static',
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -128,4 +128,5 @@ export function buildConfig(env: Env): Config {
   }
 }
 
-export const config: Readonly<Config> = Object.freeze(buildConfig(import.meta.env as unknown as Env))
+// import.meta.env is absent when the build tool itself loads this module (the page's version file).
+export const config: Readonly<Config> = Object.freeze(buildConfig((import.meta.env ?? {}) as unknown as Env))
