@@ -12,15 +12,13 @@ const short: Rule = (value) => (typeof value === 'string' && value.length <= 3) 
 function mountForm(fields: FormFields<Record<string, unknown>>) {
   let form!: Form
   let valuesBeforeMount: unknown
-  const wrapper = mount(
-    defineComponent({
-      setup() {
-        form = useForm(fields)
-        valuesBeforeMount = { ...form.values.value }
-        return () => h('div')
-      },
-    }),
-  )
+  const wrapper = mount({
+    setup() {
+      form = useForm(fields)
+      valuesBeforeMount = { ...form.values.value }
+      return () => h('div')
+    },
+  })
   return { form, wrapper, valuesBeforeMount }
 }
 
