@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useI18n } from 'vue-i18n'
 import { I18N_NAMESPACE, LocalStorage } from '../storage/LocalStorage'
@@ -99,21 +99,19 @@ describe('language', () => {
 
   it('re-renders translated text in components when the locale changes', async () => {
     const i18n = createTranslator(Language.ENGLISH, { en: { 'a.title': 'Hello {name}' }, es: { 'a.title': 'Hola {name}' } })
+    // One text through the hook, one through the template's global $t.
     const Greeting = defineComponent({
       setup() {
         const { t: translate } = useI18n()
-        return () => h('p', translate('a.title', { name: 'Ana' }))
+        return { translate }
       },
+      template: '<p>{{ translate("a.title", { name: "Ana" }) }}</p><b>{{ $t("a.title", { name: "Eva" }) }}</b>',
     })
-    const Template = defineComponent({ template: '<b>{{ $t("a.title", { name: "Eva" }) }}</b>' })
-    const greeting = mount(Greeting, { global: { plugins: [i18n] } })
-    const template = mount(Template, { global: { plugins: [i18n] } })
-    expect(greeting.text()).toBe('Hello Ana')
-    expect(template.text()).toBe('Hello Eva')
+    const wrapper = mount(Greeting, { global: { plugins: [i18n] } })
+    expect([wrapper.find('p').text(), wrapper.find('b').text()]).toEqual(['Hello Ana', 'Hello Eva'])
     i18n.global.locale.value = Language.SPANISH
     await nextTick()
-    expect(greeting.text()).toBe('Hola Ana')
-    expect(template.text()).toBe('Hola Eva')
+    expect([wrapper.find('p').text(), wrapper.find('b').text()]).toEqual(['Hola Ana', 'Hola Eva'])
   })
 
   it('the application instance is in composition mode', () => {
