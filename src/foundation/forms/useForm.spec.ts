@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useForm, type FormFields, type Rule } from './useForm'
+import { validationRules } from './validationRules'
 
 type Form = ReturnType<typeof useForm>
 
@@ -83,6 +84,21 @@ describe('useForm state', () => {
     expect(form.isFieldErrorVisible('name')).toBe(true)
     form.validateForm()
     expect(form.errors.value).toEqual({})
+  })
+
+  it('makes the form invalid with an empty, shown error when the confirmation differs', () => {
+    const { form } = mountForm({
+      password: { initialValue: 'Secret12' },
+      confirmation: {
+        initialValue: 'Secret13',
+        rules: [(value) => validationRules.EQUALS(value, { otherValue: form.values.value.password })],
+      },
+    })
+    form.validateForm()
+    form.setErrorVisibility('confirmation', true)
+    expect(form.isFormValid.value).toBe(false)
+    expect(form.errors.value).toEqual({ confirmation: '' })
+    expect(form.isFieldErrorVisible('confirmation')).toBe(true)
   })
 })
 
