@@ -35,8 +35,11 @@ const REGISTRATION_FIELDS = [
 const COMEBACK_FIELDS = ['is_couple', 'couple_age_detailed', 'couple_gender', 'patient_subarea', 'tell_me_more', 'gender_preference', 'availability']
 
 function sendVerificationCode(state: State, user: SeedUser): void {
-  const code = verificationCode()
-  pendingCodes(state).set(user.uuid, code)
+  const codes = pendingCodes(state)
+  // A resent code replaces the old one, which stops working.
+  let code = verificationCode()
+  while (code === codes.get(user.uuid)) code = verificationCode()
+  codes.set(user.uuid, code)
   outbox(state).push({ to: user.email, kind: 'email_verification', secret: code })
 }
 
