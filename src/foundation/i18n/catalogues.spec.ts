@@ -6,7 +6,7 @@ import es from './locales/es.json'
 import it_ from './locales/it.json'
 
 // Switch on once every text is written: then only the keys of EMPTY_TEXT_KEYS may be empty.
-const REQUIRE_EVERY_TEXT = false
+const REQUIRE_EVERY_TEXT = true
 
 interface KeyMeta {
   placeholders: string[]
