@@ -6,6 +6,7 @@ import { type Env, fail, ok } from './http'
 import { State } from './state'
 import { authRoutes } from './routes/AuthApi'
 import { usersRoutes } from './routes/UsersApi'
+import { testHooks } from './testHooks'
 
 export interface StandInOptions {
   /** Adds the test hooks (reset to seed, request log); never on in `npm start`. */
@@ -38,6 +39,7 @@ export function createApp(state: State, options: StandInOptions = {}) {
       return ok(c, null)
     })
     app.get('/__test/requests', (c) => ok(c, state.requests))
+    app.route('/', testHooks)
   }
   app.route('/', authRoutes)
   app.route('/', usersRoutes)
