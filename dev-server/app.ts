@@ -6,6 +6,9 @@ import { type Env, fail, ok } from './http'
 import { State } from './state'
 import { authRoutes } from './routes/AuthApi'
 import { usersRoutes } from './routes/UsersApi'
+import { ssoRoutes } from './routes/SsoApi'
+import { onBoardingRoutes } from './routes/OnBoardingApiConnector'
+import { versionRoutes } from './routes/VersionApiConnector'
 import { testHooks } from './testHooks'
 
 export interface StandInOptions {
@@ -43,6 +46,9 @@ export function createApp(state: State, options: StandInOptions = {}) {
   }
   app.route('/', authRoutes)
   app.route('/', usersRoutes)
+  app.route('/', ssoRoutes)
+  app.route('/', onBoardingRoutes)
+  app.route('/', versionRoutes)
   app.notFound((c) => fail(c, 404, 'not_found', `No route for ${c.req.method} ${new URL(c.req.url).pathname}`))
   return app
 }
