@@ -9,7 +9,7 @@ export const usersRoutes = new Hono<Env>()
 interface UsersData {
   /** Partner conditions each user has accepted, by uuid. */
   acceptedDocs: Map<string, Set<string>>
-  discharges: { patient: string; therapist: string; reason: string }[]
+  discharges: { patient: string; therapist: string; reason: string; created: number }[]
 }
 
 const usersData = (state: State) => state.slot<UsersData>('users', () => ({ acceptedDocs: new Map(), discharges: [] }))
@@ -120,7 +120,7 @@ usersRoutes.post('/v1.0/users/:uuid/discharge', requireUser, async (c) => {
   if (patient instanceof Response) return patient
   const { discharge_reason: reason } = await readJson<{ discharge_reason?: unknown }>(c)
   if (!isText(reason)) return fail(c, 400, 'invalid', 'A discharge needs a reason')
-  usersData(c.get('state')).discharges.push({ patient: patient.uuid, therapist: c.get('user').uuid, reason })
+  usersData(c.get('state')).discharges.push({ patient: patient.uuid, therapist: c.get('user').uuid, reason, created: Math.floor(Date.now() / 1000) })
   return ok(c, { user_uuid: patient.uuid, discharge_reason: reason })
 })
 
