@@ -79,6 +79,9 @@ export function canSee(viewer: SeedUser, other: SeedUser): boolean {
   return viewer.uuid === other.uuid || viewer.therapist === other.uuid || other.therapist === viewer.uuid
 }
 
+/** The funnel answers that registration, a returning patient and a single-sign-on patient send alike. */
+export const FUNNEL_ANSWER_FIELDS = ['is_couple', 'couple_age_detailed', 'couple_gender', 'patient_subarea', 'tell_me_more', 'gender_preference', 'availability']
+
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 export function isText(value: unknown): value is string {

@@ -7,6 +7,17 @@ import { type Env, fail, ok, readJson } from './http'
 // second half happens outside the app (an e-mailed link, a single-sign-on partner).
 export const testHooks = new Hono<Env>()
 
+/** What the echo hook answers in `body`. */
+export interface EchoAnswer {
+  method: string
+  path: string
+  query: string
+  hasBody: boolean
+  body: unknown
+  authorization: string | null
+  contentType: string | null
+}
+
 /**
  * Answers with what it received: the envelope with `meta`, or with `?status=` a failure carrying the
  * error record (`?error_code=`), or an empty answer (`?empty=1`).
@@ -23,19 +34,16 @@ testHooks.all('/__test/echo/*', async (c) => {
   } catch {
     /* not JSON: keep the text */
   }
-  return ok(
-    c,
-    {
-      method: c.req.method,
-      path: url.pathname,
-      query: url.search,
-      hasBody: text !== '',
-      body,
-      authorization: c.req.header('authorization') ?? null,
-      contentType: c.req.header('content-type') ?? null,
-    },
-    { count: 1, next: null },
-  )
+  const answer: EchoAnswer = {
+    method: c.req.method,
+    path: url.pathname,
+    query: url.search,
+    hasBody: text !== '',
+    body,
+    authorization: c.req.header('authorization') ?? null,
+    contentType: c.req.header('content-type') ?? null,
+  }
+  return ok(c, answer, { count: 1, next: null })
 })
 
 /** The mails the back end would have sent (reset hashes, verification codes), oldest first. */

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
-import { EMAIL_PATTERN, issueSessionToken, isText, outbox, ownUser, verificationCode } from '../accounts'
+import { EMAIL_PATTERN, FUNNEL_ANSWER_FIELDS, issueSessionToken, isText, outbox, ownUser, verificationCode } from '../accounts'
 import { type Env, fail, ok, readJson, requireUser } from '../http'
 import { funnelChoices, MIN_PASSWORD_LENGTH, partnerLocations, patientAreas, trialBySource } from '../seed'
 import type { SeedUser, State } from '../state'
@@ -15,28 +15,24 @@ const language = (value: string | undefined): Language => (value === 'en' || val
 const pendingCodes = (state: State) => state.slot('verification_codes', () => new Map<string, string>())
 
 const REGISTRATION_FIELDS = [
+  ...FUNNEL_ANSWER_FIELDS,
   'username',
   'language',
-  'is_couple',
   'age_detailed',
   'gender',
-  'couple_age_detailed',
-  'couple_gender',
-  'patient_subarea',
-  'tell_me_more',
-  'gender_preference',
-  'availability',
   'full_name',
   'contact_phone',
   'is_want_trial',
   'newsletter',
   'therapist_name',
 ]
-const COMEBACK_FIELDS = ['is_couple', 'couple_age_detailed', 'couple_gender', 'patient_subarea', 'tell_me_more', 'gender_preference', 'availability']
 
 function sendVerificationCode(state: State, user: SeedUser): void {
-  const code = verificationCode()
-  pendingCodes(state).set(user.uuid, code)
+  const codes = pendingCodes(state)
+  // A resent code replaces the old one, which stops working.
+  let code = verificationCode()
+  while (code === codes.get(user.uuid)) code = verificationCode()
+  codes.set(user.uuid, code)
   outbox(state).push({ to: user.email, kind: 'email_verification', secret: code })
 }
 
@@ -94,7 +90,7 @@ onBoardingRoutes.post('/v1.0/users/registration', async (c) => {
 onBoardingRoutes.patch('/v1.0/users/update_comeback/:uuid', requireUser, async (c) => {
   const user = ownUser(c, c.req.param('uuid'))
   if (user instanceof Response) return user
-  copyFields(user, await readJson<Record<string, unknown>>(c), COMEBACK_FIELDS)
+  copyFields(user, await readJson<Record<string, unknown>>(c), FUNNEL_ANSWER_FIELDS)
   return ok(c, null)
 })
 

@@ -1,22 +1,12 @@
 import { Hono } from 'hono'
-import { isText, ownUser } from '../accounts'
+import { FUNNEL_ANSWER_FIELDS, isText, ownUser } from '../accounts'
 import { type Env, fail, ok, readJson, requireUser } from '../http'
 import { partnerIdentityDocuments, partnerLocations } from '../seed'
 import type { State } from '../state'
 
 export const ssoRoutes = new Hono<Env>()
 
-const POOL_FIELDS = [
-  'username',
-  'is_couple',
-  'couple_age_detailed',
-  'couple_gender',
-  'patient_subarea',
-  'tell_me_more',
-  'gender_preference',
-  'availability',
-  'therapist_name_selected',
-]
+const POOL_FIELDS = ['username', ...FUNNEL_ANSWER_FIELDS, 'therapist_name_selected']
 
 const registeredDocuments = (state: State) => state.slot('partner_documents', () => new Set(partnerIdentityDocuments.registered))
 

@@ -22,6 +22,15 @@ function describe(router: Router, to: RouteLocationRaw): string {
   }
 }
 
+// The router throws at once for a name no route bears; callers expect a rejected navigation instead.
+function rejecting<T>(navigation: () => Promise<T>): Promise<T> {
+  try {
+    return navigation()
+  } catch (error) {
+    return Promise.reject(error)
+  }
+}
+
 /** The app's one router: every navigation by name passes through `resolveRouteName` and is logged. */
 export class AppRouter {
   private readonly routerInstance: Router
@@ -33,8 +42,8 @@ export class AppRouter {
     this.navigate = this.routerInstance.push.bind(this.routerInstance)
     this.navigateReplacing = this.routerInstance.replace.bind(this.routerInstance)
     // Screens reach the router through the framework too; they get the resolving versions as well.
-    this.routerInstance.push = (to) => this.navigate(this.resolveAndLog(to))
-    this.routerInstance.replace = (to) => this.navigateReplacing(this.resolveAndLog(to))
+    this.routerInstance.push = (to) => rejecting(() => this.navigate(this.resolveAndLog(to)))
+    this.routerInstance.replace = (to) => rejecting(() => this.navigateReplacing(this.resolveAndLog(to)))
   }
 
   private resolveAndLog(to: RouteLocationRaw): RouteLocationRaw {

@@ -1,19 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import type { EchoAnswer as Echo } from '../../../dev-server/testHooks'
 import { standIn } from '@/test/standIn'
 import { appRouter } from '@/router/AppRouter'
 import { isApiError } from '@/foundation/errors'
 import { useAuthStore } from '@/foundation/stores/authStore'
 import { ApiService } from './ApiService'
-
-interface Echo {
-  method: string
-  query: string
-  hasBody: boolean
-  body: unknown
-  authorization: string | null
-  contentType: string | null
-}
 
 const otherOrigin = () => standIn().url.replace('127.0.0.1', 'localhost')
 const fakeAuth = (userToken: string | null) => ({ userToken, logout: vi.fn() })

@@ -24,18 +24,22 @@ export interface ApiArea {
   subareas: ApiSubArea[]
 }
 
-export interface RegistrationRecord {
-  username?: string
-  language?: string
+/** Funnel answers sent alike at registration, by a returning patient and by a single-sign-on patient. */
+export interface FunnelAnswersRecord {
   is_couple?: boolean
-  age_detailed?: string
-  gender?: string
   couple_age_detailed?: string
   couple_gender?: string
   patient_subarea?: string
   tell_me_more?: string
   gender_preference?: string
   availability?: string
+}
+
+export interface RegistrationRecord extends FunnelAnswersRecord {
+  username?: string
+  language?: string
+  age_detailed?: string
+  gender?: string
   full_name?: string
   email?: string
   password?: string
@@ -45,15 +49,7 @@ export interface RegistrationRecord {
   therapist_name?: string
 }
 
-export interface ComebackRecord {
-  is_couple?: boolean
-  couple_age_detailed?: string
-  couple_gender?: string
-  patient_subarea?: string
-  tell_me_more?: string
-  gender_preference?: string
-  availability?: string
-}
+export type ComebackRecord = FunnelAnswersRecord
 
 export interface GoToPoolRecord {
   is_same_therapist?: boolean

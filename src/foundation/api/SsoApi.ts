@@ -1,16 +1,10 @@
 import { apiPatch, apiPost } from './functionClient'
+import type { FunnelAnswersRecord } from './OnBoardingApiConnector'
 import { apiPath } from './url'
 
 /** What a single-sign-on patient answered in the funnel. */
-export interface SsoGoToPoolRecord {
+export interface SsoGoToPoolRecord extends FunnelAnswersRecord {
   username?: string
-  is_couple?: boolean
-  couple_age_detailed?: string
-  couple_gender?: string
-  patient_subarea?: string
-  tell_me_more?: string
-  gender_preference?: string
-  availability?: string
   therapist_name_selected?: string
 }
 

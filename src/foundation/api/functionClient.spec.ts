@@ -1,18 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import type { EchoAnswer as Echo } from '../../../dev-server/testHooks'
 import { standIn } from '@/test/standIn'
 import { appRouter } from '@/router/AppRouter'
 import { isApiError } from '@/foundation/errors'
 import { useAuthStore } from '@/foundation/stores/authStore'
 import { apiDelete, apiGet, apiPatch, apiPost } from './functionClient'
-
-interface Echo {
-  method: string
-  query: string
-  hasBody: boolean
-  body: unknown
-  authorization: string | null
-}
 
 beforeEach(async () => {
   setActivePinia(createPinia())
