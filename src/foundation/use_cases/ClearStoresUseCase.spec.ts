@@ -20,7 +20,7 @@ import { useQuestionnaireStore } from '@/practice/stores/questionnaireStore'
 import { useTherapistStore } from '@/practice/stores/therapistStore'
 import type { Questionnaire, QuestionnaireSummary, Therapist } from '@/practice/types'
 import { usePrivacyStore } from '@/views/privacy/privacyStore'
-import { ClearStoresUseCase } from './ClearStoresUseCase'
+import { CLEAR_STEP_TIMEOUT_MS, ClearStoresUseCase } from './ClearStoresUseCase'
 
 vi.mock('@/foundation/logger', async (importOriginal) => ({ ...(await importOriginal<object>()), logError: vi.fn() }))
 vi.mock('@/foundation/errorReporting', async (importOriginal) => ({ ...(await importOriginal<object>()), reportError: vi.fn() }))
@@ -161,6 +161,23 @@ describe('clearing the stores at sign-out', () => {
     finish()
     await done
     expect(clearUser).toHaveBeenCalledOnce()
+  })
+
+  it('gives up on a step that never settles and still removes the token', async () => {
+    vi.useFakeTimers()
+    try {
+      fillStorage()
+      const useCase = new ClearStoresUseCase()
+      useCase.steps.unshift({ name: 'hung', run: () => new Promise<void>(() => {}) })
+      const done = useCase.handle()
+      await vi.advanceTimersByTimeAsync(CLEAR_STEP_TIMEOUT_MS)
+      await done
+      expect(logError).toHaveBeenCalledWith('Error clearing stores', 'hung', expect.any(Error))
+      expect(useAuthStore().userToken).toBeNull()
+      expect(storage(StorageNamespace.AUTH).get(StorageKey.USER_TOKEN)).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('asks the back end to forget the device only in the phone app', async () => {

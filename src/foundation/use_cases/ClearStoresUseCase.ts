@@ -14,6 +14,9 @@ import { useQuestionnaireStore } from '@/practice/stores/questionnaireStore'
 import { useTherapistStore } from '@/practice/stores/therapistStore'
 import { usePrivacyStore } from '@/views/privacy/privacyStore'
 
+/** Longest wait for one step: a request that never answers must not keep the token on the device. */
+export const CLEAR_STEP_TIMEOUT_MS = 10_000
+
 export interface ClearStoresStep {
   name: string
   /** Left out when false (the steps that remove the token run only with `withAuth`). */
@@ -76,11 +79,17 @@ export class ClearStoresUseCase {
   }
 
   private async runStep(name: string, run: () => unknown): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error(`Step "${name}" timed out`)), CLEAR_STEP_TIMEOUT_MS)
+    })
     try {
-      await run()
+      await Promise.race([Promise.resolve().then(run), timeout])
     } catch (error) {
       logError('Error clearing stores', name, error)
       reportError(error)
+    } finally {
+      clearTimeout(timer)
     }
   }
 }
