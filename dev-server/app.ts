@@ -6,6 +6,10 @@ import { type Env, fail, ok } from './http'
 import { State } from './state'
 import { authRoutes } from './routes/AuthApi'
 import { usersRoutes } from './routes/UsersApi'
+import { ssoRoutes } from './routes/SsoApi'
+import { onBoardingRoutes } from './routes/OnBoardingApiConnector'
+import { versionRoutes } from './routes/VersionApiConnector'
+import { testHooks } from './testHooks'
 
 export interface StandInOptions {
   /** Adds the test hooks (reset to seed, request log); never on in `npm start`. */
@@ -38,9 +42,13 @@ export function createApp(state: State, options: StandInOptions = {}) {
       return ok(c, null)
     })
     app.get('/__test/requests', (c) => ok(c, state.requests))
+    app.route('/', testHooks)
   }
   app.route('/', authRoutes)
   app.route('/', usersRoutes)
+  app.route('/', ssoRoutes)
+  app.route('/', onBoardingRoutes)
+  app.route('/', versionRoutes)
   app.notFound((c) => fail(c, 404, 'not_found', `No route for ${c.req.method} ${new URL(c.req.url).pathname}`))
   return app
 }

@@ -24,6 +24,9 @@ export class State {
   /** Every request seen, for tests that check what the client asked for. */
   requests: { method: string; path: string; query: string; body: unknown; authorization: string | null }[] = []
 
+  /** Each route file's own data (see `slot`), dropped at every reset. */
+  private slots = new Map<string, unknown>()
+
   constructor() {
     this.reset()
   }
@@ -32,6 +35,13 @@ export class State {
     this.users = new Map(seedUsers.map((user) => [user.uuid, structuredClone(user)]))
     this.tokens = new Map()
     this.requests = []
+    this.slots = new Map()
+  }
+
+  /** The data a route file keeps under its own name, made by `init` after each reset. */
+  slot<T>(name: string, init: () => T): T {
+    if (!this.slots.has(name)) this.slots.set(name, init())
+    return this.slots.get(name) as T
   }
 
   issueToken(userId: string, lifetimeSeconds?: number): string {

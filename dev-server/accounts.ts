@@ -1,0 +1,89 @@
+import { randomBytes, randomInt } from 'node:crypto'
+import type { Context } from 'hono'
+import { type Env, fail } from './http'
+import { userWireDefaults, userWireExtras } from './seed'
+import type { SeedUser, State } from './state'
+
+// What the account routes share: sessions (a token and the tokens refreshed from it), the mails the
+// back end would send, and the wire form of a user.
+
+const WIRE_KEYS = Object.keys(userWireDefaults)
+
+/** A user as the API sends it: exactly the fields of the wire record, never the password. */
+export function wireUser(user: Record<string, unknown>): Record<string, unknown> {
+  const extras = userWireExtras[String(user.uuid)] ?? {}
+  const record: Record<string, unknown> = {}
+  for (const key of WIRE_KEYS) record[key] = key in user ? user[key] : key in extras ? extras[key] : userWireDefaults[key]
+  return record
+}
+
+interface Sessions {
+  /** token → the session it belongs to (the token it was first refreshed from). */
+  sessionOf: Map<string, string>
+}
+
+const sessions = (state: State) => state.slot<Sessions>('sessions', () => ({ sessionOf: new Map() }))
+
+/** A new token; with `from`, one more token of that token's session. */
+export function issueSessionToken(state: State, userId: string, from?: string): string {
+  const token = state.issueToken(userId)
+  const { sessionOf } = sessions(state)
+  sessionOf.set(token, from === undefined ? token : (sessionOf.get(from) ?? from))
+  return token
+}
+
+/** Ends the token's session: the token and every token refreshed from or into it stop working. */
+export function endSession(state: State, token: string): void {
+  const { sessionOf } = sessions(state)
+  const session = sessionOf.get(token) ?? token
+  state.tokens.delete(token)
+  for (const [other, owner] of sessionOf) {
+    if (owner !== session) continue
+    state.tokens.delete(other)
+    sessionOf.delete(other)
+  }
+}
+
+export function endAllSessions(state: State, userId: string): void {
+  for (const [token, owner] of state.tokens) if (owner === userId) endSession(state, token)
+}
+
+export interface Mail {
+  to: string
+  kind: 'password_recovery' | 'email_verification'
+  /** The reset hash or the verification code the mail carries. */
+  secret: string
+  link?: string
+}
+
+/** The mails the back end would have sent since the last reset (read through a test hook). */
+export const outbox = (state: State) => state.slot<Mail[]>('outbox', () => [])
+
+export function randomSecret(): string {
+  return randomBytes(24).toString('base64url')
+}
+
+export function verificationCode(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0')
+}
+
+/** The user named in the path, when it is the signed-in user; otherwise the refusal to send. */
+export function ownUser(c: Context<Env>, uuid: string): SeedUser | Response {
+  const user = c.get('user')
+  if (user.uuid !== uuid) return fail(c, 403, 'not_allowed', 'Only your own account')
+  return user
+}
+
+/** Whether the signed-in user may see another user: oneself, one's therapist, one's patients. */
+export function canSee(viewer: SeedUser, other: SeedUser): boolean {
+  return viewer.uuid === other.uuid || viewer.therapist === other.uuid || other.therapist === viewer.uuid
+}
+
+/** The funnel answers that registration, a returning patient and a single-sign-on patient send alike. */
+export const FUNNEL_ANSWER_FIELDS = ['is_couple', 'couple_age_detailed', 'couple_gender', 'patient_subarea', 'tell_me_more', 'gender_preference', 'availability']
+
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+
+export function isText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== ''
+}

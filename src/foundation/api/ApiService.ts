@@ -1,0 +1,42 @@
+import type { AxiosInstance } from 'axios'
+import { config } from '@/foundation/config'
+import { useAuthStore } from '@/foundation/stores/authStore'
+import { ApiClient } from './ApiClient'
+import { setBearer } from './bearer'
+import { signOutOnUnauthorizedUnlessLogout } from './unauthorized'
+
+/** What the client needs of the auth store. */
+export interface ApiAuth {
+  userToken: string | null | undefined
+  logout: () => unknown
+}
+
+/**
+ * The back end's client for connector classes. The bearer token is read once, when it is built: a use
+ * case keeps the token that was in force when it was constructed.
+ */
+export class ApiService extends ApiClient {
+  readonly authStore: ApiAuth
+
+  constructor(unauthorizedInterceptor = true, authStore: ApiAuth = useAuthStore()) {
+    super(config.apiUrl)
+    this.authStore = authStore
+    this.setRequestInterceptor(this.client)
+    if (unauthorizedInterceptor) this.setUnauthorizedInterceptor(this.client)
+  }
+
+  setRequestInterceptor(client: AxiosInstance): void {
+    const token = this.authStore.userToken ?? ''
+    client.interceptors.request.use((request) => {
+      setBearer(request, token)
+      return request
+    })
+  }
+
+  setUnauthorizedInterceptor(client: AxiosInstance): void {
+    client.interceptors.response.use(undefined, (error: unknown) => {
+      signOutOnUnauthorizedUnlessLogout(error, this.authStore)
+      return Promise.reject(error)
+    })
+  }
+}

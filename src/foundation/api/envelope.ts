@@ -1,0 +1,48 @@
+import { isAxiosError } from 'axios'
+
+/** What the API's paged lists carry beside their `body`. */
+export interface ApiMeta {
+  next?: string | null
+  count?: number
+  /** The activity center's unread count (so spelt on the wire). */
+  unreaded?: number
+  [field: string]: unknown
+}
+
+/** A successful answer of the back end. */
+export interface ApiEnvelope<T = unknown> {
+  body: T
+  meta?: ApiMeta
+}
+
+export interface ResponseParams {
+  /** The whole answer JSON instead of its `body`. */
+  raw?: boolean
+}
+
+function emptyToNothing(data: unknown): unknown {
+  return data === '' ? undefined : data
+}
+
+/** The envelope's `body`, or the whole answer when the caller asked for it raw. */
+export function unwrap<T>(data: unknown, raw = false): T {
+  const answer = emptyToNothing(data)
+  if (raw) return answer as T
+  if (typeof answer === 'object' && answer !== null && 'body' in answer) return (answer as ApiEnvelope<T>).body
+  return undefined as T
+}
+
+/**
+ * What a failed call rejects with: the parsed body of the failed answer (the API error record), nothing
+ * when no answer arrived, or the error itself when the request could not even be prepared.
+ */
+export function toRejection(error: unknown): unknown {
+  if (!isAxiosError(error)) return error
+  if (error.response) return emptyToNothing(error.response.data)
+  if (error.request) return undefined
+  return error
+}
+
+export function statusOf(error: unknown): number | undefined {
+  return isAxiosError(error) ? error.response?.status : undefined
+}

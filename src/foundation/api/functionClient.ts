@@ -1,0 +1,39 @@
+import { config } from '@/foundation/config'
+import { useAuthStore } from '@/foundation/stores/authStore'
+import { hasOwnAuthorization, setBearer } from './bearer'
+import type { ResponseParams } from './envelope'
+import { createHttpClient, send } from './request'
+import { signOutOnUnauthorizedUnlessLogout } from './unauthorized'
+import type { QueryParams } from './url'
+
+export type Headers = Record<string, string>
+
+// One instance for the page's life, shared by the connector modules made of plain functions.
+const http = createHttpClient()
+
+// The token is read at each request, so a request right after sign-in carries the new one.
+http.interceptors.request.use((request) => {
+  if (!hasOwnAuthorization(request)) setBearer(request, useAuthStore().userToken)
+  return request
+})
+
+http.interceptors.response.use(undefined, (error: unknown) => {
+  signOutOnUnauthorizedUnlessLogout(error, useAuthStore())
+  return Promise.reject(error)
+})
+
+export function apiGet<T = unknown>(path: string, query?: QueryParams, headers?: Headers, options?: ResponseParams): Promise<T> {
+  return send<T>(http, config.apiUrl, 'GET', path, { query, headers, raw: options?.raw })
+}
+
+export function apiPost<T = unknown>(path: string, body?: unknown, headers?: Headers, options?: ResponseParams): Promise<T> {
+  return send<T>(http, config.apiUrl, 'POST', path, { body, headers, raw: options?.raw })
+}
+
+export function apiPatch<T = unknown>(path: string, body?: unknown, headers?: Headers, options?: ResponseParams): Promise<T> {
+  return send<T>(http, config.apiUrl, 'PATCH', path, { body, headers, raw: options?.raw })
+}
+
+export function apiDelete<T = unknown>(path: string, body?: unknown, headers?: Headers, options?: ResponseParams): Promise<T> {
+  return send<T>(http, config.apiUrl, 'DELETE', path, { body, headers, raw: options?.raw })
+}

@@ -1,0 +1,120 @@
+import { loginRequest, logoutRequest, recoverPasswordRequest, refreshTokenRequest, resetPasswordRequest, verifyTokenRequest } from '@/foundation/api/AuthApi'
+import { ApiErrorCode, NotificationType } from '@/foundation/enums'
+import { isApiError } from '@/foundation/errors'
+import { logError } from '@/foundation/logger'
+import { pushBridge } from '@/foundation/native/push'
+import { isApp } from '@/foundation/platform'
+import { hasText } from '@/foundation/utils'
+import { appRouter } from '@/router/AppRouter'
+import { ROUTES } from '@/router/routes'
+import { useAppStore } from './appStore'
+import type { AuthStore } from './authStore'
+import { writeStoredToken } from './tokenStorage'
+
+// The auth store's actions, each a plain function over the auth requests.
+
+function errorCode(failure: unknown): string | null {
+  return isApiError(failure) ? failure.error_code : null
+}
+
+async function navigate(name: string): Promise<void> {
+  try {
+    await appRouter.push({ name })
+  } catch (error) {
+    logError(`Error navigating to ${name}`, error)
+  }
+}
+
+export async function signIn(store: AuthStore, { email, password }: { email: string; password: string }): Promise<void> {
+  store.isLoading = true
+  try {
+    const answer = await loginRequest({ email, password })
+    const token = answer?.token
+    if (!hasText(token)) throw new Error('Sign-in answer without a token')
+    writeStoredToken(token)
+    store.userToken = token
+  } catch (failure) {
+    const code = errorCode(failure)
+    store.notification = {
+      type: NotificationType.ERROR,
+      code,
+      message: code === ApiErrorCode.ACCESS_BLOCKED ? 'login.too_many_login_attempts' : 'login.error.the_data_is_not_correct',
+    }
+  } finally {
+    store.isLoading = false
+  }
+}
+
+export async function signOut(store: AuthStore): Promise<void> {
+  const token = store.userToken
+  if (isApp()) {
+    pushBridge()
+      .unregister()
+      .catch((error: unknown) => logError('Error unregistering push notifications', error))
+  }
+  await useAppStore().clearStores(true)
+  await navigate(ROUTES.login.root.name)
+  try {
+    await logoutRequest(token)
+  } catch (error) {
+    logError('Error logout', error)
+  }
+}
+
+export async function recoverPassword(store: AuthStore, { email }: { email: string }): Promise<void> {
+  store.isLoading = true
+  try {
+    await recoverPasswordRequest({ email })
+  } catch {
+    // Reported like a success: the screen must not tell known addresses from unknown ones.
+  }
+  store.notification = { type: NotificationType.SUCCESS, code: null, message: 'recover_password_process_in_progress' }
+  store.isLoading = false
+}
+
+export async function resetPassword(store: AuthStore, { hash, newPassword }: { hash: string; newPassword: string }): Promise<void> {
+  store.isLoading = true
+  try {
+    await resetPasswordRequest({ hash, new_password: newPassword })
+    store.notification = { type: NotificationType.SUCCESS, code: null, message: 'account.password.your_password_has_been_changed' }
+  } catch (failure) {
+    store.notification = { type: NotificationType.ERROR, code: errorCode(failure), message: 'login.error.the_data_is_incorrect' }
+  } finally {
+    store.isLoading = false
+  }
+}
+
+export async function verifySsoToken(store: AuthStore, token: string): Promise<void> {
+  let answer: unknown
+  try {
+    answer = await verifyTokenRequest({ token })
+  } catch {
+    answer = undefined
+  }
+  const confirmed = typeof answer === 'object' && answer !== null && !isApiError(answer) && hasText((answer as { token?: unknown }).token)
+  if (confirmed) store.setUserToken(token)
+  await navigate(confirmed ? ROUTES.chat.root.name : ROUTES.login.root.name)
+}
+
+export async function refreshSession(store: AuthStore): Promise<boolean> {
+  const token = store.userToken ?? ''
+  if (!hasText(token)) {
+    logError('Error refresh token')
+    store.logout()
+    return false
+  }
+  try {
+    const answer = await refreshTokenRequest({ token })
+    const renewed = answer?.token
+    if (!hasText(renewed)) throw new Error('Refresh answer without a token')
+    // A sign-out (or another sign-in) while the refresh ran wins: its token must not be overwritten.
+    if (store.userToken !== token) return false
+    writeStoredToken(renewed)
+    store.userToken = renewed
+    return true
+  } catch (error) {
+    logError('Error refresh token', error)
+    store.logout()
+    return false
+  }
+}

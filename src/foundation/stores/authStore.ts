@@ -1,0 +1,64 @@
+import { defineStore } from 'pinia'
+import { StoreId } from '@/foundation/enums'
+import type { StoreNotification } from '@/foundation/errors'
+import { hasText } from '@/foundation/utils'
+import { recoverPassword, refreshSession, resetPassword, signIn, signOut, verifySsoToken } from './authFlows'
+import { clearStoredToken, storedToken, writeStoredToken } from './tokenStorage'
+
+export interface AuthState {
+  /** On while a sign-in, a password recovery or a password reset runs. */
+  isLoading: boolean
+  notification: StoreNotification | null
+  userToken: string | null
+}
+
+export const useAuthStore = defineStore(StoreId.AUTH, {
+  state: (): AuthState => ({
+    isLoading: false,
+    notification: null,
+    // Read once, when the store is first used in the page.
+    userToken: storedToken(),
+  }),
+  getters: {
+    isUserLogged: (state): boolean => hasText(state.userToken),
+  },
+  actions: {
+    /** Signs in; a failure ends as `notification`. Never rejects. */
+    createUserAuthToken(credentials: { email: string; password: string }): Promise<void> {
+      return signIn(this, credentials)
+    },
+    hideNotification(): void {
+      this.notification = null
+    },
+    /** Stores whatever it is given; only a token with text signs in. */
+    setUserToken(token: string): void {
+      writeStoredToken(token)
+      if (hasText(token)) this.userToken = token
+    },
+    clearUserToken(): void {
+      this.userToken = null
+      clearStoredToken()
+    },
+    /** Starts the sign-out and returns at once. */
+    logout(): void {
+      void signOut(this)
+    },
+    /** Always ends with the same success notice, so an address reveals nothing about its account. */
+    recoverPassword(record: { email: string }): Promise<void> {
+      return recoverPassword(this, record)
+    },
+    resetPassword(record: { hash: string; newPassword: string }): Promise<void> {
+      return resetPassword(this, record)
+    },
+    /** Checks a single-sign-on token in the background, then shows chat or login. */
+    verifyToken(token: string): void {
+      void verifySsoToken(this, token)
+    },
+    /** True when a renewed token is in force; a failure signs out. */
+    refreshToken(): Promise<boolean> {
+      return refreshSession(this)
+    },
+  },
+})
+
+export type AuthStore = ReturnType<typeof useAuthStore>
