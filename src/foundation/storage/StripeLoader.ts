@@ -1,0 +1,31 @@
+import type { Stripe } from '@stripe/stripe-js'
+import { config } from '../config'
+import { logError } from '../logger'
+
+type LoadStripe = typeof import('@stripe/stripe-js/pure').loadStripe
+
+let providerLoader: Promise<LoadStripe> | null = null
+
+// The provider's loader arrives with the first payment screen, so no other page downloads it; its
+// "pure" entry fetches the provider's script only when called, and only once per page.
+function getProviderLoader(): Promise<LoadStripe> {
+  if (providerLoader === null) {
+    providerLoader = import('@stripe/stripe-js/pure').then((module) => module.loadStripe)
+    // A chunk that failed to arrive (offline) is asked for again next time.
+    providerLoader.catch(() => (providerLoader = null))
+  }
+  return providerLoader
+}
+
+export const StripeLoader = {
+  /** The payment provider's client for the configured key, or null when it cannot be loaded. */
+  async loadStripe(): Promise<Stripe | null> {
+    try {
+      const loadStripe = await getProviderLoader()
+      return await loadStripe(config.stripeKey)
+    } catch (error) {
+      logError('Error loading Stripe', error)
+      return null
+    }
+  },
+}
