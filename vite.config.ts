@@ -26,6 +26,8 @@ export default defineConfig(({ mode }) => {
     '/api': { target: apiTarget, changeOrigin: true, rewrite: (path: string) => path.replace(/^\/api/, '') },
     '/rt2': { target: apiTarget, ws: true, changeOrigin: true },
   }
+  // The kit gallery is a page of the development and end-to-end builds only, never of a release build.
+  const pages = ['development', 'e2e'].includes(mode) ? ['index.html', 'gallery.html'] : ['index.html']
   return {
     plugins: [vue(), pageVersion(env)],
     publicDir: 'src/static',
@@ -44,7 +46,7 @@ export default defineConfig(({ mode }) => {
     },
     server: { host: '127.0.0.1', port: Number(env.WEB_PORT || 5173), strictPort: true, proxy },
     preview: { host: '127.0.0.1', port: Number(env.WEB_PORT || 4173), strictPort: true, proxy },
-    build: { target: 'es2022', sourcemap: false, reportCompressedSize: false },
+    build: { target: 'es2022', sourcemap: false, reportCompressedSize: false, rolldownOptions: { input: pages } },
     test: {
       include: ['src/**/*.spec.ts', 'dev-server/**/*.spec.ts'],
       environment: 'happy-dom',

@@ -1,0 +1,7 @@
+// The kit gallery: a development page (dev server and end-to-end build only) that shows the stylesheet and
+// every kit component on one page.
+import '@/ui/styles/main.scss'
+import { createApp } from 'vue'
+import GalleryApp from './GalleryApp.vue'
+
+createApp(GalleryApp).mount('#gallery')

@@ -1,0 +1,20 @@
+import { defineAsyncComponent, type Component } from 'vue'
+
+export interface GallerySection {
+  id: string
+  title: string
+  component: Component
+}
+
+const section = (id: string, title: string, load: () => Promise<Component>): GallerySection => ({
+  id,
+  title,
+  component: defineAsyncComponent(load),
+})
+
+// One line per section, in page order; each section is one component in ./sections/.
+export const GALLERY_SECTIONS: readonly GallerySection[] = [
+  section('typography', 'Typography', () => import('./sections/TypographySection.vue')),
+  section('colors', 'Colours', () => import('./sections/ColorsSection.vue')),
+  section('icons', 'Icons', () => import('./sections/IconsSection.vue')),
+]
