@@ -1,0 +1,10 @@
+// The kit's components for screens, by name. The rest of the kit is imported directly by its few users.
+export { default as LuAppFrame } from './LuAppFrame.vue'
+export { default as LuBadge } from './LuBadge.vue'
+export { default as LuButton } from './LuButton.vue'
+export { default as LuInput } from './LuInput.vue'
+export { default as LuLayout } from './LuLayout.vue'
+export { default as LuLoader } from './LuLoader.vue'
+export { default as LuTag } from './LuTag.vue'
+export { default as LuTextarea } from './LuTextarea.vue'
+export { default as PageLoading } from './PageLoading.vue'
