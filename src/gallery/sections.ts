@@ -17,4 +17,10 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   section('typography', 'Typography', () => import('./sections/TypographySection.vue')),
   section('colors', 'Colours', () => import('./sections/ColorsSection.vue')),
   section('icons', 'Icons', () => import('./sections/IconsSection.vue')),
+  section('frame', 'App frame and layout', () => import('./sections/FrameSection.vue')),
+  section('loading', 'Loading states and infinite list', () => import('./sections/LoadingSection.vue')),
+  section('buttons', 'Buttons', () => import('./sections/ButtonsSection.vue')),
+  section('displays', 'Avatar, badge, tag, icon button and payment card', () => import('./sections/DisplaysSection.vue')),
+  section('input', 'Input', () => import('./sections/InputSection.vue')),
+  section('textarea', 'Text area', () => import('./sections/TextareaSection.vue')),
 ]
