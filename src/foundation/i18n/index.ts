@@ -40,7 +40,7 @@ function flatResolver(messages: unknown, key: string): CompiledText | null {
   return (messages as Record<string, CompiledText>)[key] ?? null
 }
 
-export const CATALOGUES: Readonly<Record<Language, Catalogue>> = {
+const CATALOGUES: Readonly<Record<Language, Catalogue>> = {
   [Language.ENGLISH]: en,
   [Language.SPANISH]: es,
   [Language.ITALIAN]: it,
