@@ -2,6 +2,7 @@
 // every kit component on one page.
 import '@/ui/styles/main.scss'
 import { createApp } from 'vue'
+import { i18nInstance } from '@/foundation/i18n'
 import GalleryApp from './GalleryApp.vue'
 
-createApp(GalleryApp).mount('#gallery')
+createApp(GalleryApp).use(i18nInstance).mount('#gallery')
