@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import { i18nInstance } from '@/foundation/i18n'
 import LuIcon from '@/ui/icons/LuIcon.vue'
 import LuInput from './LuInput.vue'
+import { typeInto } from './test/typeInto'
 import { untilDrawn } from './test/untilDrawn'
 
 const platform = vi.hoisted(() => ({ app: false }))
@@ -28,12 +29,7 @@ async function icon(wrapper: ReturnType<typeof field>, className: string) {
   return found
 }
 
-async function type(wrapper: ReturnType<typeof field>, text: string, key = 'a') {
-  const input = wrapper.find('input')
-  ;(input.element as HTMLInputElement).value = text
-  await input.trigger('input')
-  await input.trigger('keyup', { key })
-}
+const type = (wrapper: ReturnType<typeof field>, text: string, key?: string) => typeInto(wrapper, 'input', text, key)
 
 describe('LuInput', () => {
   it('reports each keystroke twice, input then key release, and Enter after its pair', async () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import LuIcon from '@/ui/icons/LuIcon.vue'
 import LuTextarea from './LuTextarea.vue'
+import { typeInto } from './test/typeInto'
 import { untilDrawn } from './test/untilDrawn'
 
 enableAutoUnmount(afterEach)
@@ -10,12 +11,7 @@ type TextareaProps = InstanceType<typeof LuTextarea>['$props']
 
 const field = (props: TextareaProps = {}) => mount(LuTextarea, { props, attachTo: document.body })
 
-async function type(wrapper: ReturnType<typeof field>, text: string, key = 'a') {
-  const area = wrapper.find('textarea')
-  ;(area.element as HTMLTextAreaElement).value = text
-  await area.trigger('input')
-  await area.trigger('keyup', { key })
-}
+const type = (wrapper: ReturnType<typeof field>, text: string, key?: string) => typeInto(wrapper, 'textarea', text, key)
 
 describe('LuTextarea', () => {
   it('with ignoreEnter, Enter leaves a space, reports it, then "onSubmit"', async () => {
