@@ -1,9 +1,14 @@
 import { isNativeShell } from './shell'
 
+/** "granted" when allowed; the shell may also answer "denied", "prompt" or "prompt-with-rationale". */
+export type NativePermissionState = string
+
 /** The native shell's push-notification bridge, as far as the app uses it so far. */
 export interface PushBridge {
   /** Stops this device from receiving push notifications. */
   unregister: () => Promise<void>
+  /** The push permission, without asking the user. */
+  checkPermissions: () => Promise<{ receive: NativePermissionState }>
 }
 
 const capacitorPush: PushBridge = {
@@ -11,10 +16,15 @@ const capacitorPush: PushBridge = {
     const { PushNotifications } = await import('@capacitor/push-notifications')
     await PushNotifications.unregister()
   },
+  async checkPermissions() {
+    const { PushNotifications } = await import('@capacitor/push-notifications')
+    return PushNotifications.checkPermissions()
+  },
 }
 
 const webPush: PushBridge = {
   unregister: async () => undefined,
+  checkPermissions: async () => ({ receive: 'denied' }),
 }
 
 let replacement: PushBridge | undefined
