@@ -4,17 +4,24 @@ import { isNativeShell } from './shell'
 export interface PushBridge {
   /** Stops this device from receiving push notifications. */
   unregister: () => Promise<void>
+  /** Empties the device's notification tray of this app's notifications. */
+  removeAllDeliveredNotifications: () => Promise<void>
 }
 
-const capacitorPush: PushBridge = {
+const pushPlugin = async () => (await import('@capacitor/push-notifications')).PushNotifications
+
+export const capacitorPush: PushBridge = {
   async unregister() {
-    const { PushNotifications } = await import('@capacitor/push-notifications')
-    await PushNotifications.unregister()
+    await (await pushPlugin()).unregister()
+  },
+  async removeAllDeliveredNotifications() {
+    await (await pushPlugin()).removeAllDeliveredNotifications()
   },
 }
 
-const webPush: PushBridge = {
+export const webPush: PushBridge = {
   unregister: async () => undefined,
+  removeAllDeliveredNotifications: async () => undefined,
 }
 
 let replacement: PushBridge | undefined

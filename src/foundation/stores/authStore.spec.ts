@@ -179,7 +179,7 @@ describe('signing out', () => {
   it('in the phone app also unregisters push, and a failure of that stops nothing', async () => {
     ;(globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true, getPlatform: () => 'android' }
     const unregister = vi.fn().mockRejectedValue(new Error('no bridge'))
-    replacePushBridge({ unregister })
+    replacePushBridge({ unregister, removeAllDeliveredNotifications: vi.fn() })
     const auth = await signedInStore()
     auth.logout()
     await logoutRequestsSettle(1)
