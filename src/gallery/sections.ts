@@ -17,4 +17,10 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   section('typography', 'Typography', () => import('./sections/TypographySection.vue')),
   section('colors', 'Colours', () => import('./sections/ColorsSection.vue')),
   section('icons', 'Icons', () => import('./sections/IconsSection.vue')),
+  section('select', 'Select', () => import('./sections/SelectSection.vue')),
+  section('date-picker', 'Date picker', () => import('./sections/DatePickerSection.vue')),
+  section('checks', 'Checkbox, switch, check list and range', () => import('./sections/ChecksSection.vue')),
+  section('pin-code', 'PIN code', () => import('./sections/PinCodeSection.vue')),
+  section('modal', 'Modal', () => import('./sections/ModalSection.vue')),
+  section('tooltip-dropdown', 'Tooltip and drop-down', () => import('./sections/TooltipDropDownSection.vue')),
 ]
