@@ -1,4 +1,75 @@
+// Stand-ins for the native shell that tests drive: a shell marker, fakes of single bridges and a whole fake shell.
+import type { LocalNotificationRequest, LocalNotificationsBridge } from './localNotifications'
+import { replaceLocalNotificationsBridge } from './localNotifications'
+import type { NativePermissionState, PushBridge } from './push'
+import { replacePushBridge } from './push'
+import { replaceNativeShell } from './index'
 import type { AppStateChange, AppUrlOpen, KeyboardShown, NativeShell, NetworkStatus, StorePlatform } from './types'
+
+/** Makes the page look like the native shell of the given platform. */
+export function enterNativeShell(platform: 'ios' | 'android'): void {
+  ;(globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true, getPlatform: () => platform }
+}
+
+/** Back to a plain browser page, with the real (inert) bridges. */
+export function leaveNativeShell(): void {
+  delete (globalThis as { Capacitor?: unknown }).Capacitor
+  replaceNativeShell(undefined)
+  replaceLocalNotificationsBridge(undefined)
+}
+
+export class FakePushBridge implements PushBridge {
+  receive: NativePermissionState = 'granted'
+  unregistered = 0
+  /** How often the notification tray was emptied. */
+  trayCleared = 0
+
+  async unregister(): Promise<void> {
+    this.unregistered++
+  }
+
+  async removeAllDeliveredNotifications(): Promise<void> {
+    this.trayCleared++
+  }
+
+  async checkPermissions() {
+    return { receive: this.receive }
+  }
+
+  install(): this {
+    replacePushBridge(this)
+    return this
+  }
+}
+
+export class FakeLocalNotificationsBridge implements LocalNotificationsBridge {
+  display: NativePermissionState = 'granted'
+  /** What a permission request answers (and then keeps). */
+  answer: NativePermissionState = 'granted'
+  requests = 0
+  scheduled: LocalNotificationRequest[][] = []
+  failure: unknown = undefined
+
+  async checkPermissions() {
+    return { display: this.display }
+  }
+
+  async requestPermissions() {
+    this.requests++
+    this.display = this.answer
+    return { display: this.display }
+  }
+
+  async schedule(notifications: LocalNotificationRequest[]): Promise<void> {
+    if (this.failure !== undefined) throw this.failure
+    this.scheduled.push(notifications)
+  }
+
+  install(): this {
+    replaceLocalNotificationsBridge(this)
+    return this
+  }
+}
 
 type Listener<T> = (value: T) => void
 
@@ -62,10 +133,7 @@ export class FakeNativeShell implements NativeShell {
     open: async (platform: StorePlatform) => void this.calls.push(`storeListing.open ${platform}`),
   }
 
-  readonly push: NativeShell['push'] = {
-    unregister: async () => void this.calls.push('push.unregister'),
-    removeAllDeliveredNotifications: async () => void this.calls.push('push.removeAllDeliveredNotifications'),
-  }
+  readonly push = new FakePushBridge()
 
   emitAppState(isActive: boolean): void {
     for (const listener of [...this.appStateListeners]) listener({ isActive })
