@@ -29,6 +29,8 @@ function entries(node: RouteNode): RouteEntry[] {
   return Object.entries(node).flatMap(([key, child]) => (key === 'root' ? [child as RouteEntry] : entries(child as RouteNode)))
 }
 
+const RouterViewHost = defineComponent({ template: '<router-view />' })
+
 const UNREGISTERED = ['root', 'error', 'schedule_patient', 'chat_settings_notifications', 'chat_settings_schedule']
 
 let router: AppRouter
@@ -73,7 +75,7 @@ describe('the route records', () => {
   })
 
   async function renderAt(location: { name: string; params?: Record<string, string> }) {
-    const host = mount(defineComponent({ template: '<router-view />' }), { global: { plugins: [router.router, i18nInstance] } })
+    const host = mount(RouterViewHost, { global: { plugins: [router.router, i18nInstance] } })
     useAuthStore().userToken = null
     await router.push({ name: 'login' })
     useAuthStore().userToken = 'token-of-the-test'
@@ -85,7 +87,7 @@ describe('the route records', () => {
 
   it('show the not-found page inside the error frame', async () => {
     await router.push('/nowhere')
-    const host = mount(defineComponent({ template: '<router-view />' }), { global: { plugins: [router.router, i18nInstance] } })
+    const host = mount(RouterViewHost, { global: { plugins: [router.router, i18nInstance] } })
     await flushPromises()
     expect(host.get('[data-testid=error-layout]').text()).toBe(t('errors.general.title'))
   })
