@@ -128,5 +128,19 @@ export function buildConfig(env: Env): Config {
   }
 }
 
+/** What an end-to-end test sets on the page before the app loads; no other build reads it. */
+export interface EndToEndSwitches {
+  forceAppMode?: string
+  /** The fake shell's network state at start. */
+  connected?: boolean
+}
+
+// Only the end-to-end build lets a test switch the phone-app mode on; elsewhere this folds away at build time.
+function endToEndOverrides(): Env {
+  if (import.meta.env?.MODE !== 'e2e') return {}
+  const switches = (globalThis as { __MENDORA_E2E__?: EndToEndSwitches }).__MENDORA_E2E__
+  return typeof switches?.forceAppMode === 'string' ? { VITE_FORCE_APP_MODE: switches.forceAppMode } : {}
+}
+
 // import.meta.env is absent when the build tool itself loads this module (the page's version file).
-export const config: Readonly<Config> = Object.freeze(buildConfig((import.meta.env ?? {}) as unknown as Env))
+export const config: Readonly<Config> = Object.freeze(buildConfig({ ...((import.meta.env ?? {}) as unknown as Env), ...endToEndOverrides() }))

@@ -181,8 +181,20 @@ export const CHAT_SETTINGS_ROUTES = ROUTES.chat.settings
 export const CHAT_SETTINGS_CUSTOMER_ROUTES = ROUTES.chat.settings.customer
 export const SCHEDULE_ROUTES = ROUTES.schedule
 export const SCHEDULE_PATIENT_ROUTES = ROUTES.schedulePatient
+export const SETTINGS_SUBSCRIPTIONS_ROUTES = SETTINGS_ROUTES.subscriptions
+export const SETTINGS_ACCOUNTS_ROUTES = SETTINGS_ROUTES.accounts
+export const SETTINGS_CONFIGURATION_ROUTES = SETTINGS_ROUTES.configuration
+export const SETTINGS_CUSTOMER_ROUTES = SETTINGS_ROUTES.customer
+export const SETTINGS_HELP_ROUTES = SETTINGS_ROUTES.help
+export const SETTINGS_INVOICES_ROUTES = SETTINGS_ROUTES.invoices
+export const SETTINGS_PAYMENTS_ROUTES = SETTINGS_ROUTES.payments
+export const SETTINGS_AGREEMENTS_ROUTES = SETTINGS_ROUTES.agreements
+export const SETTINGS_PROFESSIONAL_ROUTES = SETTINGS_ROUTES.professional
+export const SETTINGS_QUESTIONNAIRES_ROUTES = SETTINGS_ROUTES.questionnaires
+export const SETTINGS_PATIENT_REFERRAL_ROUTES = SETTINGS_ROUTES.patientReferral
 
-function namesOf(node: RouteNode, into = new Set<string>()): Set<string> {
+/** Every name of a node and its subtree, in table order (depth first). */
+export function namesOf(node: RouteNode, into = new Set<string>()): Set<string> {
   for (const child of Object.values(node)) {
     if (isRouteEntry(child)) into.add(child.name)
     else namesOf(child, into)
@@ -201,9 +213,41 @@ export function isRelativeSettingsRouteName(name: unknown): boolean {
   return typeof name === 'string' && RELATIVE_SETTINGS_NAMES.has(name)
 }
 
-export function isLoginRouteName(name: unknown): boolean {
-  return name === ROUTES.login.root.name
+/** A test of a route name against a fixed set; any other value gives false. */
+function routeNameTest(...names: string[]): (name: unknown) => boolean {
+  const set: ReadonlySet<string> = new Set(names)
+  return (name) => typeof name === 'string' && set.has(name)
 }
+
+const SETTINGS = ROUTES.chat.settings
+const SCHEDULE = ROUTES.schedule
+
+export const isLoginRouteName = routeNameTest(ROUTES.login.root.name)
+export const isActivityCenterRoute = routeNameTest(SETTINGS.activity.root.name)
+export const isCustomerSettingsRoute = routeNameTest(SETTINGS.customer.root.name)
+export const isCustomerQuestionnairesRoute = routeNameTest(SETTINGS.customer.questionnaires.root.name)
+export const isCustomerQuestionnaireAnswersRoute = routeNameTest(SETTINGS.customer.questionnaires.answers.root.name)
+export const isCustomerLegalAgreementViewRoute = routeNameTest(SETTINGS.customer.legalAgreements.view.root.name)
+export const isLegalAgreementViewRoute = routeNameTest(SETTINGS.agreements.view.root.name)
+export const isHelpViewRoute = routeNameTest(SETTINGS.help.view.root.name)
+export const isInvoicesRoute = routeNameTest(SETTINGS.invoices.root.name)
+export const isCustomerScheduleRoute = routeNameTest(SCHEDULE.customer.root.name)
+export const isCustomerScheduleViewRoute = routeNameTest(SCHEDULE.customer.view.root.name)
+export const isCustomerScheduleRegisterOrEditRoute = routeNameTest(SCHEDULE.customer.register.root.name, SCHEDULE.customer.edit.root.name)
+export const isScheduleEditRoute = routeNameTest(
+  SCHEDULE.edit.root.name,
+  SCHEDULE.customer.edit.root.name,
+  SCHEDULE.edit.couple.root.name,
+  SCHEDULE.customer.edit.couple.root.name,
+)
+export const isScheduleRegisterRoute = routeNameTest(
+  SCHEDULE.register.root.name,
+  SCHEDULE.customer.register.root.name,
+  SCHEDULE.register.couple.root.name,
+  SCHEDULE.customer.register.couple.root.name,
+)
+/** The therapist's calendar pages; the patient's appointment pages are not among them. */
+export const isScheduleRoute = routeNameTest(...namesOf(SCHEDULE_ROUTES))
 
 /** The name a navigation must use: relative settings names get the chat section's prefix, anything else stays. */
 export function resolveRouteName<T>(name: T): T | string {

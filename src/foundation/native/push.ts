@@ -7,23 +7,29 @@ export type NativePermissionState = string
 export interface PushBridge {
   /** Stops this device from receiving push notifications. */
   unregister: () => Promise<void>
+  /** Empties the device's notification tray of this app's notifications. */
+  removeAllDeliveredNotifications: () => Promise<void>
   /** The push permission, without asking the user. */
   checkPermissions: () => Promise<{ receive: NativePermissionState }>
 }
 
-const capacitorPush: PushBridge = {
+const pushPlugin = async () => (await import('@capacitor/push-notifications')).PushNotifications
+
+export const capacitorPush: PushBridge = {
   async unregister() {
-    const { PushNotifications } = await import('@capacitor/push-notifications')
-    await PushNotifications.unregister()
+    await (await pushPlugin()).unregister()
+  },
+  async removeAllDeliveredNotifications() {
+    await (await pushPlugin()).removeAllDeliveredNotifications()
   },
   async checkPermissions() {
-    const { PushNotifications } = await import('@capacitor/push-notifications')
-    return PushNotifications.checkPermissions()
+    return (await pushPlugin()).checkPermissions()
   },
 }
 
-const webPush: PushBridge = {
+export const webPush: PushBridge = {
   unregister: async () => undefined,
+  removeAllDeliveredNotifications: async () => undefined,
   checkPermissions: async () => ({ receive: 'denied' }),
 }
 

@@ -1,0 +1,59 @@
+import { capacitorPush } from './push'
+import { STORE_LISTING_URLS } from './storeListing'
+import type { NativeShell } from './types'
+
+// The bridges over the shell's plugins. Each plugin is fetched when first used, so the web build never
+// loads one.
+const appPlugin = async () => (await import('@capacitor/app')).App
+const networkPlugin = async () => (await import('@capacitor/network')).Network
+const keyboardPlugin = async () => (await import('@capacitor/keyboard')).Keyboard
+const splashPlugin = async () => (await import('@capacitor/splash-screen')).SplashScreen
+
+export const capacitorShell: NativeShell = {
+  app: {
+    async addStateListener(listener) {
+      await (await appPlugin()).addListener('appStateChange', ({ isActive }) => listener({ isActive }))
+    },
+    async addUrlOpenListener(listener) {
+      await (await appPlugin()).addListener('appUrlOpen', (event) => listener(event))
+    },
+    async removeAllListeners() {
+      await (await appPlugin()).removeAllListeners()
+    },
+  },
+  network: {
+    async addStatusListener(listener) {
+      await (await networkPlugin()).addListener('networkStatusChange', ({ connected }) => listener({ connected }))
+    },
+    async getStatus() {
+      const { connected } = await (await networkPlugin()).getStatus()
+      return { connected }
+    },
+    async removeAllListeners() {
+      await (await networkPlugin()).removeAllListeners()
+    },
+  },
+  keyboard: {
+    async addShowListener(listener) {
+      await (await keyboardPlugin()).addListener('keyboardWillShow', ({ keyboardHeight }) => listener({ keyboardHeight }))
+    },
+    async addHideListener(listener) {
+      await (await keyboardPlugin()).addListener('keyboardWillHide', () => listener())
+    },
+    async removeAllListeners() {
+      await (await keyboardPlugin()).removeAllListeners()
+    },
+  },
+  splashScreen: {
+    async hide() {
+      await (await splashPlugin()).hide()
+    },
+  },
+  storeListing: {
+    // The web view hands an outside address to the system, which opens the store app.
+    async open(platform) {
+      window.open(STORE_LISTING_URLS[platform], '_blank', 'noopener')
+    },
+  },
+  push: capacitorPush,
+}

@@ -1,0 +1,23 @@
+import { config, type EndToEndSwitches } from '@/foundation/config'
+import { FakeNativeShell } from './fakes'
+import { replaceNativeShell } from './index'
+
+declare global {
+  interface Window {
+    /** The fake shell of an end-to-end run in phone-app mode, for the test to fire events. */
+    __nativeShell?: FakeNativeShell
+  }
+}
+
+/**
+ * End-to-end build only (start-up calls it in that mode alone): when the test switched the phone-app
+ * mode on, the app talks to a fake shell that the test drives through `window.__nativeShell`.
+ */
+export function installE2eNativeShell(): void {
+  if (!config.forceAppMode) return
+  const shell = new FakeNativeShell()
+  const options = (window as { __MENDORA_E2E__?: EndToEndSwitches }).__MENDORA_E2E__
+  if (options?.connected === false) shell.connected = false
+  replaceNativeShell(shell)
+  window.__nativeShell = shell
+}

@@ -1,0 +1,60 @@
+import type { PushBridge } from './push'
+
+// The native shell's bridges as the app uses them. Each bridge can drop all of its listeners at once;
+// listeners are added through promises because the shell answers asynchronously.
+
+export interface AppStateChange {
+  isActive: boolean
+}
+
+/** A link that opened the app; the shell's payload is checked before use, so `url` may be anything. */
+export interface AppUrlOpen {
+  url?: unknown
+}
+
+export interface AppBridge {
+  addStateListener(listener: (state: AppStateChange) => void): Promise<void>
+  addUrlOpenListener(listener: (event: AppUrlOpen) => void): Promise<void>
+  /** Every app-state and link listener, whoever added it. */
+  removeAllListeners(): Promise<void>
+}
+
+export interface NetworkStatus {
+  connected: boolean
+}
+
+export interface NetworkBridge {
+  addStatusListener(listener: (status: NetworkStatus) => void): Promise<void>
+  getStatus(): Promise<NetworkStatus>
+  removeAllListeners(): Promise<void>
+}
+
+export interface KeyboardShown {
+  keyboardHeight: number
+}
+
+export interface KeyboardBridge {
+  addShowListener(listener: (info: KeyboardShown) => void): Promise<void>
+  addHideListener(listener: () => void): Promise<void>
+  removeAllListeners(): Promise<void>
+}
+
+export interface SplashScreenBridge {
+  hide(): Promise<void>
+}
+
+export type StorePlatform = 'ios' | 'android'
+
+export interface StoreListingBridge {
+  /** Opens the app's own page in the platform's app store. */
+  open(platform: StorePlatform): Promise<void>
+}
+
+export interface NativeShell {
+  app: AppBridge
+  network: NetworkBridge
+  keyboard: KeyboardBridge
+  splashScreen: SplashScreenBridge
+  storeListing: StoreListingBridge
+  push: PushBridge
+}

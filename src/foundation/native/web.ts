@@ -1,0 +1,14 @@
+import { webPush } from './push'
+import type { NativeShell } from './types'
+
+const none = async () => undefined
+
+/** Outside the native shell nothing reports events: every bridge accepts its calls and does nothing. */
+export const webShell: NativeShell = {
+  app: { addStateListener: none, addUrlOpenListener: none, removeAllListeners: none },
+  network: { addStatusListener: none, getStatus: async () => ({ connected: true }), removeAllListeners: none },
+  keyboard: { addShowListener: none, addHideListener: none, removeAllListeners: none },
+  splashScreen: { hide: none },
+  storeListing: { open: none },
+  push: webPush,
+}
