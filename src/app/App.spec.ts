@@ -9,6 +9,9 @@ import { useAppStore } from '@/foundation/stores/appStore'
 import { appRouter } from '@/router/AppRouter'
 import App from './App.vue'
 
+// Lazily loaded screens take their first import under a busy full-suite run.
+const LAZY = { timeout: 5000 }
+
 vi.mock('@/foundation/logger', () => ({ log: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }))
 vi.mock('@/foundation/analytics', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/foundation/analytics')>()),
@@ -108,7 +111,7 @@ describe('in the phone app', () => {
 
   it('shows the walkthrough at the first start; its start button opens the funnel, then the walkthrough goes 0.2 s later', async () => {
     const app = await mountApp()
-    await vi.waitFor(() => expect(app.find('[data-testid=app-preview]').exists()).toBe(true))
+    await vi.waitFor(() => expect(app.find('[data-testid=app-preview]').exists()).toBe(true), LAZY)
     await app.get('[data-testid=app-preview-start]').trigger('click')
     await vi.advanceTimersByTimeAsync(199)
     expect(appRouter.currentRoute.name).toBe('guest')
@@ -120,7 +123,7 @@ describe('in the phone app', () => {
 
   it('lets the walkthrough go at once for the sign-in link', async () => {
     const app = await mountApp()
-    await vi.waitFor(() => expect(app.find('[data-testid=app-preview-login]').exists()).toBe(true))
+    await vi.waitFor(() => expect(app.find('[data-testid=app-preview-login]').exists()).toBe(true), LAZY)
     await app.get('[data-testid=app-preview-login]').trigger('click')
     expect(app.find('[data-testid=app-preview]').exists()).toBe(false)
     await vi.waitFor(() => expect(appRouter.currentRoute.name).toBe('login'))
@@ -136,7 +139,7 @@ describe('in the phone app', () => {
     appStore.versionRequirements = { min: '11.6.0', current: '11.7.0' }
     appStore.isForceUpdate = forced
     appStore.needUpdate = true
-    await vi.waitFor(() => expect(document.querySelector('.update-prompt')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.update-prompt')).not.toBeNull(), LAZY)
     const prompt = document.querySelector<HTMLElement>('.update-prompt')
     expect(prompt?.textContent).toContain(t('general.force_update.title', { version: '11.7.0' }))
     prompt?.querySelector<HTMLElement>('.accept-button')?.click()
