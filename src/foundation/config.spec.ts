@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { buildConfig, config, DebugLevel, parseDebugLevel, parseInteger, parseRedirectToChat } from './config'
+import { buildConfig, config, DebugLevel, parseDebugLevel, parseInteger, parseOnUnlessFalse } from './config'
 
 describe('integer keys', () => {
   it.each([
@@ -43,7 +43,7 @@ describe('debugLevel', () => {
   })
 })
 
-describe('redirectToChat', () => {
+describe('switches on unless "false" (redirectToChat, testCookies)', () => {
   it.each([
     ['FALSE', false],
     ['false', false],
@@ -53,7 +53,15 @@ describe('redirectToChat', () => {
     [undefined, true],
     ['true', true],
   ])('%j gives %s', (text, expected) => {
-    expect(parseRedirectToChat(text)).toBe(expected)
+    expect(parseOnUnlessFalse(text)).toBe(expected)
+  })
+
+  it.each([
+    [{ VITE_REDIRECT_TO_CHAT: 'False', VITE_TEST_COOKIES: 'FALSE' }, false, false],
+    [{ VITE_TEST_COOKIES: 'false', PROD: true }, true, true],
+    [{}, true, true],
+  ])('%j gives redirectToChat %s and testCookies %s', (env, redirectToChat, testCookies) => {
+    expect(buildConfig(env)).toMatchObject({ redirectToChat, testCookies })
   })
 })
 

@@ -66,7 +66,8 @@ export function parseDebugLevel(value: unknown): DebugLevel {
   return DebugLevel.NONE
 }
 
-export function parseRedirectToChat(value: unknown): boolean {
+/** A switch that is on unless its text is "false" in any letter case. */
+export function parseOnUnlessFalse(value: unknown): boolean {
   return !(hasContent(value) && value.toLowerCase() === 'false')
 }
 
@@ -83,16 +84,7 @@ function forms(env: Env, prefix: string): LanguageForms {
 }
 
 export function buildConfig(env: Env): Config {
-  let checkConnetionResourceUrl: string | undefined
-  let checkConnectionSecsTimeout = 2
-  try {
-    const url = env.VITE_CHECK_CONNECTION_RESOURCE_URL
-    checkConnetionResourceUrl = hasContent(url) ? url : undefined
-    checkConnectionSecsTimeout = parseInteger(env.VITE_CHECK_CONNECTION_SECS_TIMEOUT, 2)
-  } catch {
-    checkConnetionResourceUrl = undefined
-    checkConnectionSecsTimeout = 2
-  }
+  const probeUrl = env.VITE_CHECK_CONNECTION_RESOURCE_URL
   return {
     apiUrl: text(env.VITE_API_URL),
     webVersion: text(env.VITE_WEB_VERSION) || '6.5.1',
@@ -113,8 +105,8 @@ export function buildConfig(env: Env): Config {
     analyticsQuestionEmailId: text(env.VITE_ANALYTICS_QUESTION_EMAIL_ID),
     hubspotCode: text(env.VITE_HUBSPOT_CODE),
     productionUrl: text(env.VITE_PRODUCTION_URL),
-    redirectToChat: parseRedirectToChat(env.VITE_REDIRECT_TO_CHAT),
-    testCookies: env.PROD === true ? true : !(hasContent(env.VITE_TEST_COOKIES) && env.VITE_TEST_COOKIES.toLowerCase() === 'false'),
+    redirectToChat: parseOnUnlessFalse(env.VITE_REDIRECT_TO_CHAT),
+    testCookies: env.PROD === true || parseOnUnlessFalse(env.VITE_TEST_COOKIES),
     sentryDsn: text(env.VITE_SENTRY_DSN),
     sentryEnv: text(env.VITE_SENTRY_ENV),
     privacyCodeLength: parseInteger(env.VITE_PRIVACY_CODE_LENGTH, 4),
@@ -123,8 +115,8 @@ export function buildConfig(env: Env): Config {
     iosAppVersion: text(env.VITE_IOS_APP_VERSION),
     androidAppVersion: text(env.VITE_ANDROID_APP_VERSION),
     androidAppTimestamp: text(env.VITE_ANDROID_APP_TIMESTAMP),
-    checkConnetionResourceUrl,
-    checkConnectionSecsTimeout,
+    checkConnetionResourceUrl: hasContent(probeUrl) ? probeUrl : undefined,
+    checkConnectionSecsTimeout: parseInteger(env.VITE_CHECK_CONNECTION_SECS_TIMEOUT, 2),
   }
 }
 

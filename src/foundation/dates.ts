@@ -40,8 +40,9 @@ export function nowSeconds(): number {
   return Math.floor(Date.now() / MILLIS_PER_SECOND)
 }
 
+/** The same count as `nowSeconds`: epoch seconds do not depend on the zone. */
 export function nowUtcSeconds(): number {
-  return Math.floor(DateTime.utc().toSeconds())
+  return nowSeconds()
 }
 
 /** When the app started; plans count as current against this moment, so it is never refreshed. */

@@ -2,10 +2,10 @@ import type { App } from 'vue'
 import type { Router } from 'vue-router'
 import type { Breadcrumb, BrowserOptions, ErrorEvent, Event, EventHint } from '@sentry/vue'
 import { config } from './config'
-import { StorageKey, StorageNamespace, UserRole } from './enums'
+import { UserRole } from './enums'
 import { log, logError, redactText } from './logger'
 import { getDevicePlatform, getPlatforms, isAndroid, isIos } from './platform'
-import { LocalStorage } from './storage/LocalStorage'
+import { storedToken } from './stores/tokenStorage'
 import { hasText } from './utils'
 
 type Sentry = typeof import('@sentry/vue')
@@ -64,8 +64,8 @@ export function isNoise(text: unknown): boolean {
 
 function currentToken(): string | null {
   try {
-    const token = new LocalStorage(StorageNamespace.AUTH).get(StorageKey.USER_TOKEN)
-    return typeof token === 'string' && token.length >= MIN_TOKEN_LENGTH ? token : null
+    const token = storedToken()
+    return token !== null && token.length >= MIN_TOKEN_LENGTH ? token : null
   } catch {
     return null
   }

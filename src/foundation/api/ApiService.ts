@@ -3,7 +3,7 @@ import { config } from '@/foundation/config'
 import { useAuthStore } from '@/foundation/stores/authStore'
 import { ApiClient } from './ApiClient'
 import { setBearer } from './bearer'
-import { signOutOnUnauthorizedUnlessLogout } from './unauthorized'
+import { signOutOnUnauthorized } from './unauthorized'
 
 /** What the client needs of the auth store. */
 export interface ApiAuth {
@@ -35,7 +35,7 @@ export class ApiService extends ApiClient {
 
   setUnauthorizedInterceptor(client: AxiosInstance): void {
     client.interceptors.response.use(undefined, (error: unknown) => {
-      signOutOnUnauthorizedUnlessLogout(error, this.authStore)
+      signOutOnUnauthorized(error, this.authStore)
       return Promise.reject(error)
     })
   }

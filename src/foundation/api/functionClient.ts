@@ -3,7 +3,7 @@ import { useAuthStore } from '@/foundation/stores/authStore'
 import { hasOwnAuthorization, setBearer } from './bearer'
 import type { ResponseParams } from './envelope'
 import { createHttpClient, send } from './request'
-import { signOutOnUnauthorizedUnlessLogout } from './unauthorized'
+import { signOutOnUnauthorized } from './unauthorized'
 import type { QueryParams } from './url'
 
 export type Headers = Record<string, string>
@@ -18,7 +18,7 @@ http.interceptors.request.use((request) => {
 })
 
 http.interceptors.response.use(undefined, (error: unknown) => {
-  signOutOnUnauthorizedUnlessLogout(error, useAuthStore())
+  signOutOnUnauthorized(error, useAuthStore())
   return Promise.reject(error)
 })
 
