@@ -4,7 +4,7 @@ import { createPinia } from 'pinia'
 import App from './app/App.vue'
 import { installTouch } from './app/touch'
 import { initErrorReporting } from './foundation/errorReporting'
-import { i18nInstance } from './foundation/i18n'
+import { getLocale, i18nInstance, loadCatalogue } from './foundation/i18n'
 import { logError } from './foundation/logger'
 import { installE2eNativeShell } from './foundation/native/e2e'
 import { appRouter } from './router/AppRouter'
@@ -22,8 +22,8 @@ app.use(i18nInstance)
 installTouch(app)
 installDatePicker(app)
 
-appRouter
-  .isReady()
+// The first screen shows in the start language, not English first.
+Promise.all([appRouter.isReady(), loadCatalogue(getLocale())])
   .then(() => {
     void initErrorReporting(app, appRouter.getInstance())
     app.mount('#app')

@@ -91,6 +91,20 @@ describe('language', () => {
     expect(createAppI18n().global.locale.value).toBe('it')
   })
 
+  it.each([
+    [Language.SPANISH, 'o'],
+    [Language.ITALIAN, 'oppure'],
+    ['fr', 'or'],
+  ])('loads the %s texts when the language is chosen', async (locale, expected) => {
+    await setLocale(locale)
+    expect(t('login.or')).toBe(expected)
+  })
+
+  it('starts with the English texts only, whatever the start language', () => {
+    new LocalStorage(I18N_NAMESPACE).set(LANG_STORAGE_KEY, Language.ITALIAN)
+    expect(createAppI18n().global.availableLocales).toEqual([Language.ENGLISH])
+  })
+
   it('setLocale changes the page only', () => {
     setLocale(Language.SPANISH)
     expect(getLocale()).toBe('es')

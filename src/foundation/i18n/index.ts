@@ -1,11 +1,10 @@
 import type { Ref } from 'vue'
 import { createI18n } from 'vue-i18n'
 import { Language } from '../enums'
+import { logError } from '../logger'
 import { I18N_NAMESPACE, LANG_KEY, LocalStorage, type JsonValue } from '../storage/LocalStorage'
 import { compileCatalogue, type Catalogue, type CompiledText } from './catalogue'
 import en from './locales/en.json'
-import es from './locales/es.json'
-import it from './locales/it.json'
 
 /** The storage key, in the namespace "i18n", of the language to start with. */
 export const LANG_STORAGE_KEY = LANG_KEY
@@ -40,10 +39,10 @@ function flatResolver(messages: unknown, key: string): CompiledText | null {
   return (messages as Record<string, CompiledText>)[key] ?? null
 }
 
-const CATALOGUES: Readonly<Record<Language, Catalogue>> = {
-  [Language.ENGLISH]: en,
-  [Language.SPANISH]: es,
-  [Language.ITALIAN]: it,
+// English is the fallback of every text, so it ships with the page; the others load when first chosen.
+const CATALOGUE_LOADERS: Readonly<Partial<Record<string, () => Promise<{ default: Catalogue }>>>> = {
+  [Language.SPANISH]: () => import('./locales/es.json'),
+  [Language.ITALIAN]: () => import('./locales/it.json'),
 }
 
 /** A translation instance over the given catalogues, English as the fallback. */
@@ -68,7 +67,7 @@ export function createTranslator(locale: string, catalogues: Partial<Record<stri
 /** The application's instance, in the language the page starts with. */
 export function createAppI18n() {
   const stored = new LocalStorage(I18N_NAMESPACE).get(LANG_STORAGE_KEY)
-  return createTranslator(getStartLocale(stored, browserLanguageTag()), CATALOGUES)
+  return createTranslator(getStartLocale(stored, browserLanguageTag()), { [Language.ENGLISH]: en })
 }
 
 /** The one translation instance; start-up installs it into the application. */
@@ -88,13 +87,34 @@ export function getLocale(): string {
   return localeRef.value
 }
 
-/** Sets the interface language for this page only. */
-export function setLocale(locale: string): void {
+const catalogueLoads = new Map<string, Promise<void>>()
+
+/** Makes the catalogue of a language available; resolves at once for English or a language we lack. */
+export function loadCatalogue(locale: string): Promise<void> {
+  const load = CATALOGUE_LOADERS[locale]
+  if (!load || i18nInstance.global.availableLocales.includes(locale)) return Promise.resolve()
+  let pending = catalogueLoads.get(locale)
+  if (!pending) {
+    pending = load()
+      .then((module) => i18nInstance.global.setLocaleMessage(locale, compileCatalogue(module.default)))
+      .catch((error: unknown) => {
+        // English shows meanwhile; a later switch to this language tries again.
+        catalogueLoads.delete(locale)
+        logError('Error loading the texts of', locale, error)
+      })
+    catalogueLoads.set(locale, pending)
+  }
+  return pending
+}
+
+/** Sets the interface language for this page only; its texts follow as soon as its catalogue is loaded. */
+export function setLocale(locale: string): Promise<void> {
   localeRef.value = locale
+  return loadCatalogue(locale)
 }
 
 /** Sets the interface language and keeps it as the language the next start begins with. */
-export function setLanguage(language: string): void {
-  setLocale(language)
+export function setLanguage(language: string): Promise<void> {
   new LocalStorage(I18N_NAMESPACE).set(LANG_STORAGE_KEY, language)
+  return setLocale(language)
 }
