@@ -10,6 +10,30 @@ import { ssoRoutes } from './routes/SsoApi'
 import { onBoardingRoutes } from './routes/OnBoardingApiConnector'
 import { versionRoutes } from './routes/VersionApiConnector'
 import { testHooks } from './testHooks'
+import { chatRoutes } from './routes/ChatApi'
+import { awsFileRoutes } from './routes/AwsFileConnector'
+import { botRoutes } from './routes/BotApiConnector'
+import { videoCallsRoutes } from './routes/VideoCallsApi'
+import { activityCenterRoutes } from './routes/ActivityCenterApiConnector'
+import { pushRoutes } from './routes/PushApi'
+import { planRoutes } from './routes/PlanApiConnector'
+import { subscriptionRoutes } from './routes/SubscriptionApiConnector'
+import { paymentRoutes } from './routes/PaymentApiConnector'
+import { sessionsRoutes } from './routes/SessionsApiConnector'
+import { contractsRoutes } from './routes/ContractsApi'
+import { reassignRoutes } from './routes/ReassignApiConnector'
+import { choicesRoutes } from './routes/ChoicesApiConnector'
+import { therapistRoutes } from './routes/TherapistApiConnector'
+import { therapistLanguagesRoutes } from './routes/TherapistLanguagesApi'
+import { scheduleRoutes } from './routes/ScheduleApiConnector'
+import { breaksRoutes } from './routes/BreaksApiConnector'
+import { patientsPoolRoutes } from './routes/PatientsPoolApiConnector'
+import { patientsRoutes } from './routes/PatientsApiConnector'
+import { customersRoutes } from './routes/CustomersApi'
+import { dischargeRoutes } from './routes/DischargeApiConnector'
+import { questionnairesRoutes } from './routes/QuestionnairesApiConnector'
+import { invoicesRoutes } from './routes/InvoicesApiConnector'
+import { paymentReceiptsRoutes } from './routes/PaymentReceiptsApi'
 
 export interface StandInOptions {
   /** Adds the test hooks (reset to seed, request log); never on in `npm start`. */
@@ -49,6 +73,30 @@ export function createApp(state: State, options: StandInOptions = {}) {
   app.route('/', ssoRoutes)
   app.route('/', onBoardingRoutes)
   app.route('/', versionRoutes)
+  app.route('/', chatRoutes)
+  app.route('/', awsFileRoutes)
+  app.route('/', botRoutes)
+  app.route('/', videoCallsRoutes)
+  app.route('/', activityCenterRoutes)
+  app.route('/', pushRoutes)
+  app.route('/', planRoutes)
+  app.route('/', subscriptionRoutes)
+  app.route('/', paymentRoutes)
+  app.route('/', sessionsRoutes)
+  app.route('/', contractsRoutes)
+  app.route('/', reassignRoutes)
+  app.route('/', choicesRoutes)
+  app.route('/', therapistRoutes)
+  app.route('/', therapistLanguagesRoutes)
+  app.route('/', scheduleRoutes)
+  app.route('/', breaksRoutes)
+  app.route('/', patientsPoolRoutes)
+  app.route('/', patientsRoutes)
+  app.route('/', customersRoutes)
+  app.route('/', dischargeRoutes)
+  app.route('/', questionnairesRoutes)
+  app.route('/', invoicesRoutes)
+  app.route('/', paymentReceiptsRoutes)
   app.notFound((c) => fail(c, 404, 'not_found', `No route for ${c.req.method} ${new URL(c.req.url).pathname}`))
   return app
 }

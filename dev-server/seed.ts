@@ -298,3 +298,587 @@ export const patientAreas: { area_uuid: string; area_text: Texts; online_event_n
     ],
   },
 ]
+
+// ---- Chat, bot, video calls, activity, push; billing; practice and schedule ---------------------
+// Used by the route files named after the connectors of those features (ChatApi.ts ... PaymentReceiptsApi.ts).
+// Chat and room ids are letters and digits only. Times are whole epoch seconds, relative to `SEED_NOW`
+// (the hour the stand-in started) so that "coming" appointments and running breaks stay so.
+
+export const THERAPIST2_ID = 'th2marc'
+export const PATIENT3_ID = 'pt3sofia'
+export const PATIENT4_ID = 'pt4nora'
+export const POOL_PATIENT_ID = 'pt5irene'
+/** The chat bot's user id: a participant of every patient's room, never a counterpart. */
+export const BOT_USER_ID = 'vorlin'
+
+const HOUR = 3600
+const DAY = 24 * HOUR
+export const SEED_NOW = Math.floor(Date.now() / 1000 / HOUR) * HOUR
+const at = (days: number, hours = 0) => SEED_NOW + days * DAY + hours * HOUR
+/** A calendar day in UTC, for billing documents. */
+const utc = (isoDate: string) => Date.parse(`${isoDate}T10:00:00Z`) / 1000
+
+/** Users beside the demo accounts: a second patient and a second therapist with a patient, and one in the pool. */
+export const practiceUsers: SeedUser[] = [
+  {
+    uuid: PATIENT3_ID,
+    email: 'sofia@mendora.test',
+    password: 'Sofia-2026',
+    role: 'customer',
+    username: 'Sofía Martín',
+    language: 'es',
+    status: 'active',
+    therapist: THERAPIST_ID,
+    customer_uuid: 'cu3sofia',
+    country: 'ES',
+    gender: 'female',
+    age_range: '35-44',
+    area: 'ar-couple',
+    availability: 'av-afternoons',
+    is_couple: true,
+    is_email_validated: true,
+    push_alert: true,
+    last_subscription: { uuid: 'su3sofia', plan_uuid: 'pl-eight', status: 'past_due' },
+  },
+  {
+    uuid: THERAPIST2_ID,
+    email: 'marc@mendora.test',
+    password: 'Marc-2026',
+    role: 'therapist',
+    username: 'Marc Soler',
+    language: 'es',
+    status: 'active',
+    country: 'ES',
+    gender: 'male',
+    is_email_validated: true,
+    is_available: true,
+  },
+  {
+    uuid: PATIENT4_ID,
+    email: 'nora@mendora.test',
+    password: 'Nora-2026',
+    role: 'customer',
+    username: 'Nora Vidal',
+    language: 'en',
+    status: 'active',
+    therapist: THERAPIST2_ID,
+    customer_uuid: 'cu4nora',
+    country: 'GB',
+    gender: 'female',
+    age_range: '25-34',
+    is_email_validated: true,
+    last_subscription: { uuid: 'su4nora', plan_uuid: 'pl-monthly', status: 'active' },
+  },
+  {
+    uuid: POOL_PATIENT_ID,
+    email: 'irene@mendora.test',
+    password: 'Irene-2026',
+    role: 'customer',
+    username: 'Irene Costa',
+    language: 'it',
+    status: 'unassigned',
+    therapist: '',
+    customer_uuid: 'cu5irene',
+    country: 'IT',
+    gender: 'female',
+    age_range: '18-24',
+    area: 'ar-anxiety',
+    availability: 'av-mornings',
+    is_email_validated: true,
+  },
+]
+
+type Wire = Record<string, unknown>
+
+export interface SeedChat {
+  chat: string
+  /** Who takes part; names, pictures and flags are read from the users. `ParticipantRole`: 0 patient, 1 therapist, 2 coach. */
+  members: { user: string; role: 0 | 1 | 2; left?: boolean }[]
+  /** Events in the socket's event format, oldest first. */
+  events: Wire[]
+}
+
+export interface SeedUpload {
+  id: string
+  owner: string
+  /** The object key in the stand-in's storage. */
+  key: string
+  content_type: string
+  file_name: string
+  max_size: number
+  /** The stored bytes; absent until the storage has received the file. */
+  bytes?: Uint8Array<ArrayBuffer>
+}
+
+// A 1×1 PNG and a one-page PDF, for the seeded image and document messages.
+const PIXEL_PNG = Uint8Array.from(Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNg+M9QDwADgQF/e2ZxOgAAAABJRU5ErkJggg==', 'base64'))
+const GUIDE_PDF = Uint8Array.from(Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n'))
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+
+/** Where a chat event points at an uploaded file; `GET <address>/src-url` gives a temporary link. */
+export const chatFileAddress = (uploadId: string) => `v1.0/chats/files/${uploadId}`
+
+const text = (chat: string, eid: string, user: string, created: number, body: string, read = true): Wire => ({
+  type: 'event',
+  etype: 0,
+  chat,
+  eid,
+  user,
+  created,
+  text: body,
+  is_received: read,
+})
+
+export const seedChats: SeedChat[] = [
+  {
+    chat: 'ch1lucas',
+    members: [
+      { user: PATIENT_ID, role: 0 },
+      { user: THERAPIST_ID, role: 1, left: false },
+      { user: BOT_USER_ID, role: 2, left: true },
+    ],
+    events: [
+      { type: 'event', etype: 9, chat: 'ch1lucas', eid: 'ev1join', user: PATIENT_ID, created: at(-30), is_received: true },
+      text('ch1lucas', 'ev1hello', THERAPIST_ID, at(-30, 1), 'Hi Lucas, I am Ana. Welcome! How are you feeling today?'),
+      text('ch1lucas', 'ev1reply', PATIENT_ID, at(-30, 2), 'Hello Ana, a bit anxious about work, to be honest.'),
+      { type: 'event', etype: 15, chat: 'ch1lucas', eid: 'ev1paid', user: PATIENT_ID, created: at(-29), action: 'payment_ok', extra: 'Monthly', is_received: true },
+      { type: 'event', etype: 2, chat: 'ch1lucas', eid: 'ev1photo', user: PATIENT_ID, created: at(-10), url: chatFileAddress('up1photo'), thumbnail: `data:image/png;base64,${Buffer.from(PIXEL_PNG).toString('base64')}`, width: 1, height: 1, size: PIXEL_PNG.length, is_received: true },
+      { type: 'event', etype: 16, chat: 'ch1lucas', eid: 'ev1guide', user: THERAPIST_ID, created: at(-9), url: chatFileAddress('up2guide'), file_name: 'Breathing exercises.pdf', size: GUIDE_PDF.length, is_received: true },
+      text('ch1lucas', 'ev1thanks', PATIENT_ID, at(-9, 1), 'Thank you, I will try them this week.'),
+      text('ch1lucas', 'ev1see', THERAPIST_ID, at(-1), 'See you on our next session. Remember the exercises!', false),
+    ],
+  },
+  {
+    chat: 'ch2guest',
+    members: [
+      { user: GUEST_ID, role: 0 },
+      { user: THERAPIST_ID, role: 1 },
+      { user: BOT_USER_ID, role: 2, left: true },
+    ],
+    events: [
+      { type: 'event', etype: 15, chat: 'ch2guest', eid: 'ev2sso', user: GUEST_ID, created: at(-4), action: 'patient_sso', extra: '', is_received: true },
+      text('ch2guest', 'ev2hi', GUEST_ID, at(-4, 1), 'Buongiorno, è la prima volta che faccio terapia.', false),
+    ],
+  },
+  {
+    chat: 'ch3sofia',
+    members: [
+      { user: PATIENT3_ID, role: 0 },
+      { user: THERAPIST_ID, role: 1 },
+      { user: BOT_USER_ID, role: 2, left: true },
+    ],
+    events: [
+      text('ch3sofia', 'ev3hola', THERAPIST_ID, at(-20), 'Hola Sofía, ¿cómo ha ido la semana?'),
+      { type: 'event', etype: 15, chat: 'ch3sofia', eid: 'ev3break', user: THERAPIST_ID, created: at(-3), action: 'break_created', extra: `${at(-2)};;${at(5)}`, is_received: true },
+      text('ch3sofia', 'ev3pay', PATIENT3_ID, at(-1, 2), 'My card was declined, I will update it.', false),
+      text('ch3sofia', 'ev3soon', PATIENT3_ID, at(-1, 3), 'Sorry for the delay.', false),
+    ],
+  },
+  {
+    chat: 'ch4nora',
+    members: [
+      { user: PATIENT4_ID, role: 0 },
+      { user: THERAPIST2_ID, role: 1 },
+      { user: BOT_USER_ID, role: 2, left: true },
+    ],
+    events: [text('ch4nora', 'ev4hi', THERAPIST2_ID, at(-6), 'Hi Nora, welcome to Mendora.')],
+  },
+]
+
+export const seedUploads: SeedUpload[] = [
+  { id: 'up1photo', owner: PATIENT_ID, key: 'chat/pt1lucas/up1photo/plant.png', content_type: 'image/png', file_name: 'plant.png', max_size: MAX_UPLOAD_BYTES, bytes: PIXEL_PNG },
+  { id: 'up2guide', owner: THERAPIST_ID, key: 'chat/th1ana/up2guide/Breathing exercises.pdf', content_type: 'application/pdf', file_name: 'Breathing exercises.pdf', max_size: MAX_UPLOAD_BYTES, bytes: GUIDE_PDF },
+]
+
+/** The chat bot's questions; each user's stage walks through `flow` in order, then waits. */
+export const botQuestions: Wire[] = [
+  {
+    uuid: 'bq1mood',
+    question_type: 'multiple',
+    text: 'How are you feeling today?',
+    options: [
+      { value: 'good', message: 'Quite well' },
+      { value: 'so_so', message: 'So-so' },
+      { value: 'bad', message: 'Not well' },
+    ],
+  },
+  { uuid: 'bq2phone', question_type: 'text', text: 'Which phone can your therapist call you on?', options: { type: 'phone' } },
+]
+
+export const botStages: Record<string, { uuid: string; type: 'inactive' | 'question' | 'waiting'; question_uuid: string | null; flow: string[] }> = {
+  [PATIENT_ID]: { uuid: 'st1lucas', type: 'question', question_uuid: 'bq1mood', flow: ['bq1mood', 'bq2phone'] },
+  [GUEST_ID]: { uuid: 'st2guest', type: 'waiting', question_uuid: null, flow: [] },
+  [PATIENT3_ID]: { uuid: 'st3sofia', type: 'inactive', question_uuid: null, flow: [] },
+}
+
+export const videoRooms: Wire[] = [
+  { room_uuid: 'vr1lucas', room_name: 'ch1lucas', room_status: 'completed', chat: 'ch1lucas', created_by: THERAPIST_ID, created_at: at(-7), missed_call: false },
+]
+
+/** Activity-center items; `owner` is whose feed holds the item and is not sent. */
+export const activityItems: (Wire & { owner: string })[] = [
+  { owner: PATIENT_ID, uuid: 'ac1plan', event_type: 'plan_sent', patient_uuid: PATIENT_ID, metadata: { plan_uuid: 'pl-private' }, created_at: at(-2), title: 'A new plan for you', message: '<p>Ana has sent you a <b>private plan</b>.</p>', link: null, is_read: false, is_action_required: false, is_action_required_completed: false },
+  { owner: PATIENT_ID, uuid: 'ac2form', event_type: 'form_received_patient', patient_uuid: PATIENT_ID, metadata: { user_questionnaire_uuid: 'uq2lucas' }, created_at: at(-5), title: 'A questionnaire to fill in', message: '<p>Please tell us about your sessions.</p>', link: null, is_read: true, is_action_required: true, is_action_required_completed: false },
+  { owner: PATIENT_ID, uuid: 'ac3paid', event_type: 'payment_made', patient_uuid: PATIENT_ID, metadata: {}, created_at: at(-29), title: 'Payment received', message: '<p>Your Monthly plan is paid.</p>', link: 'https://mendora.test/help/payments', is_read: true, is_action_required: false, is_action_required_completed: false },
+  { owner: THERAPIST_ID, uuid: 'ac4payerr', event_type: 'payment_error_therapist', patient_uuid: PATIENT3_ID, metadata: { plan_uuid: 'pl-eight' }, created_at: at(-1), title: 'Payment failed', message: '<p>Sofía Martín\'s renewal failed.</p>', link: null, is_read: false, is_action_required: false, is_action_required_completed: false },
+  { owner: THERAPIST_ID, uuid: 'ac5form', event_type: 'form_completed', patient_uuid: PATIENT_ID, metadata: { user_questionnaire_uuid: 'uq1lucas' }, created_at: at(-3), title: 'Questionnaire answered', message: '<p>Lucas Moreno answered <i>Wellbeing check-in</i>.</p>', link: null, is_read: false, is_action_required: false, is_action_required_completed: false },
+  { owner: THERAPIST_ID, uuid: 'ac6session', event_type: 'session_registered_therapist', patient_uuid: PATIENT_ID, metadata: {}, created_at: at(-7), title: 'Session registered', message: '<p>A session with Lucas Moreno was registered.</p>', link: null, is_read: true, is_action_required: false, is_action_required_completed: false },
+  { owner: THERAPIST_ID, uuid: 'ac7appt', event_type: 'new_appointment_therapist', patient_uuid: GUEST_ID, metadata: {}, created_at: at(-8), title: 'New appointment', message: '<p>An appointment with Guest patient was booked.</p>', link: null, is_read: true, is_action_required: true, is_action_required_completed: true },
+  { owner: THERAPIST2_ID, uuid: 'ac8appt', event_type: 'new_appointment_therapist', patient_uuid: PATIENT4_ID, metadata: {}, created_at: at(-2), title: 'New appointment', message: '<p>An appointment with Nora Vidal was booked.</p>', link: null, is_read: false, is_action_required: false, is_action_required_completed: false },
+]
+
+export const pushTokens: { owner: string; push_token: string; platform: 'ios' | 'android'; enable: boolean }[] = [
+  { owner: PATIENT_ID, push_token: 'fcmLucasPhone1', platform: 'android', enable: true },
+]
+
+const plan = (uuid: string, fields: Wire): Wire => ({
+  uuid,
+  description: '',
+  currency: 'EUR',
+  discount_percentage: 0,
+  savings_percentage: 0,
+  is_first_time: false,
+  is_active: true,
+  is_maintenance: false,
+  is_promo: false,
+  promo_plan_uuid: null,
+  is_payment_method_required: true,
+  start_at: at(-365),
+  end_at: at(365),
+  ...fields,
+})
+
+export const plans: Wire[] = [
+  plan('pl-trial', { title: 'Trial week', description: 'One week of chat and one video session', price: 0, customer_price: 0, customer_price_per_session: 0, price_per_session: 0, is_promo: true, video_calls: 1 }),
+  plan('pl-monthly', { title: 'Monthly', description: 'Four video sessions a month and unlimited chat', price: 160, customer_price: 160, customer_price_per_session: 40, price_per_session: 40, promo_plan_uuid: 'pl-trial', video_calls: 4 }),
+  plan('pl-eight', { title: 'Eight sessions', description: 'Eight video sessions over two months', price: 320, customer_price: 288, customer_price_per_session: 36, price_per_session: 40, savings_percentage: 0.1, video_calls: 8 }),
+  plan('pl-first', { title: 'First month offer', description: 'Four sessions, 20% off your first month', price: 160, customer_price: 128, customer_price_per_session: 32, price_per_session: 40, discount_percentage: 0.2, is_first_time: true, video_calls: 4 }),
+  plan('pl-private', { title: 'Maintenance', description: 'Two sessions a month to keep on track', price: 80, customer_price: 70, customer_price_per_session: 35, price_per_session: 40, is_maintenance: true, video_calls: 2 }),
+]
+
+/** Private plans a therapist has offered, by the patient's user id. */
+export const privatePlanOffers: Record<string, string[]> = { [PATIENT_ID]: ['pl-private'] }
+
+export const subscriptions: (Wire & { user_uuid: string })[] = [
+  { uuid: 'su1lucas', user_uuid: PATIENT_ID, status: 'active', plan_uuid: 'pl-monthly', next_plan_uuid: null, is_promo: false, cancel_requested: false, start: at(-29), end: at(1), subscription_state: { id: 0, date: at(1), metadata: null }, payment_intent: null },
+  { uuid: 'su3sofia', user_uuid: PATIENT3_ID, status: 'past_due', plan_uuid: 'pl-eight', next_plan_uuid: null, is_promo: false, cancel_requested: false, start: at(-60), end: at(-1), subscription_state: { id: 3, date: at(-1), metadata: null }, payment_intent: { last_payment_error: { code: 'card_declined', decline_code: 'insufficient_funds' } } },
+  { uuid: 'su4nora', user_uuid: PATIENT4_ID, status: 'active', plan_uuid: 'pl-monthly', next_plan_uuid: null, is_promo: false, cancel_requested: false, start: at(-10), end: at(20), subscription_state: { id: 0, date: at(20), metadata: null }, payment_intent: null },
+]
+
+/** Saved cards by the owner's user id, as the payment provider describes them. */
+export const paymentCards: Record<string, Wire[]> = {
+  [PATIENT_ID]: [
+    { id: 'pm1visa', brand: 'visa', last4: '4242', exp_month: 12, exp_year: 2030, funding: 'credit', country: 'ES', default: true },
+    { id: 'pm2master', brand: 'mastercard', last4: '4444', exp_month: 3, exp_year: 2029, funding: 'debit', country: 'ES', default: false },
+  ],
+  [PATIENT3_ID]: [{ id: 'pm3visa', brand: 'visa', last4: '0341', exp_month: 1, exp_year: 2027, funding: 'credit', country: 'ES', default: true }],
+}
+
+/** Session balance and history by the patient's user id. */
+export const sessionHistories: Record<string, Wire> = {
+  [PATIENT_ID]: {
+    pending_sessions: 2,
+    can_refund: true,
+    attended_not_paid: [],
+    therapists: [
+      {
+        username: 'Ana Ruiz',
+        therapist_uuid: THERAPIST_ID,
+        start_at: at(-30),
+        end_at: null,
+        reassigned: null,
+        refunds: null,
+        initial_balance: null,
+        subscriptions: [
+          {
+            plan_title: 'Monthly',
+            is_promo: false,
+            is_reassigned: false,
+            has_discount: false,
+            customer_price: 160,
+            currency: 'EUR',
+            start_at: at(-29),
+            sessions: [
+              { uuid: 'se1first', attended_at: at(-21), status: 'attended' },
+              { uuid: 'se1second', attended_at: at(-7), status: 'attended' },
+              { uuid: 'se1third', attended_at: null, status: 'pending' },
+              { uuid: 'se1fourth', attended_at: null, status: 'pending' },
+            ],
+          },
+        ],
+      },
+    ],
+  },
+  [PATIENT3_ID]: {
+    pending_sessions: 0,
+    can_refund: false,
+    attended_not_paid: [{ uuid: 'se3unpaid', session_number: 9, total_session_number: 8, attended_at: at(-2) }],
+    therapists: [
+      {
+        username: 'Ana Ruiz',
+        therapist_uuid: THERAPIST_ID,
+        start_at: at(-60),
+        end_at: null,
+        reassigned: null,
+        refunds: null,
+        initial_balance: { sessions: 1, date: at(-60) },
+        subscriptions: [
+          {
+            plan_title: 'Eight sessions',
+            is_promo: false,
+            is_reassigned: false,
+            has_discount: true,
+            customer_price: 288,
+            currency: 'EUR',
+            start_at: at(-60),
+            sessions: Array.from({ length: 8 }, (_, index) => ({ uuid: `se3s${index + 1}`, attended_at: at(-56 + index * 7), status: 'attended' })),
+          },
+        ],
+      },
+    ],
+  },
+  [GUEST_ID]: { pending_sessions: 0, can_refund: false, attended_not_paid: [], therapists: [] },
+}
+
+export const refundReasons: Wire[] = [
+  { id: 1, reason: 'I have moved abroad', i18n: 'moved_abroad' },
+  { id: 2, reason: 'I cannot afford it any more', i18n: 'economic' },
+  { id: 3, reason: 'Another reason', i18n: 'other' },
+]
+
+/** The documents every patient and therapist sign; `createAll` makes one contract of each. */
+export const contractDocuments: Wire[] = [
+  { document_uuid: 'dc1consent', document_name: 'Informed consent', template_name: 'informed_consent', html: '<h1>Informed consent</h1><p>I agree to receive online psychotherapy.</p>' },
+  { document_uuid: 'dc2data', document_name: 'Data processing agreement', template_name: 'data_processing', html: '<h1>Data processing</h1><p>My therapist may keep clinical notes.</p>' },
+]
+
+export const contracts: Wire[] = [
+  { uuid: 'ct1lucas', document_uuid: 'dc1consent', contractor_uuid: PATIENT_ID, contractor_signed_date: at(-30), contracted_uuid: THERAPIST_ID, contracted_signed_date: at(-30) },
+  { uuid: 'ct2lucas', document_uuid: 'dc2data', contractor_uuid: PATIENT_ID, contractor_signed_date: null, contracted_uuid: THERAPIST_ID, contracted_signed_date: at(-3) },
+  { uuid: 'ct3sofia', document_uuid: 'dc1consent', contractor_uuid: PATIENT3_ID, contractor_signed_date: null, contracted_uuid: THERAPIST_ID, contracted_signed_date: null },
+]
+
+export const reassignRequests: Wire[] = [
+  { uuid: 'rr1nora', user_uuid: PATIENT4_ID, therapist_uuid: 'th0marta', is_reassigned: true, created_at: at(-40) },
+]
+
+/** Server choice lists (`GET v2.0/choices/model?choice=`). */
+export const choiceLists: Record<string, Wire[]> = {
+  cancel_reason_choices: [
+    { value: 1, i18n: 'price', text: 'It is too expensive', extra: null },
+    { value: 2, i18n: 'feel_better', text: 'I feel better', extra: null },
+    { value: 3, i18n: 'therapist', text: 'I did not get on with my therapist', extra: null },
+    { value: 4, i18n: 'other', text: 'Another reason', extra: 'requiring_comment' },
+  ],
+}
+
+const area = (area_id: number, area_i18n: string, sub_area_id: number, sub_area_i18n: string, is_active: boolean): Wire => ({
+  area_i18n,
+  area: area_i18n,
+  area_id,
+  country: 'ES',
+  is_active,
+  sub_area_i18n,
+  sub_area: sub_area_i18n,
+  sub_area_id,
+})
+
+/** The professional records, by the therapist's user id. */
+export const therapistRecords: Record<string, Wire> = {
+  [THERAPIST_ID]: {
+    uuid: 'pr1ana',
+    ccc: 'ES9121000418450200051332',
+    therapist_license_number: 'M-28123',
+    nif: '12345678Z',
+    availability: { id: 3, name: 'mornings_and_afternoons' },
+    capacity_morning: 4,
+    capacity_afternoon: 6,
+    capacity_updated: at(-20),
+    fast_assignment: false,
+    stripe_account_status: 'inactive',
+    is_stripe_connect_available: true,
+    is_trp_enabled: true,
+    is_edit_profile_popup: true,
+    trp_level_changed: true,
+    prev_trp_level: 1,
+    level: 2,
+    areas: [area(1, 'anxiety', 11, 'work_stress', true), area(1, 'anxiety', 12, 'panic', true), area(2, 'depression', 21, 'sadness', false), area(3, 'couple', 31, 'communication', true)],
+    currents: [
+      { uuid: 'cr1cbt', text: 'Cognitive behavioural therapy', is_active: true },
+      { uuid: 'cr2act', text: 'Acceptance and commitment therapy', is_active: false },
+      { uuid: 'cr3systemic', text: 'Systemic therapy', is_active: true },
+    ],
+    educations: [{ uuid: 'ed1degree', title: 'Degree in Psychology', institution: 'Universidad Complutense de Madrid' }],
+    additional_languages: [
+      { uuid: 'la1english', text: 'English', is_active: true },
+      { uuid: 'la2italian', text: 'Italian', is_active: false },
+      { uuid: 'la3catalan', text: 'Catalan', is_active: false },
+    ],
+  },
+  [THERAPIST2_ID]: {
+    uuid: 'pr2marc',
+    ccc: 'ES7921000813610123456789',
+    therapist_license_number: 'B-10456',
+    nif: 'X1234567L',
+    availability: { id: 2, name: 'afternoons' },
+    capacity_morning: 0,
+    capacity_afternoon: 5,
+    capacity_updated: at(-2),
+    fast_assignment: true,
+    stripe_account_status: 'active',
+    is_stripe_connect_available: false,
+    is_trp_enabled: false,
+    is_edit_profile_popup: false,
+    trp_level_changed: false,
+    prev_trp_level: 1,
+    level: 1,
+    areas: [area(1, 'anxiety', 11, 'work_stress', true)],
+    educations: [],
+    additional_languages: [{ uuid: 'la1english', text: 'English', is_active: true }],
+  },
+}
+
+export const therapistLevels: Record<string, Wire> = {
+  [THERAPIST_ID]: {
+    level: 2,
+    max_level: 4,
+    progress: 0.55,
+    goals: [
+      { identifier: 'days_in_level', max_value: 90, current_value: 45, percentage: 0.5 },
+      { identifier: 'active_patients', max_value: 10, current_value: 3, percentage: 0.3 },
+      { identifier: 'sqq1_score', max_value: 5, current_value: 4.5, percentage: 0.9 },
+    ],
+  },
+  [THERAPIST2_ID]: { level: 1, max_level: 4, progress: 0, goals: [] },
+}
+
+const appointment = (uuid: string, therapist: string, patient: string, start_at: number, fields: Wire = {}): Wire => ({
+  uuid,
+  therapist_uuid: therapist,
+  patient_uuid: patient,
+  start_at,
+  duration: 50 * 60,
+  end_at: start_at + 50 * 60,
+  comment: null,
+  is_couple_therapy: false,
+  couple_uuid: null,
+  is_done: false,
+  ...fields,
+})
+
+/** Appointments; names, plan and subscription status are added from the users when sent. */
+export const appointments: Wire[] = [
+  appointment('ap1lucas', THERAPIST_ID, PATIENT_ID, at(2, 17), { comment: 'Review the breathing exercises' }),
+  appointment('ap2sofia', THERAPIST_ID, PATIENT3_ID, at(-9, 18), { is_done: true }),
+  appointment('ap3guest', THERAPIST_ID, GUEST_ID, at(5, 10)),
+  appointment('ap4nora', THERAPIST2_ID, PATIENT4_ID, at(3, 16)),
+]
+
+export const breakReasons: Wire[] = [
+  { uuid: 'rs1holidays', i18n: 'holidays' },
+  { uuid: 'rs2health', i18n: 'health' },
+  { uuid: 'rs3economic', i18n: 'economic' },
+  { uuid: 'rs4other', i18n: 'other' },
+]
+
+/** Pauses of a therapy; `customer_uuid` is the patient's user id. */
+export const breaks: Wire[] = [
+  { uuid: 'bk1sofia', customer_uuid: PATIENT3_ID, therapist_uuid: THERAPIST_ID, reason_uuid: 'rs1holidays', start_at: at(-2), duration: 7 * DAY, end_at: at(5), created_at: at(-3), comment: '', is_cancelable: false },
+  { uuid: 'bk2lucas', customer_uuid: PATIENT_ID, therapist_uuid: THERAPIST_ID, reason_uuid: 'rs2health', start_at: at(-27), duration: 7 * DAY, end_at: at(-20), created_at: at(-28), comment: 'Flu', is_cancelable: false },
+]
+
+/** Patients waiting for a therapist; `assignable_to` (not sent) lists who may take them. */
+export const poolEntries: (Wire & { assignable_to: string[] })[] = [
+  { customer_uuid: POOL_PATIENT_ID, customer_username: 'Irene Costa', customer_gender: 'female', customer_area: 'anxiety', customer_gender_preference: 'female', customer_availability: 'mornings', sent_at: at(0, -2), assignable_to: [THERAPIST_ID, THERAPIST2_ID] },
+  // Taken by another therapist meanwhile: accepting it fails with "customer_has_a_therapist".
+  { customer_uuid: PATIENT4_ID, customer_username: 'Nora Vidal', customer_gender: 'female', customer_area: 'depression', customer_gender_preference: 'no_gender_preference', customer_availability: 'afternoons', sent_at: at(-11), assignable_to: [THERAPIST_ID] },
+]
+
+/** Clinical notes; `customer_uuid` is the patient's user id. */
+export const clinicalHistories: Wire[] = [
+  { uuid: 'cl1lucas', customer_uuid: PATIENT_ID, therapist_uuid: THERAPIST_ID, notes: 'Work-related anxiety. Responds well to breathing exercises.' },
+  { uuid: 'cl3sofia', customer_uuid: PATIENT3_ID, therapist_uuid: THERAPIST_ID, notes: '' },
+]
+
+export const dischargeReasons: Wire[] = [
+  { id: 1, uuid: 'dr1goals', i18n: 'goals_achieved', text: 'Therapy goals achieved' },
+  { id: 2, uuid: 'dr2referral', i18n: 'referral', text: 'Referred to another professional' },
+  { id: 3, uuid: 'dr3dropout', i18n: 'dropout', text: 'The patient stopped attending' },
+]
+
+/** The questionnaire catalogue; `uuid` is also the hosted form's id. */
+export const questionnaires: Wire[] = [
+  { uuid: 'qn1wellbeing', name: 'Wellbeing check-in', type: 1, visible: true, render_url: 'https://forms.mendora.test/to/qn1wellbeing', triggers_id: [{ trigger_id: 3 }] },
+  { uuid: 'qn2sessions', name: 'How are your sessions going?', type: 2, visible: true, render_url: 'https://forms.mendora.test/to/qn2sessions', triggers_id: [{ trigger_id: 11 }] },
+  { uuid: 'qn3service', name: 'Your experience with Mendora', type: 4, visible: true, render_url: 'https://forms.mendora.test/to/qn3service', triggers_id: [] },
+  { uuid: 'qn4delete', name: 'Why are you leaving?', type: 5, visible: false, render_url: 'https://forms.mendora.test/to/qn4delete', triggers_id: [] },
+]
+
+/** Questionnaires assigned to users; `user_uuid` is who fills it in. */
+export const userQuestionnaires: Wire[] = [
+  { uuid: 'uq1lucas', user_uuid: PATIENT_ID, about_uuid: PATIENT_ID, who_uuid: PATIENT_ID, questionnaire_uuid: 'qn1wellbeing', type: 1, completed: true, created: at(-6), updated: at(-3), visible: true },
+  { uuid: 'uq2lucas', user_uuid: PATIENT_ID, about_uuid: PATIENT_ID, who_uuid: PATIENT_ID, questionnaire_uuid: 'qn2sessions', type: 2, completed: false, created: at(-5), updated: 0, visible: true },
+  { uuid: 'uq3ana', user_uuid: THERAPIST_ID, about_uuid: THERAPIST_ID, who_uuid: THERAPIST_ID, questionnaire_uuid: 'qn3service', type: 4, completed: false, created: at(-4), updated: 0, visible: true },
+  { uuid: 'uq4sofia', user_uuid: PATIENT3_ID, about_uuid: PATIENT3_ID, who_uuid: PATIENT3_ID, questionnaire_uuid: 'qn1wellbeing', type: 1, completed: true, created: at(-15), updated: at(-14), visible: true },
+]
+
+/** Answers of completed questionnaires, by the assignment's uuid. */
+export const questionnaireAnswers: Record<string, Wire[]> = {
+  uq1lucas: [
+    { order: 1, question: 'How have you been sleeping?', question_type: 'multiple_choice', answer: ['Badly'] },
+    { order: 2, question: 'Rate your mood this week', question_type: 'rating', answer: 3 },
+    { order: 3, question: 'Have you felt supported?', question_type: 'yes_no', answer: true },
+    { order: 4, question: 'Anything else you want to tell us?', question_type: 'long_text', answer: 'Work has been stressful.' },
+  ],
+  uq4sofia: [{ order: 1, question: 'Rate your mood this week', question_type: 'rating', answer: 4 }],
+}
+
+/** Invoices to patients; `therapist_uuid` is whose they are and is not sent. */
+export const invoices: Wire[] = [
+  { uuid: 'in1lucas', therapist_uuid: THERAPIST_ID, customer_uuid: 'cu1lucas', customer_name: 'Lucas Moreno', invoice_number: 'F-2025-0031', invoice_date: utc('2025-12-02'), invoice_amount: 16000, invoice_amount_refunded: 0, currency: 'EUR', is_rectified: false, original_invoice: null },
+  { uuid: 'in2lucas', therapist_uuid: THERAPIST_ID, customer_uuid: 'cu1lucas', customer_name: 'Lucas Moreno', invoice_number: 'F-2026-0001', invoice_date: utc('2026-01-02'), invoice_amount: 16000, invoice_amount_refunded: 0, currency: 'EUR', is_rectified: false, original_invoice: null },
+  { uuid: 'in3sofia', therapist_uuid: THERAPIST_ID, customer_uuid: 'cu3sofia', customer_name: 'Sofía Martín', invoice_number: 'F-2026-0002', invoice_date: utc('2026-01-09'), invoice_amount: 28800, invoice_amount_refunded: 0, currency: 'EUR', is_rectified: false, original_invoice: null },
+  { uuid: 'in4sofia', therapist_uuid: THERAPIST_ID, customer_uuid: 'cu3sofia', customer_name: 'Sofía Martín', invoice_number: 'R-2026-0001', invoice_date: utc('2026-01-20'), invoice_amount: 0, invoice_amount_refunded: 3600, currency: 'EUR', is_rectified: true, original_invoice: 'F-2026-0002' },
+  { uuid: 'in5guest', therapist_uuid: THERAPIST_ID, customer_uuid: 'cu2guest', customer_name: 'Guest patient', invoice_number: 'F-2026-0003', invoice_date: utc('2026-02-03'), invoice_amount: 4000, invoice_amount_refunded: 0, currency: 'EUR', is_rectified: false, original_invoice: null },
+  { uuid: 'in6nora', therapist_uuid: THERAPIST2_ID, customer_uuid: 'cu4nora', customer_name: 'Nora Vidal', invoice_number: 'F-2026-0100', invoice_date: utc('2026-01-15'), invoice_amount: 14000, invoice_amount_refunded: 0, currency: 'GBP', is_rectified: false, original_invoice: null },
+]
+
+/** Payment receipts, the same shape under other names. */
+export const paymentReceipts: Wire[] = [
+  { uuid: 'rc1lucas', therapist_uuid: THERAPIST_ID, customer_uuid: 'cu1lucas', customer_name: 'Lucas Moreno', number: 'P-2026-0001', date: utc('2026-01-02'), amount: 16000, amount_refunded: 0, currency: 'EUR', is_rectified: false, original: null },
+  { uuid: 'rc2sofia', therapist_uuid: THERAPIST_ID, customer_uuid: 'cu3sofia', customer_name: 'Sofía Martín', number: 'P-2026-0002', date: utc('2026-01-09'), amount: 28800, amount_refunded: 0, currency: 'EUR', is_rectified: false, original: null },
+  { uuid: 'rc3sofia', therapist_uuid: THERAPIST_ID, customer_uuid: 'cu3sofia', customer_name: 'Sofía Martín', number: 'PR-2026-0001', date: utc('2026-02-11'), amount: 0, amount_refunded: 3600, currency: 'EUR', is_rectified: true, original: 'P-2026-0002' },
+  { uuid: 'rc4nora', therapist_uuid: THERAPIST2_ID, customer_uuid: 'cu4nora', customer_name: 'Nora Vidal', number: 'P-2026-0100', date: utc('2026-01-15'), amount: 14000, amount_refunded: 0, currency: 'GBP', is_rectified: false, original: null },
+]
+
+/** Everything of this block that the stand-in changes, copied afresh at every reset. */
+export function seedRecords() {
+  return structuredClone({
+    chats: seedChats,
+    uploads: seedUploads,
+    botStages,
+    videoRooms,
+    videoLogs: [] as Wire[],
+    activityItems,
+    pushTokens,
+    plans,
+    privatePlanOffers,
+    subscriptions,
+    paymentCards,
+    setupIntents: [] as { id: string; owner: string; client_secret: string }[],
+    sessionHistories,
+    contracts,
+    reassignRequests,
+    therapistRecords,
+    appointments,
+    breaks,
+    poolEntries,
+    clinicalHistories,
+    userQuestionnaires,
+    questionnaireAnswers,
+    /** Bulk downloads asked for (the back end would e-mail them). */
+    documentDownloads: [] as Wire[],
+  })
+}
+
+export type SeedRecords = ReturnType<typeof seedRecords>

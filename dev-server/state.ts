@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { users as seedUsers, type SeedUser } from './seed'
+import { practiceUsers, seedRecords, users as seedUsers, type SeedRecords, type SeedUser } from './seed'
 
 export type { SeedUser }
 
@@ -27,21 +27,30 @@ export class State {
   /** Each route file's own data (see `slot`), dropped at every reset. */
   private slots = new Map<string, unknown>()
 
+  /** Chat, billing, practice and schedule records (the seed's block of the same name). */
+  records: SeedRecords = seedRecords()
+
   constructor() {
     this.reset()
   }
 
   reset(): void {
-    this.users = new Map(seedUsers.map((user) => [user.uuid, structuredClone(user)]))
+    this.users = new Map([...seedUsers, ...practiceUsers].map((user) => [user.uuid, structuredClone(user)]))
     this.tokens = new Map()
     this.requests = []
     this.slots = new Map()
+    this.records = seedRecords()
   }
 
   /** The data a route file keeps under its own name, made by `init` after each reset. */
   slot<T>(name: string, init: () => T): T {
     if (!this.slots.has(name)) this.slots.set(name, init())
     return this.slots.get(name) as T
+  }
+
+  /** A route file's data, when it has made any since the last reset. */
+  peek<T>(name: string): T | undefined {
+    return this.slots.get(name) as T | undefined
   }
 
   issueToken(userId: string, lifetimeSeconds?: number): string {

@@ -161,3 +161,9 @@ export interface SessionHistory {
   /** In the back end's order; the first entry's `endAt` blocks registering a new session. */
   therapists: TherapistPeriod[]
 }
+
+/** How a session was registered: by the video call's end, or by hand by the therapist. */
+export enum SessionRegistrationType {
+  AUTOMATIC = 'automatic',
+  MANUAL = 'manual',
+}

@@ -31,6 +31,11 @@ export enum BotQuestionApiType {
   TEXT = 'text',
 }
 
+/** The ordering field of the breaks list, sent descending ("-start_at"). */
+export enum BreaksOrderingField {
+  START_AT = 'start_at',
+}
+
 export interface ChatEvent {
   id: string
   type: ChatEventType

@@ -101,3 +101,9 @@ export interface ActivityNotification extends ActivityEventPresentation {
   isActionRequired: boolean
   isActionRequiredCompleted: boolean
 }
+
+/** The platform sent with every push-token request: "android" in the Android shell, else "ios". */
+export enum PushPlatform {
+  IOS = 'ios',
+  ANDROID = 'android',
+}

@@ -1,0 +1,4 @@
+import { billingDocumentRoutes } from '../billingDocuments'
+import { invoices } from '../seed'
+
+export const invoicesRoutes = billingDocumentRoutes({ path: 'invoices', list: () => invoices, dateField: 'invoice_date' })

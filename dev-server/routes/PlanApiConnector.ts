@@ -1,0 +1,47 @@
+import { Hono } from 'hono'
+import { type Env, ok, readJson, requireUser } from '../http'
+import { denied, invalid, paged, therapistOnly, userFor, type Wire } from '../records'
+import type { SeedUser, State } from '../state'
+import { addSystemEvent, chatsOf } from './ChatApi'
+
+// Public plans for everyone; a private (maintenance) plan only for a patient a therapist offered it to.
+export const planRoutes = new Hono<Env>()
+
+/** The plans a user is offered: the public ones and their own private offers. */
+export function plansOffered(state: State, user: SeedUser): Wire[] {
+  const offers = state.records.privatePlanOffers[user.uuid] ?? []
+  return state.records.plans.filter((plan) => plan.is_maintenance !== true || offers.includes(String(plan.uuid)))
+}
+
+planRoutes.get('/v2.0/plans/:uuid', requireUser, (c) => {
+  const state = c.get('state')
+  const viewer = c.get('user')
+  const uuid = c.req.param('uuid')
+  const plan = state.records.plans.find((entry) => entry.uuid === uuid)
+  // A therapist also reads the private plans offered to their patients.
+  const patients = viewer.role === 'therapist' ? [...state.users.values()].filter((user) => user.therapist === viewer.uuid) : []
+  const visible = plan && [viewer, ...patients].some((user) => plansOffered(state, user).includes(plan))
+  return visible ? ok(c, plan) : denied(c, 'Not a plan offered to you')
+})
+
+planRoutes.get('/v3.0/plans', requireUser, (c) => {
+  const user = userFor(c, c.req.query('user_uuid') ?? c.get('user').uuid)
+  if (user instanceof Response) return user
+  return paged(c, plansOffered(c.get('state'), user), 100)
+})
+
+planRoutes.post('/v1.0/plans/private', requireUser, therapistOnly, async (c) => {
+  const body = await readJson<{ chat_uuid?: unknown; plan_uuid?: unknown; therapist_uuid?: unknown }>(c)
+  const state = c.get('state')
+  const therapist = c.get('user')
+  if (body.therapist_uuid !== therapist.uuid) return denied(c, 'Only in your own name')
+  const chat = chatsOf(state, therapist.uuid).find((entry) => entry.chat === body.chat_uuid)
+  const patient = chat?.members.find((member) => member.role === 0)?.user
+  if (!chat || !patient) return denied(c, 'Not one of your chats')
+  const plan = state.records.plans.find((entry) => entry.uuid === body.plan_uuid)
+  if (!plan || plan.is_maintenance !== true) return invalid(c, 'Only a private plan can be offered')
+  const offers = (state.records.privatePlanOffers[patient] ??= [])
+  if (!offers.includes(String(plan.uuid))) offers.push(String(plan.uuid))
+  addSystemEvent(chat, therapist.uuid, 'show_plans', String(plan.uuid))
+  return ok(c, null)
+})

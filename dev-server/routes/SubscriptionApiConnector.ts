@@ -1,0 +1,81 @@
+import { Hono } from 'hono'
+import { type Env, fail, ok, readJson, requireUser } from '../http'
+import { denied, invalid, nowSeconds, userFor, without } from '../records'
+import { choiceLists } from '../seed'
+import type { State } from '../state'
+import { plansOffered } from './PlanApiConnector'
+
+export const subscriptionRoutes = new Hono<Env>()
+
+const MONTH = 30 * 24 * 3600
+
+function subscriptionOf(state: State, userId: string) {
+  return state.records.subscriptions.find((entry) => entry.user_uuid === userId)
+}
+
+const subscriptionWire = (subscription: Record<string, unknown>) => without(subscription, 'user_uuid')
+
+const noSubscription = (c: Parameters<typeof fail>[0]) => fail(c, 400, 'customer_has_not_subscription', 'The patient has no subscription')
+
+subscriptionRoutes.get('/v1.0/subscriptions', requireUser, (c) => {
+  const patient = userFor(c, c.req.query('customer_uuid'))
+  if (patient instanceof Response) return patient
+  const subscription = subscriptionOf(c.get('state'), patient.uuid)
+  return subscription ? ok(c, subscriptionWire(subscription)) : noSubscription(c)
+})
+
+subscriptionRoutes.post('/v1.0/subscriptions', requireUser, async (c) => {
+  const body = await readJson<{ plan_uuid?: unknown; user_uuid?: unknown; promo_plan_uuid?: unknown }>(c)
+  const state = c.get('state')
+  const user = c.get('user')
+  if (body.user_uuid !== user.uuid || user.role !== 'customer') return denied(c, 'A patient subscribes only themselves')
+  const offered = plansOffered(state, user)
+  const plan = offered.find((entry) => entry.uuid === body.plan_uuid)
+  const promo = body.promo_plan_uuid === undefined ? undefined : offered.find((entry) => entry.uuid === body.promo_plan_uuid && entry.is_promo === true)
+  if (!plan || (body.promo_plan_uuid !== undefined && !promo)) return invalid(c, 'Not a plan offered to you')
+  const cards = state.records.paymentCards[user.uuid] ?? []
+  if (plan.is_payment_method_required === true && cards.length === 0) return fail(c, 400, 'create_subscription_error', 'card_declined')
+  const now = nowSeconds()
+  const current = subscriptionOf(state, user.uuid)
+  if (current && current.status === 'active') {
+    if (current.plan_uuid === plan.uuid || current.next_plan_uuid === plan.uuid) return fail(c, 400, 'change_subscription_error', 'That is already your plan')
+    Object.assign(current, { next_plan_uuid: plan.uuid, subscription_state: { id: 1, date: current.end, metadata: plan.title } })
+    return ok(c, subscriptionWire(current))
+  }
+  const subscription = {
+    uuid: current?.uuid ?? `su${user.uuid}`,
+    user_uuid: user.uuid,
+    status: 'active',
+    plan_uuid: promo ? promo.uuid : plan.uuid,
+    next_plan_uuid: promo ? plan.uuid : null,
+    is_promo: Boolean(promo),
+    cancel_requested: false,
+    start: now,
+    end: now + (promo ? 7 * 24 * 3600 : MONTH),
+    subscription_state: { id: 0, date: now + MONTH, metadata: null },
+    payment_intent: null,
+  }
+  state.records.subscriptions = [...state.records.subscriptions.filter((entry) => entry.user_uuid !== user.uuid), subscription]
+  return ok(c, subscriptionWire(subscription))
+})
+
+subscriptionRoutes.delete('/v2.0/subscriptions', requireUser, async (c) => {
+  const body = await readJson<{ user_uuid?: unknown; cancel_reason_i18n?: unknown; cancel_comment?: unknown }>(c)
+  const user = c.get('user')
+  if (body.user_uuid !== user.uuid) return denied(c, 'A patient cancels only their own subscription')
+  if (!choiceLists.cancel_reason_choices!.some((choice) => choice.i18n === body.cancel_reason_i18n)) return invalid(c, 'Not a cancellation reason')
+  if (body.cancel_comment !== undefined && typeof body.cancel_comment !== 'string') return invalid(c, 'cancel_comment must be a text')
+  const subscription = subscriptionOf(c.get('state'), user.uuid)
+  if (!subscription) return noSubscription(c)
+  Object.assign(subscription, { cancel_requested: true, cancel_reason_i18n: body.cancel_reason_i18n, subscription_state: { id: 2, date: subscription.end, metadata: null } })
+  return ok(c, null)
+})
+
+subscriptionRoutes.patch('/v1.0/subscriptions/:uuid', requireUser, async (c) => {
+  const subscription = c.get('state').records.subscriptions.find((entry) => entry.uuid === c.req.param('uuid'))
+  if (!subscription || subscription.user_uuid !== c.get('user').uuid) return denied(c, 'Not your subscription')
+  const { status } = await readJson<{ status?: unknown }>(c)
+  if (status !== 'active') return invalid(c, 'A subscription can only be made active again')
+  Object.assign(subscription, { status: 'active', cancel_requested: false, payment_intent: null, subscription_state: { id: 0, date: subscription.end, metadata: null } })
+  return ok(c, subscriptionWire(subscription))
+})

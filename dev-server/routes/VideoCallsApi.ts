@@ -1,0 +1,70 @@
+import { createHmac, randomBytes } from 'node:crypto'
+import { Hono } from 'hono'
+import { type Env, ok, readJson, requireUser } from '../http'
+import { denied, invalid, isBoolean, newId, nowSeconds, type Wire } from '../records'
+import { chatsOf } from './ChatApi'
+
+// Video-call rooms live in a chat: a room's name is its chat's id (which has no "-" to remove).
+export const videoCallsRoutes = new Hono<Env>()
+
+const STATUSES = new Set(['in-progress', 'completed'])
+const TOKEN_SECRET = randomBytes(32)
+
+const roomWire = ({ room_name, room_uuid, room_status }: Wire) => ({ room_name, room_uuid, room_status })
+
+/** A JWT-shaped access token of the video service for one identity in one room. */
+function accessToken(identity: string, room: string): string {
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url')
+  const head = `${part({ alg: 'HS256', typ: 'JWT', cty: 'twilio-fpa;v=1' })}.${part({ sub: 'standin', exp: nowSeconds() + 3600, grants: { identity, video: { room } } })}`
+  return `${head}.${createHmac('sha256', TOKEN_SECRET).update(head).digest('base64url')}`
+}
+
+videoCallsRoutes.get('/v1.0/video_calls/rooms/me', requireUser, (c) => {
+  const state = c.get('state')
+  const mine = new Set(chatsOf(state, c.get('user').uuid).map((chat) => chat.chat))
+  const status = c.req.query('room_status')
+  const rooms = state.records.videoRooms.filter((room) => mine.has(String(room.chat)) && (status === undefined || room.room_status === status))
+  return ok(c, rooms.map(roomWire))
+})
+
+videoCallsRoutes.post('/v1.0/video_calls/rooms', requireUser, async (c) => {
+  const { room_name: name } = await readJson<{ room_name?: unknown }>(c)
+  const state = c.get('state')
+  const chat = chatsOf(state, c.get('user').uuid).find((entry) => entry.chat === name)
+  if (!chat) return denied(c, 'A room can only be made in one of your chats')
+  const room = { room_uuid: newId('vr'), room_name: chat.chat, room_status: 'in-progress', chat: chat.chat, created_by: c.get('user').uuid, created_at: nowSeconds(), missed_call: false }
+  state.records.videoRooms.push(room)
+  return ok(c, roomWire(room))
+})
+
+videoCallsRoutes.post('/v1.0/video_calls/token', requireUser, async (c) => {
+  const { identity, room_name: name } = await readJson<{ identity?: unknown; room_name?: unknown }>(c)
+  const user = c.get('user')
+  if (identity !== user.uuid) return denied(c, 'A token is only for yourself')
+  if (!chatsOf(c.get('state'), user.uuid).some((chat) => chat.chat === name)) return denied(c, 'Not a room of your chats')
+  return ok(c, { jwt_token: accessToken(user.uuid, String(name)) })
+})
+
+videoCallsRoutes.patch('/v1.0/video_calls/rooms/:roomUuid', requireUser, async (c) => {
+  const state = c.get('state')
+  const mine = new Set(chatsOf(state, c.get('user').uuid).map((chat) => chat.chat))
+  const room = state.records.videoRooms.find((entry) => entry.room_uuid === c.req.param('roomUuid'))
+  if (!room || !mine.has(String(room.chat))) return denied(c, 'Not a room of your chats')
+  const body = await readJson<{ room_status?: unknown; missed_call?: unknown }>(c)
+  if (typeof body.room_status !== 'string' || !STATUSES.has(body.room_status)) return invalid(c, 'room_status must be "in-progress" or "completed"')
+  if (body.missed_call !== undefined && !isBoolean(body.missed_call)) return invalid(c, 'missed_call must be a boolean')
+  room.room_status = body.room_status
+  if (isBoolean(body.missed_call)) room.missed_call = body.missed_call
+  return ok(c, roomWire(room))
+})
+
+videoCallsRoutes.post('/v1.0/logs/video_calls', requireUser, async (c) => {
+  const body = await readJson<Wire>(c)
+  const state = c.get('state')
+  const mine = new Set(chatsOf(state, c.get('user').uuid).map((chat) => chat.chat))
+  const room = state.records.videoRooms.find((entry) => entry.room_uuid === body.room_uuid)
+  if (!room || !mine.has(String(room.chat))) return denied(c, 'Not a room of your chats')
+  if (typeof body.status !== 'string' || typeof body.payload !== 'object' || body.payload === null) return invalid(c, 'A log needs status and payload')
+  state.records.videoLogs.push({ ...body, user: c.get('user').uuid, received_at: nowSeconds() })
+  return ok(c, null)
+})

@@ -1,0 +1,47 @@
+import { ApiConnector, type ApiRecord } from './ApiConnector'
+import { apiPath } from './url'
+
+/** The flat answer of "/chat/upload": where and how to post one file to the cloud storage. */
+export interface UploadGrant {
+  /** Named by the chat message that carries the file, as `upload_id`. */
+  id: string | number
+  /** The storage's form-upload address, posted to unchanged. */
+  url: string
+  /** The object key, sent as "key". */
+  path: string
+  aws_access_key: string
+  acl: string
+  policy: string
+  signature: string
+  /** The largest file accepted, in bytes. */
+  max_size: number
+}
+
+export interface UploadGrantRequest {
+  content_type: string
+  file_name: string
+}
+
+export class ChatApi extends ApiConnector {
+  getChats<T = ApiRecord[]>(): Promise<T> {
+    return this.ApiService.get({ endpoint: '/v1.0/chats' })
+  }
+
+  /** Page 0 holds the newest events; each page is newest first. */
+  getChatEvents<T = ApiRecord[]>(chatId: string, page: number, pageSize: number): Promise<T> {
+    return this.ApiService.get({ endpoint: apiPath`/v1.0/chats/${chatId}/events?page_size=${pageSize}&page=${page}` })
+  }
+
+  /** A temporary address of a chat file; `fileUrl` is the file's `url` as its event carries it (a path or a full address). */
+  getFileSrc(fileUrl: string): Promise<{ src_url: string }> {
+    return this.ApiService.get({ endpoint: `${fileUrl}/src-url` })
+  }
+
+  awsUploadFileRequest(record: UploadGrantRequest): Promise<UploadGrant> {
+    return this.ApiService.get({
+      endpoint: '/chat/upload',
+      params: { content_type: record.content_type, file_name: record.file_name, upload_type: 'chat' },
+      responseParams: { raw: true },
+    })
+  }
+}

@@ -1,0 +1,11 @@
+import type { PatientListItemApi } from '@/practice/types'
+import { hasText } from '@/foundation/utils'
+import { ApiConnector } from './ApiConnector'
+import { apiPath } from './url'
+
+/** The signed-in therapist's patients, for the patient pickers. */
+export class PatientsApiConnector extends ApiConnector {
+  get(ordering?: string | null): Promise<PatientListItemApi[]> {
+    return this.ApiService.get({ endpoint: hasText(ordering) ? apiPath`v1.0/patients?ordering=${ordering}` : 'v1.0/patients?' })
+  }
+}
