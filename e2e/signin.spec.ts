@@ -86,3 +86,23 @@ for (const { locale, text } of LANGUAGES) {
     })
   })
 }
+
+test.describe('the sign-in frame', () => {
+  for (const [width, captionShown] of [
+    [1280, true],
+    [390, false],
+  ] as const) {
+    test(`at ${width} px ${captionShown ? 'shows' : 'hides'} the illustrated caption`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 })
+      await page.goto('/login')
+      await expect(page.getByLabel('Email')).toBeVisible()
+      const caption = page.locator('.layout__content__section__background.login')
+      if (captionShown) {
+        await expect(caption).toBeVisible()
+        expect(await caption.evaluate((box) => getComputedStyle(box).backgroundImage)).toContain('woman-happy.svg')
+      } else {
+        await expect(caption).toBeHidden()
+      }
+    })
+  }
+})
