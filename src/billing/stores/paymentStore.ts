@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { StoreId } from '@/foundation/enums'
 import type { StoreNotification } from '@/foundation/errors'
+import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 
 export interface PaymentStoreState {
   isLoading: boolean
@@ -16,3 +17,5 @@ export const usePaymentStore = defineStore(StoreId.PAYMENT, {
     },
   },
 })
+
+registerUserDataStore(StoreId.PAYMENT, () => usePaymentStore().$reset())

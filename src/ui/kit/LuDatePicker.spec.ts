@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { VueDatePicker } from '@vuepic/vue-datepicker'
@@ -8,9 +8,14 @@ import { DATE_PICKER_COMPONENT_NAME, DatePickerControl, installDatePicker } from
 
 let wrapper: VueWrapper | undefined
 
+// The control is loaded on first use; loading it once here keeps that out of each test's wait.
+beforeAll(async () => {
+  await import('./DatePickerControl.vue')
+})
+
 async function mountPicker(props: Record<string, unknown> = {}) {
   wrapper = mount(LuDatePicker, { props, attachTo: document.body })
-  await vi.waitFor(() => expect(wrapper!.findComponent(VueDatePicker).exists()).toBe(true))
+  await vi.waitFor(() => expect(wrapper!.findComponent(VueDatePicker).exists()).toBe(true), { timeout: 5000 })
   return { wrapper, control: wrapper.findComponent(VueDatePicker) }
 }
 
@@ -78,13 +83,24 @@ describe('LuDatePicker', () => {
     expect(wrapper.emitted('change')).toEqual([[pick]])
   })
 
-  it('reports a clearing as nothing twice, and cleared', async () => {
-    const { wrapper, control } = await mountPicker()
+  it('reports a clearing as nothing twice, then cleared', async () => {
+    const order: unknown[][] = []
+    const { control } = await mountPicker({
+      'onUpdate:modelValue': (day: unknown) => order.push(['update:modelValue', day]),
+      onChange: (pick: unknown) => order.push(['change', pick]),
+      onCleared: () => order.push(['cleared']),
+    })
     control.vm.$emit('update:model-value', null)
     control.vm.$emit('cleared')
-    expect(wrapper.emitted('update:modelValue')).toEqual([[undefined]])
-    expect(wrapper.emitted('change')).toEqual([[undefined]])
-    expect(wrapper.emitted('cleared')).toEqual([[]])
+    expect(order).toEqual([['update:modelValue', undefined], ['change', undefined], ['cleared']])
+  })
+
+  it('takes an empty pick without a clearing for nothing, as the control sends one after a flow', async () => {
+    const { wrapper, control } = await mountPicker({ flow: ['month', 'calendar'] })
+    control.vm.$emit('update:model-value', new Date(2024, 1, 14))
+    control.vm.$emit('update:model-value', null)
+    expect(wrapper.emitted('update:modelValue')).toEqual([[new Date(2024, 1, 14).getTime()]])
+    expect(wrapper.emitted('change')).toHaveLength(1)
   })
 
   it('reports the opening of the pop-up', async () => {
