@@ -4,6 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { NotificationType } from '@/foundation/enums'
 import { useAuthStore } from '@/foundation/stores/authStore'
 import { PATIENT, requestsTo, tokenOf } from '@/test/accounts'
+import { ROUTES } from '@/router/routes'
+import { takeSsoTokenFromAddress } from '@/router/ssoToken'
 import { mountScreen } from '@/test/screens'
 import Login from './Login.vue'
 import LoginForm from './LoginForm.vue'
@@ -146,16 +148,21 @@ describe('SSO', () => {
     return { pinia, verifyToken }
   }
 
-  it('takes the token out of the address, then checks it', async () => {
+  const routes = () => [
+    { ...ROUTES.sso.root, component: SSO, beforeEnter: takeSsoTokenFromAddress },
+    { ...ROUTES.login.root, component: { render: () => null } },
+  ]
+
+  it('checks the token that the link carried, no longer in the address', async () => {
     const { pinia, verifyToken } = stubbedCheck()
-    const { appRouter } = await mountScreen(SSO, { at: '/auth?userToken=abc123', on: 'sso', pinia })
+    const { appRouter } = await mountScreen(SSO, { at: '/auth?userToken=abc123', routes: routes(), pinia })
     expect(appRouter.currentRoute.fullPath).toBe('/auth')
     expect(verifyToken).toHaveBeenCalledWith('abc123')
   })
 
   it.each(['/auth', '/auth?userToken=', '/auth?userToken=a&userToken=b'])('without one token, %s goes to the sign-in page', async (at) => {
     const { pinia, verifyToken } = stubbedCheck()
-    const { appRouter } = await mountScreen(SSO, { at, on: 'sso', pinia })
+    const { appRouter } = await mountScreen(SSO, { at, routes: routes(), pinia })
     expect(appRouter.currentRoute.name).toBe('login')
     expect(verifyToken).not.toHaveBeenCalled()
   })
