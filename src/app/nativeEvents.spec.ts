@@ -6,9 +6,8 @@ import { FakeNativeShell } from '@/foundation/native/fakes'
 import { useAppStore } from '@/foundation/stores/appStore'
 import { useAuthStore } from '@/foundation/stores/authStore'
 import { appRouter } from '@/router/AppRouter'
-import { authGuard, clearNotificationsGuard } from '@/router/guards'
-import { APP_ROUTE_RECORDS } from '@/router/routeRecords'
 import { takeSsoToken } from '@/router/ssoToken'
+import { installRecordsAndGuards } from '@/test/router'
 import { onAppStateChange, parseDeepLink, routeDeepLink, routeNetworkStatus, startNativeHandlers, stopNativeHandlers } from './nativeEvents'
 
 vi.mock('@/foundation/logger', () => ({ log: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }))
@@ -20,11 +19,7 @@ vi.mock('@/router/AppRouter', async (importOriginal) => {
 
 let shell: FakeNativeShell
 
-beforeAll(() => {
-  for (const record of APP_ROUTE_RECORDS) appRouter.addRoute(record)
-  appRouter.addBeforeGuard(authGuard)
-  appRouter.addBeforeGuard(clearNotificationsGuard)
-})
+beforeAll(() => installRecordsAndGuards(appRouter))
 
 beforeEach(async () => {
   setActivePinia(createPinia())

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory } from 'vue-router'
 import { usePaymentStore } from '@/billing/stores/paymentStore'
 import { config } from '@/foundation/config'
 import { NotificationType } from '@/foundation/enums'
@@ -8,9 +7,9 @@ import { logError } from '@/foundation/logger'
 import { useAuthStore } from '@/foundation/stores/authStore'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { useTherapistStore } from '@/practice/stores/therapistStore'
-import { AppRouter } from './AppRouter'
-import { authGuard, clearNotificationsGuard } from './guards'
-import { APP_ROUTE_RECORDS } from './routeRecords'
+import { installRecordsAndGuards } from '@/test/router'
+import type { AppRouter } from './AppRouter'
+import { authGuard } from './guards'
 
 vi.mock('@/foundation/logger', () => ({ log: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }))
 // A copy that a test may change: the build's value is frozen.
@@ -20,14 +19,6 @@ vi.mock('@/foundation/config', async (importOriginal) => {
 })
 
 const mutableConfig = config as { redirectToChat: boolean }
-
-function routerWithRecords(): AppRouter {
-  const router = new AppRouter([], createMemoryHistory())
-  for (const record of APP_ROUTE_RECORDS) router.addRoute(record)
-  router.addBeforeGuard(authGuard)
-  router.addBeforeGuard(clearNotificationsGuard)
-  return router
-}
 
 // Parameters for every ":name" of a path, so that any page resolves by its name.
 function paramsFor(router: AppRouter, name: string): Record<string, string> {
@@ -42,7 +33,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   mutableConfig.redirectToChat = true
   vi.mocked(logError).mockClear()
-  router = routerWithRecords()
+  router = installRecordsAndGuards()
 })
 
 function judge(origin: string, target: string, signedIn: boolean): true | string {

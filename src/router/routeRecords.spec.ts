@@ -2,28 +2,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, type RouteRecordRaw } from 'vue-router'
+import type { RouteRecordRaw } from 'vue-router'
 import { i18nInstance, t } from '@/foundation/i18n'
 import { UserRole } from '@/foundation/enums'
 import { useAppStore } from '@/foundation/stores/appStore'
 import { useAuthStore } from '@/foundation/stores/authStore'
 import { useUserStore } from '@/foundation/stores/userStore'
 import type { UserRecord } from '@/foundation/user/types'
-import { AppRouter } from './AppRouter'
-import { authGuard, clearNotificationsGuard } from './guards'
-import { APP_ROUTE_RECORDS, rebaseRecord, SETTINGS_ROUTE_RECORD } from './routeRecords'
+import { installRecordsAndGuards } from '@/test/router'
+import type { AppRouter } from './AppRouter'
+import { rebaseRecord, SETTINGS_ROUTE_RECORD } from './routeRecords'
 import { namesOf, ROUTES, type RouteEntry, type RouteNode } from './routes'
 import { takeSsoToken } from './ssoToken'
 
 vi.mock('@/foundation/logger', () => ({ log: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }))
-
-function routerWithRecords(): AppRouter {
-  const router = new AppRouter([], createMemoryHistory())
-  for (const record of APP_ROUTE_RECORDS) router.addRoute(record)
-  router.addBeforeGuard(authGuard)
-  router.addBeforeGuard(clearNotificationsGuard)
-  return router
-}
 
 function entries(node: RouteNode): RouteEntry[] {
   return Object.entries(node).flatMap(([key, child]) => (key === 'root' ? [child as RouteEntry] : entries(child as RouteNode)))
@@ -38,7 +30,7 @@ let router: AppRouter
 beforeEach(() => {
   setActivePinia(createPinia())
   useAuthStore().userToken = 'token-of-the-test'
-  router = routerWithRecords()
+  router = installRecordsAndGuards()
 })
 
 describe('the route records', () => {
