@@ -3,10 +3,18 @@ import { delay } from '@/foundation/utils'
 import { appRouter, type AppRouter } from './AppRouter'
 import { authGuard, clearNotificationsGuard } from './guards'
 import { APP_ROUTE_RECORDS } from './routeRecords'
+import { takeRepeatedSsoToken } from './ssoToken'
 import { SPLASH_ROUTE_NAME, START_STAND_IN_NAMES } from './startRoutes'
 
 /** How long the start-up screen stays once the real routes are in place. */
 export const SPLASH_SECONDS = 1.5
+
+/** The router's own checks on every navigation, in the order they run. */
+export function addAppGuards(router: AppRouter): void {
+  router.addBeforeGuard(authGuard)
+  router.addBeforeGuard(clearNotificationsGuard)
+  router.addBeforeGuard(takeRepeatedSsoToken)
+}
 
 /**
  * Swaps the start-up route for the real records and installs both guards, once per page life; after
@@ -21,8 +29,7 @@ export function installAppRoutes(router: AppRouter = appRouter): Promise<unknown
   }
   for (const record of APP_ROUTE_RECORDS) router.addRoute(record)
   router.removeRoute(SPLASH_ROUTE_NAME)
-  router.addBeforeGuard(authGuard)
-  router.addBeforeGuard(clearNotificationsGuard)
+  addAppGuards(router)
   return delay(SPLASH_SECONDS).then(() => {
     log('SPLASH: END')
     return router.replace(router.currentRoute.fullPath)

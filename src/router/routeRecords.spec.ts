@@ -126,6 +126,14 @@ describe('the route records', () => {
     expect(takeSsoToken()).toBe('sso-token')
     expect(takeSsoToken()).toBeNull()
   })
+
+  it('take the token of a second sign-on link opened on the sign-on page out of the address too', async () => {
+    await router.push({ name: 'sso', query: { userToken: 'first' } })
+    takeSsoToken()
+    await router.push({ name: 'sso', query: { userToken: 'second' } })
+    expect(router.currentRoute.fullPath).toBe('/auth')
+    expect(takeSsoToken()).toBe('second')
+  })
 })
 
 describe('rebaseRecord', () => {

@@ -1,8 +1,10 @@
 import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
+import { ROUTES } from './routes'
 
 // A single-sign-on token never stays in the address: entering the route takes it out of the query and
 // keeps it here until the sign-on screen asks for it.
 export const SSO_TOKEN_QUERY_KEY = 'userToken'
+const SSO_ROUTE_NAME = ROUTES.sso.root.name
 
 let pendingToken: string | null = null
 
@@ -12,6 +14,17 @@ export function takeSsoTokenFromAddress(to: Pick<RouteLocationNormalized, 'path'
   const { [SSO_TOKEN_QUERY_KEY]: token, ...query } = to.query
   pendingToken = typeof token === 'string' ? token : null
   return { path: to.path, query, hash: to.hash, replace: true }
+}
+
+/**
+ * The same check for a sign-on link opened while its page already shows: the route's own entry check
+ * does not run again for it, so this one runs among the router's guards.
+ */
+export function takeRepeatedSsoToken(
+  to: Pick<RouteLocationNormalized, 'name' | 'path' | 'query' | 'hash'>,
+  from: Pick<RouteLocationNormalized, 'name'>,
+): true | RouteLocationRaw {
+  return to.name === SSO_ROUTE_NAME && from.name === SSO_ROUTE_NAME ? takeSsoTokenFromAddress(to) : true
 }
 
 /** The token the last sign-on link carried, once: a second call gives null. */
