@@ -85,3 +85,114 @@ export interface StripeAccountApi {
 export interface StripeAccount {
   accountLink: string
 }
+
+/** The state of a therapist's payout account at the payment provider; anything but "active" is not active. */
+export enum StripeAccountStatus {
+  ACTIVE = 'active',
+  INACTIVE = 'inactive',
+}
+
+/** One sub-area a therapist can treat. */
+export interface TherapistArea {
+  areaI18N: string
+  areaId: unknown
+  country: unknown
+  isActive: boolean
+  subAreaI18N: string
+  subAreaId: unknown
+}
+
+/** A therapeutic approach or an additional language on offer, with the therapist's choice. */
+export interface TherapistOption {
+  uuid: string
+  text: string
+  isActive: boolean
+}
+
+export interface TherapistEducation {
+  uuid: string
+  title: string
+  institution: string
+}
+
+/** The availability band: `id` 1 mornings, 2 afternoons, 3 both. */
+export interface TherapistAvailability {
+  id: number
+  [field: string]: unknown
+}
+
+/** The signed-in therapist's professional record. */
+export interface Therapist {
+  id: string
+  iban: string
+  licenseNumber: string
+  nif: string
+  availability: TherapistAvailability
+  capacityMorning: number
+  capacityAfternoon: number
+  /** Epoch seconds. */
+  capacityUpdated: number
+  fastAssignment: boolean
+  stripeAccountStatus: StripeAccountStatus
+  isStripeConnectAvailable: boolean
+  isTrpEnabled: boolean
+  isEditProfilePopup: boolean
+  trpLevelChanged: boolean
+  prevTrpLevel: unknown
+  level: unknown
+  areas: TherapistArea[]
+  currents?: TherapistOption[]
+  educations?: TherapistEducation[]
+  additionalLanguages: TherapistOption[]
+}
+
+export interface TherapistLevelGoal {
+  key: string
+  max: number
+  value: number
+  i18NKey?: string
+  /** 0 to 100. */
+  percentage: number
+}
+
+/** The therapist's standing in the loyalty plan. */
+export interface TherapistLevel {
+  level: number
+  maxLevel: number
+  progress: unknown
+  goals: TherapistLevelGoal[]
+}
+
+/** The kind of a questionnaire (a number on the wire). */
+export enum QuestionnaireType {
+  CUSTOMER_ABOUT_HIMSELF = 1,
+  CUSTOMER_ABOUT_THERAPIST = 2,
+  THERAPIST_ABOUT_CUSTOMER = 3,
+  THERAPIST_ABOUT_MENDORA = 4,
+  CUSTOMER_ABOUT_DELETE = 5,
+}
+
+/** One questionnaire of the catalogue: a form of the hosted-form service. */
+export interface Questionnaire {
+  id: string
+  isVisible: boolean
+  name: string
+  renderUrl: string
+  type: QuestionnaireType
+  triggersId: { triggerId: number; [field: string]: unknown }[]
+}
+
+/** One assignment of a questionnaire to a user. */
+export interface QuestionnaireSummary {
+  id: string
+  isCompleted: boolean
+  questionnaireId: string
+  createdAt: Date
+  updatedAt: Date | null
+  type: QuestionnaireType
+  renderUrl: string
+  visible: boolean
+}
+
+/** The answers of one completed assignment, keys in camelCase. */
+export type QuestionnaireAnswers = Record<string, unknown>

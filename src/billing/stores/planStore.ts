@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { StoreId } from '@/foundation/enums'
+import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import type { Plan } from '../types'
 
 export interface PlanStoreState {
@@ -23,3 +24,5 @@ export const usePlanStore = defineStore(StoreId.PLAN, {
     },
   },
 })
+
+registerUserDataStore(StoreId.PLAN, () => usePlanStore().clear())

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { StoreId } from '@/foundation/enums'
 import type { StoreNotification } from '@/foundation/errors'
+import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { SubscriptionState, SubscriptionStatus, type PatientSubscription } from '../types'
 
 export interface SubscriptionStoreState {
@@ -39,3 +40,5 @@ export const useSubscriptionStore = defineStore(StoreId.SUBSCRIPTION, {
     },
   },
 })
+
+registerUserDataStore(StoreId.SUBSCRIPTION, () => useSubscriptionStore().clear())

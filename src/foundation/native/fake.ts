@@ -65,6 +65,7 @@ export class FakeNativeShell implements NativeShell {
   readonly push: NativeShell['push'] = {
     unregister: async () => void this.calls.push('push.unregister'),
     removeAllDeliveredNotifications: async () => void this.calls.push('push.removeAllDeliveredNotifications'),
+    checkPermissions: async () => ({ receive: 'granted' }),
   }
 
   emitAppState(isActive: boolean): void {

@@ -1,14 +1,29 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, getActivePinia, setActivePinia, type Pinia } from 'pinia'
+import { usePlanStore } from '@/billing/stores/planStore'
+import { useSubscriptionStore } from '@/billing/stores/subscriptionStore'
+import { useUserLegalAgreementStore } from '@/billing/stores/userLegalAgreementStore'
+import type { LegalAgreement, PatientSubscription, Plan } from '@/billing/types'
 import { StorageKey, StorageNamespace } from '@/foundation/enums'
+import { reportError } from '@/foundation/errorReporting'
 import { logError } from '@/foundation/logger'
+import { enterNativeShell, leaveNativeShell } from '@/foundation/native/fakes'
 import { LocalStorage } from '@/foundation/storage/LocalStorage'
 import { useAppStore } from '@/foundation/stores/appStore'
 import { useAuthStore } from '@/foundation/stores/authStore'
+import { useUserStore } from '@/foundation/stores/userStore'
+import type { UserRecord } from '@/foundation/user/types'
+import { usePushNotificationsStore } from '@/notifications/stores/pushNotificationsStore'
+import { useOnBoardingStore } from '@/onboarding/stores/onBoardingStore'
+import { OnboardingStep } from '@/onboarding/types'
+import { useQuestionnaireStore } from '@/practice/stores/questionnaireStore'
+import { useTherapistStore } from '@/practice/stores/therapistStore'
+import type { Questionnaire, QuestionnaireSummary, Therapist } from '@/practice/types'
 import { usePrivacyStore } from '@/views/privacy/privacyStore'
 import { ClearStoresUseCase } from './ClearStoresUseCase'
 
 vi.mock('@/foundation/logger', async (importOriginal) => ({ ...(await importOriginal<object>()), logError: vi.fn() }))
+vi.mock('@/foundation/errorReporting', async (importOriginal) => ({ ...(await importOriginal<object>()), reportError: vi.fn() }))
 
 const storage = (namespace: string) => new LocalStorage(namespace)
 
@@ -23,40 +38,115 @@ function fillStorage() {
   localStorage.setItem(StorageKey.INVOICES_PATIENTS_HISTORICAL_SEARCH, '[]')
 }
 
+/** One signed-in patient's data in every store that holds some. */
+function fillStores() {
+  const user = useUserStore()
+  user.user = { id: 'pt1lucas', role: 'customer', patientId: 'cu1lucas' } as UserRecord
+  user.lastTherapist = { id: 'th0marta' } as UserRecord
+  user.userB2bDocs = [{ uuid: 'doc', text: 'Terms', link: 'https://x.test', checked: true, clicked: true }]
+  user.notification = { type: 'success' as never, code: null, message: 'saved' }
+  const onBoarding = useOnBoardingStore()
+  onBoarding.answers = { username: 'Lucas' }
+  onBoarding.email = 'patient@mendora.test'
+  onBoarding.currentStep = OnboardingStep.CHECKOUT
+  const questionnaires = useQuestionnaireStore()
+  questionnaires.questionnaireSummaries = [{ id: 'qs1', isCompleted: false, visible: true } as QuestionnaireSummary]
+  questionnaires.questionnaire = { id: 'q1' } as Questionnaire
+  questionnaires.showQuestionnaireModal = true
+  useTherapistStore().therapist = { id: 'tr1' } as Therapist
+  useTherapistStore().stripeAccountLink = 'https://pay.test/link'
+  useSubscriptionStore().subscription = { uuid: 'su1', status: 'active', planUuid: 'pl' } as PatientSubscription
+  usePlanStore().plans = [{ id: 'pl' } as unknown as Plan]
+  useUserLegalAgreementStore().legalAgreements = [{ uuid: 'a1' } as LegalAgreement]
+  usePushNotificationsStore().isAvailable = true
+  usePrivacyStore().isPrivate = true
+}
+
+const USER_DATA_STORES = [
+  useUserStore,
+  useOnBoardingStore,
+  useQuestionnaireStore,
+  useTherapistStore,
+  useSubscriptionStore,
+  usePlanStore,
+  useUserLegalAgreementStore,
+  usePushNotificationsStore,
+  usePrivacyStore,
+]
+
+/** Each store's state as it is now, or (with `pinia`) as a new page would start it. */
+function states(pinia?: Pinia) {
+  const active = getActivePinia()
+  const result = USER_DATA_STORES.map((useStore) => [useStore.$id, JSON.stringify(useStore(pinia).$state)])
+  setActivePinia(active)
+  return result
+}
+
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.mocked(logError).mockClear()
+  vi.mocked(reportError).mockClear()
 })
 
-describe('clearing the stores', () => {
-  it('with the token: the lock, the token and the namespaces "auth", "on_boarding" and "privacy" go; the rest stays', async () => {
-    fillStorage()
-    usePrivacyStore().isPrivate = true
+afterEach(leaveNativeShell)
+
+describe('clearing the stores at sign-out', () => {
+  it('runs the steps in their order, deleting the push token before the sign-in token', async () => {
+    enterNativeShell('android')
+    const calls: string[] = []
+    const spy = <T extends object>(store: T, action: keyof T & string) =>
+      vi.spyOn(store, action as never).mockImplementation((() => void calls.push(action)) as never)
+    spy(useUserStore(), 'clearUser')
+    spy(useOnBoardingStore(), 'resetOnboardingStore')
+    spy(useOnBoardingStore(), 'clearLocalStorageState')
+    spy(usePrivacyStore(), 'clear')
+    spy(useQuestionnaireStore(), 'closeQuestionnaire')
+    spy(useTherapistStore(), 'clear')
+    spy(useSubscriptionStore(), 'clear')
+    spy(usePlanStore(), 'clear')
+    spy(usePushNotificationsStore(), 'deleteTokens')
+    spy(useAuthStore(), 'clearUserToken')
     await useAppStore().clearStores()
-    expect(usePrivacyStore().isPrivate).toBe(false)
+    expect(calls).toEqual([
+      'clearUser',
+      'resetOnboardingStore',
+      'clearLocalStorageState',
+      'clear',
+      'closeQuestionnaire',
+      'clear',
+      'clear',
+      'clear',
+      'deleteTokens',
+      'clearUserToken',
+    ])
+  })
+
+  it('leaves no user data in any store, and no token; the walkthrough date, language and searches stay', async () => {
+    fillStorage()
+    fillStores()
+    const started = states(createPinia())
+    await useAppStore().clearStores()
+    expect(states()).toEqual(started)
     expect(useAuthStore().userToken).toBeNull()
     expect(localStorage.length).toBe(3)
     expect([storage(StorageNamespace.PREVIEW).get('date'), storage('i18n').get('lang')]).toEqual([7, 'it'])
     expect(localStorage.getItem(StorageKey.INVOICES_PATIENTS_HISTORICAL_SEARCH)).toBe('[]')
   })
 
-  it('without the token: keeps "auth" but still removes the lock keys', async () => {
+  it('keeps going past a step that throws, logs and reports it, and still removes the token', async () => {
     fillStorage()
-    await useAppStore().clearStores(false)
-    expect(useAuthStore().userToken).toBe('token')
-    expect(storage(StorageNamespace.AUTH).get(StorageKey.USER_TOKEN)).toBe('token')
-    expect(storage(StorageNamespace.PRIVACY).get(StorageKey.PRIVACY_PIN_CODE)).toBeNull()
-  })
-
-  it('runs every step even after one fails, and logs the failure', async () => {
-    fillStorage()
+    fillStores()
     const failure = new Error('broken store')
-    vi.spyOn(usePrivacyStore(), 'clear').mockImplementation(() => {
+    vi.spyOn(useQuestionnaireStore(), 'closeQuestionnaire').mockImplementation(() => {
       throw failure
     })
     await expect(useAppStore().clearStores()).resolves.toBeUndefined()
-    expect(logError).toHaveBeenCalledWith('Error clearing stores', 'privacy', failure)
+    expect(logError).toHaveBeenCalledWith('Error clearing stores', 'questionnaire', failure)
+    expect(reportError).toHaveBeenCalledWith(failure)
+    expect(useTherapistStore().therapist).toBeNull()
+    expect(usePlanStore().plans).toEqual([])
     expect(useAuthStore().userToken).toBeNull()
+    expect(storage(StorageNamespace.AUTH).get(StorageKey.USER_TOKEN)).toBeNull()
     expect(storage(StorageNamespace.PRIVACY).get(StorageKey.PRIVACY_PIN_CODE)).toBeNull()
   })
 
@@ -67,8 +157,38 @@ describe('clearing the stores', () => {
       name: 'slow',
       run: () => new Promise<void>((resolve) => setTimeout(() => resolve(void order.push('slow')), 5)),
     })
-    vi.spyOn(usePrivacyStore(), 'clear').mockImplementation(() => void order.push('privacy'))
+    vi.spyOn(useUserStore(), 'clearUser').mockImplementation(() => void order.push('user'))
     await useCase.handle()
-    expect(order).toEqual(['slow', 'privacy'])
+    expect(order).toEqual(['slow', 'user'])
+  })
+
+  it('asks the back end to forget the device only in the phone app', async () => {
+    usePushNotificationsStore().token = 'device-token'
+    const deleteTokens = vi.spyOn(usePushNotificationsStore(), 'deleteTokens')
+    await useAppStore().clearStores()
+    expect(deleteTokens).not.toHaveBeenCalled()
+  })
+})
+
+describe('clearing the stores without the token', () => {
+  it('keeps the token and the privacy lock, and still resets the funnel and its stored progress', async () => {
+    fillStorage()
+    fillStores()
+    await useAppStore().clearStores(false)
+    expect(useAuthStore().userToken).toBe('token')
+    expect(storage(StorageNamespace.AUTH).get(StorageKey.USER_TOKEN)).toBe('token')
+    expect(usePrivacyStore().isPrivate).toBe(true)
+    expect(storage(StorageNamespace.PRIVACY).get(StorageKey.PRIVACY_PIN_CODE)).toBe('digest')
+    expect(storage(StorageNamespace.ON_BOARDING).get(StorageKey.ON_BOARDING_DATA)).toBeNull()
+    expect(useOnBoardingStore().answers).toEqual({})
+    expect(useUserStore().user).toBeNull()
+    expect(useSubscriptionStore().subscription).toBeNull()
+  })
+
+  it('resets only its own steps: stores outside them keep their data until loaded again', async () => {
+    fillStores()
+    await useAppStore().clearStores(false)
+    expect(useUserLegalAgreementStore().legalAgreements).toHaveLength(1)
+    expect(useUserStore().lastTherapist).not.toBeNull()
   })
 })

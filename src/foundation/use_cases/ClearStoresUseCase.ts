@@ -1,29 +1,59 @@
-import { StorageNamespace } from '@/foundation/enums'
+import { usePlanStore } from '@/billing/stores/planStore'
+import { useSubscriptionStore } from '@/billing/stores/subscriptionStore'
+import { StorageNamespace, StoreId } from '@/foundation/enums'
+import { reportError } from '@/foundation/errorReporting'
 import { logError } from '@/foundation/logger'
+import { isApp } from '@/foundation/platform'
 import { LocalStorage } from '@/foundation/storage/LocalStorage'
 import { useAuthStore } from '@/foundation/stores/authStore'
+import { userDataStoreResets } from '@/foundation/stores/userDataStores'
+import { useUserStore } from '@/foundation/stores/userStore'
+import { usePushNotificationsStore } from '@/notifications/stores/pushNotificationsStore'
+import { useOnBoardingStore } from '@/onboarding/stores/onBoardingStore'
+import { useQuestionnaireStore } from '@/practice/stores/questionnaireStore'
+import { useTherapistStore } from '@/practice/stores/therapistStore'
 import { usePrivacyStore } from '@/views/privacy/privacyStore'
 
 export interface ClearStoresStep {
   name: string
   /** Left out when false (the steps that remove the token run only with `withAuth`). */
   when?: boolean
+  /** The store this step resets completely, so the reset of the user-data stores need not repeat it. */
+  resets?: StoreId
   run: () => unknown
 }
 
 /**
- * Clears the stores in a fixed order. Each step runs on its own: one that fails is logged and the later
- * steps still run, so a broken store never leaves the token behind.
+ * Clears the stores in a fixed order. Each step runs on its own: one that fails is logged and reported and
+ * the later steps still run, so a broken store never leaves the token behind. With `withAuth` (sign-out)
+ * every other store holding the user's data is reset as well; without it (the token stays) the privacy
+ * lock stays too.
  */
 export class ClearStoresUseCase {
   readonly steps: ClearStoresStep[]
 
-  constructor(withAuth = true) {
+  constructor(readonly withAuth = true) {
     // The stores are taken when the use case is made, creating any not yet in use.
+    const userStore = useUserStore()
+    const onBoardingStore = useOnBoardingStore()
     const privacyStore = usePrivacyStore()
+    const questionnaireStore = useQuestionnaireStore()
+    const therapistStore = useTherapistStore()
+    const subscriptionStore = useSubscriptionStore()
+    const planStore = usePlanStore()
+    const pushStore = usePushNotificationsStore()
     const authStore = useAuthStore()
     this.steps = [
-      { name: 'privacy', run: () => privacyStore.clear() },
+      { name: 'user', run: () => userStore.clearUser() },
+      { name: 'onboarding', resets: StoreId.ON_BOARDING, run: () => onBoardingStore.resetOnboardingStore() },
+      { name: 'onboarding storage', run: () => onBoardingStore.clearLocalStorageState() },
+      { name: 'privacy', when: withAuth, resets: StoreId.PRIVACY, run: () => privacyStore.clear() },
+      { name: 'questionnaire', run: () => questionnaireStore.closeQuestionnaire() },
+      { name: 'therapist', resets: StoreId.THERAPIST, run: () => therapistStore.clear() },
+      { name: 'subscription', resets: StoreId.SUBSCRIPTION, run: () => subscriptionStore.clear() },
+      { name: 'plan', resets: StoreId.PLAN, run: () => planStore.clear() },
+      // Before the token goes: the deletion must still carry it.
+      { name: 'push tokens', when: isApp(), run: () => pushStore.deleteTokens() },
       { name: 'auth token', when: withAuth, run: () => authStore.clearUserToken() },
       ...[StorageNamespace.AUTH, StorageNamespace.ON_BOARDING, StorageNamespace.PRIVACY].map((namespace) => ({
         name: `storage ${namespace}`,
@@ -36,11 +66,21 @@ export class ClearStoresUseCase {
   async handle(): Promise<void> {
     for (const step of this.steps) {
       if (step.when === false) continue
-      try {
-        await step.run()
-      } catch (error) {
-        logError('Error clearing stores', step.name, error)
-      }
+      await this.runStep(step.name, step.run)
+    }
+    if (!this.withAuth) return
+    const done = new Set(this.steps.filter((step) => step.when !== false).map((step) => step.resets))
+    for (const [id, reset] of userDataStoreResets()) {
+      if (!done.has(id)) await this.runStep(`reset ${id}`, reset)
+    }
+  }
+
+  private async runStep(name: string, run: () => unknown): Promise<void> {
+    try {
+      await run()
+    } catch (error) {
+      logError('Error clearing stores', name, error)
+      reportError(error)
     }
   }
 }

@@ -3,6 +3,7 @@ import { StorageKey, StorageNamespace, StoreId } from '@/foundation/enums'
 import { logError } from '@/foundation/logger'
 import { isApp } from '@/foundation/platform'
 import { LocalStorage } from '@/foundation/storage/LocalStorage'
+import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { hasText } from '@/foundation/utils'
 
 const LOCK_KEYS = [StorageKey.PRIVACY_PIN_CODE, StorageKey.PRIVACY_DATE, StorageKey.PRIVACY_BIO, StorageKey.PRIVACY_BIO_CHECKED]
@@ -38,3 +39,5 @@ export const usePrivacyStore = defineStore(StoreId.PRIVACY, {
     },
   },
 })
+
+registerUserDataStore(StoreId.PRIVACY, () => usePrivacyStore().clear())

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { useUserStore } from '@/foundation/stores/userStore'
+import type { UserRecord } from '@/foundation/user/types'
+import { appRouter } from '@/router/AppRouter'
+import { useBrowserNotificationStore } from './browserNotificationStore'
+
+class FakeNotification {
+  static permission = 'default'
+  static answer = 'granted'
+  static shown: FakeNotification[] = []
+  static async requestPermission() {
+    FakeNotification.permission = FakeNotification.answer
+    return FakeNotification.answer
+  }
+  onclick: (() => void) | null = null
+  constructor(
+    readonly title: string,
+    readonly options: { body: string; icon: string },
+  ) {
+    FakeNotification.shown.push(this)
+  }
+}
+
+let plays = 0
+class FakeAudio {
+  play() {
+    plays++
+    return Promise.resolve()
+  }
+}
+
+let hidden = true
+const payload = { title: 'Lucas', body: 'Hello' }
+
+function signedIn(notificationsOn: boolean) {
+  useUserStore().user = {
+    id: 'th1ana',
+    isNotificationAlertActive: notificationsOn,
+    isNotificationPreviewActive: false,
+    isSoundNotificationActive: false,
+  } as UserRecord
+  return vi.spyOn(useUserStore(), 'updateNotificationUser').mockResolvedValue()
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.stubGlobal('Notification', FakeNotification)
+  vi.stubGlobal('Audio', FakeAudio)
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden })
+  FakeNotification.permission = 'granted'
+  FakeNotification.answer = 'granted'
+  FakeNotification.shown = []
+  plays = 0
+  hidden = true
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  delete (document as { hidden?: boolean }).hidden
+})
+
+describe('a browser notification', () => {
+  it('on a hidden page with permission and the notifications on: shown with the logo and the sound', async () => {
+    const update = signedIn(true)
+    const notification = await useBrowserNotificationStore().notify(payload)
+    expect(FakeNotification.shown).toEqual([notification])
+    expect(FakeNotification.shown[0]).toMatchObject({ title: 'Lucas', options: { body: 'Hello', icon: '/favicon.ico' } })
+    expect(plays).toBe(1)
+    expect(update).not.toHaveBeenCalled()
+  })
+
+  it('while the page is visible is refused and plays nothing', async () => {
+    signedIn(true)
+    hidden = false
+    await expect(useBrowserNotificationStore().notify(payload)).rejects.toThrow('Only foreground notification available')
+    expect([FakeNotification.shown.length, plays]).toEqual([0, 0])
+  })
+
+  it('with the notifications off: switches them on without a snackbar and shows it', async () => {
+    const update = signedIn(false)
+    await useBrowserNotificationStore().notify(payload)
+    expect(update).toHaveBeenCalledWith(true, false)
+    expect(FakeNotification.shown).toHaveLength(1)
+  })
+
+  it('with the permission denied: switches the notifications off, shows nothing and gives "denied"', async () => {
+    const update = signedIn(true)
+    FakeNotification.permission = 'denied'
+    FakeNotification.answer = 'denied'
+    await expect(useBrowserNotificationStore().notify(payload)).resolves.toBe('denied')
+    expect(update).toHaveBeenCalledWith(false, false)
+    expect(FakeNotification.shown).toEqual([])
+  })
+
+  it('without the browser facility gives "denied"', async () => {
+    vi.stubGlobal('Notification', undefined)
+    await expect(useBrowserNotificationStore().notify(payload)).resolves.toBe('denied')
+  })
+
+  it('a click focuses the window and opens the redirect; without one it only focuses', async () => {
+    signedIn(true)
+    const focus = vi.spyOn(window, 'focus').mockImplementation(() => undefined)
+    const push = vi.spyOn(appRouter, 'push').mockResolvedValue(undefined)
+    const store = useBrowserNotificationStore()
+    await store.notify({ ...payload, redirect: { name: 'chat' }, extraParams: 'pt1lucas' })
+    await store.notify(payload)
+    FakeNotification.shown.forEach((shown) => shown.onclick?.())
+    expect(focus).toHaveBeenCalledTimes(2)
+    expect(push).toHaveBeenCalledExactlyOnceWith({ name: 'chat' })
+  })
+})

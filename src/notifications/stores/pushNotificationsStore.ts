@@ -1,0 +1,52 @@
+import { defineStore } from 'pinia'
+import { StoreId } from '@/foundation/enums'
+import { pushBridge } from '@/foundation/native/push'
+import { isAndroid, isApp } from '@/foundation/platform'
+import { useAppStore } from '@/foundation/stores/appStore'
+import { registerUserDataStore } from '@/foundation/stores/userDataStores'
+import { hasText } from '@/foundation/utils'
+import { DeletePushTokenUseCase } from '../use_cases/DeletePushTokenUseCase'
+import { ShowNotificationUseCase } from '../use_cases/ShowNotificationUseCase'
+
+/** The platform sent with every push-token request. */
+export enum PushPlatform {
+  IOS = 'ios',
+  ANDROID = 'android',
+}
+
+export function pushPlatform(): PushPlatform {
+  return isAndroid() ? PushPlatform.ANDROID : PushPlatform.IOS
+}
+
+export interface PushNotificationsState {
+  /** The push permission as last read from the bridge. */
+  isGranted: boolean
+  /** Push is switched on for this device on the back end, as last learnt. */
+  isAvailable: boolean
+  /** The device token the back end knows. */
+  token: string | undefined
+}
+
+export const usePushNotificationsStore = defineStore(StoreId.PUSH_NOTIFICATIONS, {
+  state: (): PushNotificationsState => ({ isGranted: false, isAvailable: false, token: undefined }),
+  actions: {
+    /** True only inside the native shell, with the push permission granted. */
+    async hasPermisions(): Promise<boolean> {
+      if (!isApp()) return false
+      return (await pushBridge().checkPermissions()).receive === 'granted'
+    },
+    /** Starts a local notification and returns at once. */
+    showNotification(notification: { title: string; body: string }): void {
+      void new ShowNotificationUseCase(this, useAppStore()).handle(notification)
+    },
+    /** Removes the device token from the back end; true at once without one. Never rejects. */
+    async deleteTokens(): Promise<boolean> {
+      if (!hasText(this.token)) return true
+      return new DeletePushTokenUseCase(this).handle(this.token)
+    },
+  },
+})
+
+export type PushNotificationsStore = ReturnType<typeof usePushNotificationsStore>
+
+registerUserDataStore(StoreId.PUSH_NOTIFICATIONS, () => usePushNotificationsStore().$reset())
