@@ -2,6 +2,9 @@
 // every kit component on one page.
 import '@/ui/styles/main.scss'
 import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { i18nInstance } from '@/foundation/i18n'
 import GalleryApp from './GalleryApp.vue'
+import { galleryRouter } from './galleryRouter'
 
-createApp(GalleryApp).mount('#gallery')
+createApp(GalleryApp).use(createPinia()).use(galleryRouter.router).use(i18nInstance).mount('#gallery')

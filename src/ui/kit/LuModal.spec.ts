@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import LuModal from './LuModal.vue'
+
+let app: HTMLElement
+let wrapper: VueWrapper | undefined
+
+beforeEach(() => {
+  app = Object.assign(document.createElement('div'), { id: 'app' })
+  document.body.append(app)
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  app.remove()
+})
+
+function mountModal(props: Record<string, unknown> = {}, slots: Record<string, string> = {}) {
+  wrapper = mount(LuModal, { props: { title: 'Cancel?', acceptButtonText: 'Yes', ...props }, slots, attachTo: document.body })
+  return wrapper
+}
+
+const find = (selector: string) => app.querySelector<HTMLElement>(selector)
+const findAll = (selector: string) => [...app.querySelectorAll<HTMLElement>(selector)]
+const click = async (element: HTMLElement | null) => {
+  element!.click()
+  await wrapper!.vm.$nextTick()
+}
+
+describe('LuModal', () => {
+  it('lives in the app element, with the class property on the cover only', () => {
+    const host = document.createElement('section')
+    document.body.append(host)
+    wrapper = mount(LuModal, { props: { title: 'T', class: 'forced-update' }, attachTo: host })
+    expect(host.querySelector('.lu-modal')).toBeNull()
+    expect(app.firstElementChild?.className).toBe('lu-modal forced-update')
+    expect(findAll('.forced-update')).toHaveLength(1)
+    host.remove()
+  })
+
+  it('lays out title, description with the slot before the text, and the buttons', () => {
+    mountModal({ textContent: 'Your credit returns.', classContent: 'extra', rejectButtonText: 'No' }, { default: '<b>Slot</b>' })
+    const box = find('.lu-modal > .lu-modal-content')!
+    expect([...box.children].map((child) => child.className)).toEqual([
+      'title',
+      'description extra',
+      expect.stringContaining('accept-button'),
+      expect.stringContaining('reject-button'),
+    ])
+    expect(find('.title')!.textContent).toBe('Cancel?')
+    expect([...find('.description')!.children].map((child) => `${child.tagName}:${child.textContent}`)).toEqual(['B:Slot', 'P:Your credit returns.'])
+    expect(find('.reject-button')!.className).toContain('btn--no_border')
+  })
+
+  it.each([undefined, ''])('without a reject text (%j) shows no reject button and marks the box only-cta', (rejectButtonText) => {
+    mountModal({ rejectButtonText })
+    expect(find('.reject-button')).toBeNull()
+    expect(find('.lu-modal-content')!.classList.contains('only-cta')).toBe(true)
+  })
+
+  it('marks a large description', () => {
+    mountModal({ largeDescription: true, rejectButtonText: 'No' })
+    expect(find('.lu-modal-content')!.className).toBe('lu-modal-content large-description')
+  })
+
+  it('shows no paragraph for a text made of blanks', () => {
+    mountModal({ textContent: '   ' })
+    expect(find('.description p')).toBeNull()
+  })
+
+  it('puts the actions slot in place of the accept button and keeps the reject button after it', () => {
+    mountModal({ rejectButtonText: 'Back' }, { actions: '<button class="own">Own</button>' })
+    expect(findAll('.lu-modal-content > button').map((button) => button.className.split(' ')[0])).toEqual(['own', 'btn'])
+    expect(find('.accept-button')).toBeNull()
+    expect(find('.reject-button')!.textContent!.trim()).toBe('Back')
+  })
+
+  it('gives the accept button its colour', () => {
+    mountModal({ acceptBtnStyle: 'danger' })
+    expect(find('.accept-button')!.className).toContain('btn--contained--danger')
+  })
+
+  it.each([
+    { name: 'the accept button', target: '.accept-button', events: ['acceptButtonClicked'] },
+    { name: 'the reject button', target: '.reject-button', events: ['rejectButtonClicked'] },
+    { name: 'the title', target: '.title p', events: [] },
+    { name: 'the box itself', target: '.lu-modal-content', events: [] },
+    { name: 'the dimmed cover', target: '.lu-modal', events: ['clickOutside'] },
+  ])('a click on $name emits $events', async ({ target, events }) => {
+    mountModal({ rejectButtonText: 'No' })
+    await click(find(target))
+    const emitted = Object.keys(wrapper!.emitted()).filter((name) => /Clicked|clickOutside/.test(name))
+    expect(emitted).toEqual(events)
+  })
+
+  it.each([{ isAcceptButtonDisabled: true }, { isLoading: true }])('with %o the accept button emits nothing', async (props) => {
+    mountModal(props)
+    await click(find('.accept-button'))
+    expect(wrapper!.emitted('acceptButtonClicked')).toBeUndefined()
+  })
+
+  it('leaves the app element when the caller stops rendering it', async () => {
+    const Host = defineComponent(() => {
+      const open = ref(true)
+      return () => h('div', open.value ? [h(LuModal, { title: 'T', acceptButtonText: 'OK', onAcceptButtonClicked: () => (open.value = false) })] : [])
+    })
+    wrapper = mount(Host, { attachTo: document.body })
+    await click(find('.accept-button'))
+    expect(find('.lu-modal')).toBeNull()
+  })
+})

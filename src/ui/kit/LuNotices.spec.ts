@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { NotificationType } from '@/foundation/enums'
+import { t } from '@/foundation/i18n'
+import LuAlert from './LuAlert.vue'
+import LuNotification from './LuNotification.vue'
+import LuSnackbar from './LuSnackbar.vue'
+
+describe('LuSnackbar', () => {
+  it('without a message renders the hidden box and no paragraph', () => {
+    const wrapper = mount(LuSnackbar, { props: { message: '' } })
+    expect(wrapper.attributes('id')).toBe('snackbar')
+    expect(wrapper.classes()).not.toContain('show')
+    expect(wrapper.find('p').exists()).toBe(false)
+  })
+
+  it('shows the translation of its message with the named parameters', () => {
+    const wrapper = mount(LuSnackbar, {
+      props: { message: 'chat.message.user_has_joined_the_chat', messageParameters: { username: 'Ana' }, type: NotificationType.SUCCESS },
+    })
+    expect(wrapper.classes()).toEqual(expect.arrayContaining(['show', 'success']))
+    expect(wrapper.find('p').text()).toBe('Ana has joined the chat')
+  })
+
+  it.each([['Ana'], [7], [['Ana']], [null]])('ignores the parameters %j, which are no record of names', (messageParameters) => {
+    const wrapper = mount(LuSnackbar, { props: { message: 'chat.message.user_has_joined_the_chat', messageParameters } })
+    expect(wrapper.find('p').text()).toBe(t('chat.message.user_has_joined_the_chat').trim())
+  })
+})
+
+describe('LuNotification', () => {
+  it.each([
+    ['Card declined', 'Try another card', ['Card declined', 'Try another card']],
+    ['Card declined', '  ', ['Card declined']],
+    ['Card declined', undefined, ['Card declined']],
+  ])('with title %j and detail %j shows %j', (title, detail, lines) => {
+    const wrapper = mount(LuNotification, { props: { title, detail } })
+    expect(wrapper.classes()).toEqual(['lu_notification'])
+    expect(wrapper.findAll('p').map((p) => [p.classes()[0], p.text()])).toEqual(
+      lines.map((line, i) => [i === 0 ? 'lu_notification_title' : 'lu_notification_detail', line]),
+    )
+  })
+})
+
+describe('LuAlert', () => {
+  it.each([
+    [undefined, 'lu-alert--info'],
+    [NotificationType.ERROR, 'lu-alert--error'],
+    [NotificationType.WARNING, 'lu-alert--warning'],
+  ])('with type %j carries the modifier %s and holds its slot', (type, modifier) => {
+    const wrapper = mount(LuAlert, { props: { type }, slots: { default: '<p>Check your e-mail</p>' } })
+    expect(wrapper.classes()).toEqual(['lu-alert', modifier])
+    expect(wrapper.text()).toBe('Check your e-mail')
+  })
+})

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, ref } from 'vue'
+import LuTabs from './LuTabs.vue'
+import type { TabItem } from './navigationTypes'
+
+const ITEMS: TabItem[] = [
+  { value: 'pending', title: 'Pending' },
+  { value: 'done', title: 'Done' },
+  { value: 3, title: 'All' },
+]
+
+const selectedTitle = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.tabs__option--selected').map((tab) => tab.text())
+
+describe('LuTabs', () => {
+  it('without defValue marks the first tab, and a click it reports snaps back to the first', async () => {
+    const wrapper = mount(LuTabs, { props: { items: ITEMS } })
+    await flushPromises()
+    expect(selectedTitle(wrapper)).toEqual(['Pending'])
+    await wrapper.findAll('.tabs__option')[1]?.trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('tabSelected')).toEqual([['done']])
+    expect(selectedTitle(wrapper)).toEqual(['Pending'])
+  })
+
+  it('keeps the clicked tab when the caller answers with it as defValue', async () => {
+    const Screen = defineComponent({
+      components: { LuTabs },
+      setup: () => ({ items: ITEMS, current: ref<TabItem['value']>('done') }),
+      template: '<LuTabs :items="items" :def-value="current" @tab-selected="current = $event" />',
+    })
+    const wrapper = mount(Screen)
+    await flushPromises()
+    expect(selectedTitle(wrapper)).toEqual(['Done'])
+    await wrapper.findAll('.tabs__option')[2]?.trigger('click')
+    await flushPromises()
+    expect(selectedTitle(wrapper)).toEqual(['All'])
+  })
+
+  it('moves the selection when the caller changes defValue, and back to the first tab when it is cleared', async () => {
+    const wrapper = mount(LuTabs, { props: { items: ITEMS, defValue: 3 } })
+    await flushPromises()
+    expect(selectedTitle(wrapper)).toEqual(['All'])
+    await wrapper.setProps({ defValue: 'done' })
+    await flushPromises()
+    expect(selectedTitle(wrapper)).toEqual(['Done'])
+    await wrapper.setProps({ defValue: null })
+    await flushPromises()
+    expect(selectedTitle(wrapper)).toEqual(['Pending'])
+  })
+
+  it('shares the width equally, each tab with its title and underline', () => {
+    const wrapper = mount(LuTabs, { props: { items: ITEMS } })
+    const tabs = wrapper.findAll('.tabs__option')
+    expect(tabs.map((tab) => parseFloat((tab.element as HTMLElement).style.width))).toEqual([100 / 3, 100 / 3, 100 / 3])
+    expect(tabs.every((tab) => tab.find('.tabs__option__border').exists())).toBe(true)
+  })
+})
