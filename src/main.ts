@@ -2,8 +2,30 @@ import '@/ui/styles/main.scss'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './app/App.vue'
+import { installTouch } from './app/touch'
+import { initErrorReporting } from './foundation/errorReporting'
+import { i18nInstance } from './foundation/i18n'
+import { logError } from './foundation/logger'
+import { installE2eNativeShell } from './foundation/native/e2e'
+import { appRouter } from './router/AppRouter'
+import { installDatePicker } from './ui/kit/datePicker'
 
-// The full start-up sequence (router, translation, guards, error reporting) joins here as the shell grows.
+// Only the end-to-end build swaps in the fake native shell; other builds drop this call and its module.
+if (import.meta.env.MODE === 'e2e') installE2eNativeShell()
+
+const pinia = createPinia()
 const app = createApp(App)
-app.use(createPinia())
-app.mount('#app')
+app.use(pinia)
+// Its first navigation starts here, to the start-up route whatever the address.
+app.use(appRouter.getInstance())
+app.use(i18nInstance)
+installTouch(app)
+installDatePicker(app)
+
+appRouter
+  .isReady()
+  .then(() => {
+    void initErrorReporting(app, appRouter.getInstance())
+    app.mount('#app')
+  })
+  .catch((error: unknown) => logError('Error starting the app', error))

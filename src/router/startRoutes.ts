@@ -1,19 +1,21 @@
-import { defineComponent, type Component } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
 import { ROUTES } from './routes'
 
-// Shows nothing: the start-up screen and the real pages arrive with the route records.
-const EmptyRoute: Component = defineComponent({ name: 'EmptyRoute', render: () => null })
+export const SPLASH_ROUTE_NAME = 'splash'
+
+const Splash = () => import('@/views/Splash.vue')
 
 /**
- * The records the router starts with. "login" and "chat" are stand-ins so that sign-out and single
- * sign-on can navigate before the real records are installed; a real record added under the same
- * name replaces its stand-in.
+ * "login" and "chat" stand in for the real records so that sign-out and single sign-on can navigate by
+ * name before those are installed; they show the start-up screen too, and go when the real records come.
  */
+export const START_STAND_IN_NAMES: readonly string[] = [ROUTES.login.root.name, ROUTES.chat.root.name]
+
+/** The records the router starts with: every address shows the start-up screen. */
 export function startRoutes(): RouteRecordRaw[] {
   return [
-    { name: 'splash', path: '/:catchAll(.*)', component: EmptyRoute },
-    { name: ROUTES.login.root.name, path: ROUTES.login.root.path, component: EmptyRoute },
-    { name: ROUTES.chat.root.name, path: ROUTES.chat.root.path, component: EmptyRoute },
+    { name: SPLASH_ROUTE_NAME, path: '/:catchAll(.*)', component: Splash },
+    { name: ROUTES.login.root.name, path: ROUTES.login.root.path, component: Splash },
+    { name: ROUTES.chat.root.name, path: ROUTES.chat.root.path, component: Splash },
   ]
 }

@@ -1,0 +1,45 @@
+import type { RouteLocationNormalized } from 'vue-router'
+import { usePaymentStore } from '@/billing/stores/paymentStore'
+import { config } from '@/foundation/config'
+import { logError } from '@/foundation/logger'
+import { useAuthStore } from '@/foundation/stores/authStore'
+import { useUserStore } from '@/foundation/stores/userStore'
+import { useTherapistStore } from '@/practice/stores/therapistStore'
+import { ALLOWED_PREVIOUS_ROUTES } from './navigationGraph'
+import { isActivityCenterRoute, ROUTES } from './routes'
+
+type Target = Pick<RouteLocationNormalized, 'name' | 'path' | 'meta'>
+type Origin = Pick<RouteLocationNormalized, 'name'>
+
+const isPublic = (route: Target): boolean => route.meta.isPublic === true
+
+/** Whether a signed-in user may enter the target from the origin. */
+export function isAllowedMove(target: Target, origin: Origin): boolean {
+  const allowed = typeof target.name === 'string' ? ALLOWED_PREVIOUS_ROUTES[target.name] : undefined
+  const from = typeof origin.name === 'string' ? origin.name : ''
+  if (!allowed) return false
+  return allowed.length === 0 || allowed.includes(from) || isActivityCenterRoute(from)
+}
+
+/**
+ * Public pages are open (login sends a signed-in user to the chat); private ones need a signed-in user
+ * and an allowed origin. A refused move goes to the chat, or only leaves an error line with
+ * `redirectToChat` off. Gives true to go on, or the path to go to instead.
+ */
+export function authGuard(to: Target, from: Origin): true | string {
+  const signedIn = useAuthStore().isUserLogged
+  if (isPublic(to)) return to.path === ROUTES.login.root.path && signedIn ? ROUTES.chat.root.path : true
+  if (!signedIn) return ROUTES.login.root.path
+  if (isAllowedMove(to, from)) return true
+  if (config.redirectToChat) return ROUTES.chat.root.path
+  logError(`NOT AVAILABLE NAVIGATION TO ${String(to.name ?? '')} from ${String(from.name ?? '')}`)
+  return true
+}
+
+/** Every private navigation starts without the user, therapist and payment stores' notices. */
+export function clearNotificationsGuard(to: Target): void {
+  if (isPublic(to)) return
+  useUserStore().clearNotification()
+  useTherapistStore().clearNotification()
+  usePaymentStore().clearNotification()
+}

@@ -1,0 +1,30 @@
+import { log } from '@/foundation/logger'
+import { delay } from '@/foundation/utils'
+import { appRouter, type AppRouter } from './AppRouter'
+import { authGuard, clearNotificationsGuard } from './guards'
+import { APP_ROUTE_RECORDS } from './routeRecords'
+import { SPLASH_ROUTE_NAME, START_STAND_IN_NAMES } from './startRoutes'
+
+/** How long the start-up screen stays once the real routes are in place. */
+export const SPLASH_SECONDS = 1.5
+
+/**
+ * Swaps the start-up route for the real records and installs both guards, once per page life; after
+ * the start-up screen's time, navigates again to the address now shown, the first move the guards judge.
+ * Gives that navigation, or nothing when the routes were already installed.
+ */
+export function installAppRoutes(router: AppRouter = appRouter): Promise<unknown> | undefined {
+  if (!router.hasRoute(SPLASH_ROUTE_NAME)) return undefined
+  log('START SPLASH')
+  for (const name of START_STAND_IN_NAMES) {
+    if (router.hasRoute(name)) router.removeRoute(name)
+  }
+  for (const record of APP_ROUTE_RECORDS) router.addRoute(record)
+  router.removeRoute(SPLASH_ROUTE_NAME)
+  router.addBeforeGuard(authGuard)
+  router.addBeforeGuard(clearNotificationsGuard)
+  return delay(SPLASH_SECONDS).then(() => {
+    log('SPLASH: END')
+    return router.replace(router.currentRoute.fullPath)
+  })
+}

@@ -1,0 +1,286 @@
+import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+import { useAppStore } from '@/foundation/stores/appStore'
+import { useUserStore } from '@/foundation/stores/userStore'
+import { placeholderScreen } from '@/views/placeholder'
+import { ROUTES, SETTINGS_ROUTES, type RouteEntry } from './routes'
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** Open to a signed-out user; every other route needs a signed-in one. */
+    isPublic?: boolean
+    /** The drawer page's frame shows no header. */
+    noHeader?: boolean
+    /** Message key of the drawer page's title. */
+    i18nTitle?: string
+    /** An extra class of that header. */
+    headerClass?: string
+  }
+}
+
+type Lazy = () => Promise<RouteComponent>
+
+// Every screen is fetched when first shown. Screens whose feature is not built yet share the placeholder.
+const MainLayout: Lazy = () => import('@/layouts/MainLayout.vue')
+const BlankLayout: Lazy = () => import('@/layouts/BlankLayout.vue')
+const ErrorLayout: Lazy = () => import('@/layouts/ErrorLayout.vue')
+
+const Login = placeholderScreen('login.start_session')
+const RecoverPassword = placeholderScreen('login.recover_password')
+const ResetPassword = placeholderScreen('reset_password.password')
+const SSO = placeholderScreen('general.page_loading.title')
+const ConnectFromOtherLocation = placeholderScreen('chat.disconnected.title')
+const ChatView = placeholderScreen('general.chat.no_chats')
+const Onboarding = placeholderScreen('onboarding.welcome.title')
+const RefreshStripe = placeholderScreen('general.payment_gateway_modal.title')
+const Error404 = placeholderScreen('errors.general.title')
+const Offline = placeholderScreen('errors.general.title')
+
+const SettingsMenu = placeholderScreen('settings')
+const ActivityCenterView = placeholderScreen('activity_center-title')
+const Assignments = placeholderScreen('chat.assignment.pool.title')
+const Subscription = placeholderScreen('settings.subscriptions-title')
+const LoyaltyPlan = placeholderScreen('settings.loyalty_plan')
+const PrivacySettings = placeholderScreen('settings.privacy.title')
+const Account = placeholderScreen('account.account-title')
+const Username = placeholderScreen('account.username.change_name_and_surname-title')
+const Password = placeholderScreen('account.password')
+const Email = placeholderScreen('account.email')
+const Description = placeholderScreen('account.change_description')
+const Iban = placeholderScreen('account.iban')
+const Delete = placeholderScreen('account.delete_account')
+const Payment = placeholderScreen('user.settings.subscription.payment.payment-title')
+const AddPaymentMethod = placeholderScreen('user.settings.subscription.payment.add_payment_method')
+const SubscriptionPlans = placeholderScreen('user.settings.subscription.plan.plan-title')
+const SubscriptionPromoCode = placeholderScreen('settings.subscription.patient.promo_code.insert_promotional_code')
+const Cancel = placeholderScreen('settings.subscription.patient.cancel')
+const CancelReason = placeholderScreen('settings.subscription.patient.cancel')
+const Sessions = placeholderScreen('history_sessions_payments')
+const Questionnaires = placeholderScreen('questionnaires.questionnaires-title')
+const Help = placeholderScreen('settings.help-title')
+const MobilePageView = placeholderScreen('settings.help-title')
+const Configuration = placeholderScreen('settings.configuration.my_preferences-title')
+const ConfigurationSchedule = placeholderScreen('settings.configuration.my_preferences_schedule-title')
+const Areas = placeholderScreen('settings.configuration.my_preferences_reasons-title')
+const TherapeuticApproaches = placeholderScreen('settings.configuration.my_preferences_therapeutic_approaches-title')
+const Education = placeholderScreen('settings.configuration.my_preferences_educations-title')
+const AdditionalLanguages = placeholderScreen('settings.configuration.additional_languages-title')
+const Capacity = placeholderScreen('settings.configuration.my_preferences_patients-title')
+const TrialPeriod = placeholderScreen('settings.configuration.my_preferences_trial_period-title')
+const LegalAgreements = placeholderScreen('settings.legal_agreements-title')
+const LegalAgreementView = placeholderScreen('settings.legal_agreements-title')
+const Invoices = placeholderScreen('settings.invoices-title')
+const InvoicesMonthDetail = placeholderScreen('settings.invoices.details.title')
+const PaymentReceipts = placeholderScreen('settings.payment_receipts-title')
+const PaymentReceiptsMonthDetail = placeholderScreen('settings.payment_receipts.details.title')
+const Professional = placeholderScreen('chat.settings.professional.header')
+const PatientProfile = placeholderScreen('user.settings.customer.patient_details')
+const ClinicalHistory = placeholderScreen('user.settings.customer.clinical_history')
+const PatientDetail = placeholderScreen('user.settings.customer.patient_details')
+const PatientDischarge = placeholderScreen('user.settings.customer.patient_discharge')
+const CustomerLegalAgreementList = placeholderScreen('settings.customer.legal_agreements_title')
+const CustomerLegalAgreementView = placeholderScreen('settings.customer.legal_agreements_title')
+const Breaks = placeholderScreen('user.settings.customer.breaks')
+const RegisterBreak = placeholderScreen('user.settings.customer.new_break')
+const QuestionnairesList = placeholderScreen('questionnaires.questionnaires-title')
+const QuestionnairesAnswers = placeholderScreen('questionnaires.questionnaires-title')
+const SendQuestionnaireList = placeholderScreen('customer.questionnaires.send_form')
+const ManageSubscription = placeholderScreen('user.settings.customer.manage_subscription')
+const RefundSessions = placeholderScreen('history_sessions_payments.reimburse')
+const RegisterSession = placeholderScreen('history_sessions_payments.register_new_session')
+const PatientReferral = placeholderScreen('settings.patient_referral-title')
+
+const ScheduleCalendar = placeholderScreen('settings.schedule')
+const TherapistSchedule = placeholderScreen('schedule.therapist.title')
+const RegisterAppointment = placeholderScreen('schedule.therapist.new_appointment.title')
+const SelectCouple = placeholderScreen('schedule.therapist.select_couple.title')
+const AppointmentDetail = placeholderScreen('schedule.therapist.customer.appointment_view.title')
+const CustomerAppointments = placeholderScreen('schedule.therapist.title')
+
+const PUBLIC = { isPublic: true } as const
+const NO_HEADER = { noHeader: true } as const
+const title = (i18nTitle: string) => ({ i18nTitle })
+
+/** A record of the route table's entry: its name and path, the screen and the meta. */
+function page(entry: RouteEntry, component: Lazy, meta: RouteRecordRaw['meta'] = {}, extra: Partial<RouteRecordRaw> = {}): RouteRecordRaw {
+  return { name: entry.name, path: entry.path, component, meta, ...extra } as RouteRecordRaw
+}
+
+const S = SETTINGS_ROUTES
+const C = S.customer
+
+/** The settings pages with their relative names and paths; `buildSectionRoute` hangs them under a section. */
+export const SETTINGS_ROUTE_RECORD: RouteRecordRaw = {
+  path: S.root.path,
+  components: { sidebar: BlankLayout },
+  children: [
+    page(S.root, SettingsMenu, NO_HEADER),
+    page(S.activity.root, ActivityCenterView, NO_HEADER),
+    page(S.assignments.root, Assignments, title('chat.assignment.pool.title')),
+    page(S.subscriptions.root, Subscription, title('settings.subscriptions-title')),
+    page(S.loyaltyPlan.root, LoyaltyPlan, title('settings.loyalty_plan'), {
+      // Therapists only; anyone else's navigation is cancelled and the current page stays.
+      beforeEnter: () => useUserStore().getUserIsTherapist,
+    }),
+    page(S.privacy.root, PrivacySettings, title('settings.privacy.title')),
+    page(S.accounts.root, Account, title('account.account-title')),
+    page(S.accounts.username.root, Username, title('account.username.change_name_and_surname-title')),
+    page(S.accounts.password.root, Password, title('account.password')),
+    page(S.accounts.email.root, Email, title('account.email')),
+    page(S.accounts.description.root, Description, title('account.change_description')),
+    page(S.accounts.iban.root, Iban, title('account.iban')),
+    page(S.accounts.delete.root, Delete, title('account.delete_account')),
+    page(S.subscriptions.payment.root, Payment, title('user.settings.subscription.payment.payment-title')),
+    page(S.subscriptions.payment.add.root, AddPaymentMethod, title('user.settings.subscription.payment.add_payment_method')),
+    page(S.subscriptions.plan.root, SubscriptionPlans, title('user.settings.subscription.plan.plan-title')),
+    page(S.subscriptions.privatePlan.root, SubscriptionPlans, title('user.settings.subscription.plan.plan-title')),
+    page(S.subscriptions.promoCode.root, SubscriptionPromoCode, title('settings.subscription.patient.promo_code.insert_promotional_code')),
+    page(S.subscriptions.cancel.root, Cancel, title('settings.subscription.patient.cancel')),
+    page(S.subscriptions.cancel.reason.root, CancelReason, title('settings.subscription.patient.cancel')),
+    page(S.subscriptions.sessions.root, Sessions, title('history_sessions_payments')),
+    page(S.questionnaires.root, Questionnaires, title('questionnaires.questionnaires-title')),
+    page(S.help.root, Help, title('settings.help-title')),
+    page(S.help.view.root, MobilePageView, NO_HEADER),
+    page(S.configuration.root, Configuration, title('settings.configuration.my_preferences-title')),
+    page(S.configuration.schedule.root, ConfigurationSchedule, title('settings.configuration.my_preferences_schedule-title')),
+    page(S.configuration.areas.root, Areas, title('settings.configuration.my_preferences_reasons-title')),
+    page(S.configuration.therapeuticApproaches.root, TherapeuticApproaches, title('settings.configuration.my_preferences_therapeutic_approaches-title')),
+    page(S.configuration.educations.root, Education, title('settings.configuration.my_preferences_educations-title')),
+    page(S.configuration.additionalLanguages.root, AdditionalLanguages, title('settings.configuration.additional_languages-title')),
+    page(S.configuration.capaticy.root, Capacity, title('settings.configuration.my_preferences_patients-title')),
+    page(S.configuration.trial.root, TrialPeriod, title('settings.configuration.my_preferences_trial_period-title')),
+    page(S.agreements.root, LegalAgreements, title('settings.legal_agreements-title')),
+    page(S.agreements.view.root, LegalAgreementView, title('legal_agreement_view-title')),
+    page(S.invoices.root, Invoices, NO_HEADER),
+    page(S.invoices.detail.root, InvoicesMonthDetail, NO_HEADER),
+    page(S.payments.root, PaymentReceipts, NO_HEADER),
+    page(S.payments.detail.root, PaymentReceiptsMonthDetail, NO_HEADER),
+    page(S.professional.root, Professional, title('chat.settings.professional.header')),
+    // The header shows the open chat's other party instead of a title.
+    page(C.root, PatientProfile),
+    page(C.clinicalHistory.root, ClinicalHistory, NO_HEADER),
+    page(C.patientDetail.root, PatientDetail, title('user.settings.customer.patient_details')),
+    page(C.subscription.discharge.root, PatientDischarge, title('user.settings.customer.patient_discharge')),
+    page(C.legalAgreements.root, CustomerLegalAgreementList, title('settings.customer.legal_agreements_title')),
+    page(C.legalAgreements.view.root, CustomerLegalAgreementView, NO_HEADER),
+    page(C.breaks.root, Breaks, title('user.settings.customer.breaks')),
+    page(C.breaks.registerBreak.root, RegisterBreak, title('user.settings.customer.new_break')),
+    page(C.questionnaires.root, QuestionnairesList, title('questionnaires')),
+    // The header shows the questionnaire's own title.
+    page(C.questionnaires.answers.root, QuestionnairesAnswers, title('')),
+    page(C.questionnaires.send.root, SendQuestionnaireList, title('customer.questionnaires.send_form')),
+    page(C.subscription.root, ManageSubscription, title('user.settings.customer.manage_subscription')),
+    page(C.subscription.plans.root, SubscriptionPlans, title('private_plans')),
+    page(C.subscription.sessions.root, Sessions, title('history_sessions_payments')),
+    page(C.subscription.sessions.refound.root, RefundSessions, title('history_sessions_payments.reimburse')),
+    page(C.subscription.sessions.register.root, RegisterSession, title('history_sessions_payments.register_new_session')),
+    page(S.patientReferral.root, PatientReferral, title('settings.patient_referral-title')),
+  ],
+}
+
+interface Section {
+  name: string
+  path: string
+  main: Lazy
+}
+
+/** A record moved under a section: prefixed name, absolute path, the section's main screen beside a drawer. */
+export function rebaseRecord(record: RouteRecordRaw, section: Section): RouteRecordRaw {
+  const copy = { ...record } as RouteRecordRaw & { name?: string; components?: Record<string, Lazy>; children?: RouteRecordRaw[] }
+  if (typeof record.name === 'string' && record.name !== '' && section.name !== '') copy.name = `${section.name}_${record.name}`
+  if (record.path !== '' && !record.path.startsWith('/')) copy.path = `${section.path}/${record.path}`
+  if (copy.components) copy.components = { sidebar: copy.components.sidebar, main: section.main }
+  if (record.children) {
+    delete copy.name
+    copy.children = record.children.map((child) => rebaseRecord(child, section))
+  }
+  return copy
+}
+
+/** A signed-in section: `MainLayout` over the extra records, the section's own page and the settings pages. */
+export function buildSectionRoute(name: string, path: string, main: Lazy, children: RouteRecordRaw[] = []): RouteRecordRaw {
+  return {
+    path,
+    component: MainLayout,
+    children: [
+      ...children,
+      {
+        name,
+        path,
+        components: { main },
+        beforeEnter: () => {
+          useAppStore().closeSideMenu()
+          return true
+        },
+      },
+      rebaseRecord(SETTINGS_ROUTE_RECORD, { name, path, main }),
+    ],
+  }
+}
+
+const SCH = ROUTES.schedule
+const CA = SCH.customer
+
+const THERAPIST_SCHEDULE_RECORD: RouteRecordRaw = {
+  path: SCH.root.path,
+  component: MainLayout,
+  children: [
+    {
+      path: SCH.root.path,
+      components: { sidebar: BlankLayout, main: ScheduleCalendar },
+      children: [
+        page(SCH.root, TherapistSchedule, NO_HEADER),
+        page(SCH.register.root, RegisterAppointment, NO_HEADER),
+        page(SCH.register.couple.root, SelectCouple, NO_HEADER),
+        page(SCH.view.root, AppointmentDetail, NO_HEADER),
+        page(SCH.edit.root, RegisterAppointment, NO_HEADER),
+        page(SCH.edit.couple.root, SelectCouple, NO_HEADER),
+        page(CA.root, CustomerAppointments, title('schedule.therapist.customer.title')),
+        page(CA.register.root, RegisterAppointment, NO_HEADER),
+        page(CA.register.couple.root, SelectCouple, NO_HEADER),
+        page(CA.view.root, AppointmentDetail, NO_HEADER),
+        page(CA.edit.root, RegisterAppointment, NO_HEADER),
+        page(CA.edit.couple.root, SelectCouple, NO_HEADER),
+      ],
+    },
+  ],
+}
+
+// Same paths as the therapist's calendar, matched after it: a patient reaches the appointment by name.
+const PATIENT_SCHEDULE_RECORD: RouteRecordRaw = {
+  path: ROUTES.schedulePatient.root.path,
+  component: MainLayout,
+  children: [
+    {
+      path: ROUTES.schedulePatient.root.path,
+      components: { sidebar: BlankLayout, main: ChatView },
+      children: [page(ROUTES.schedulePatient.view.root, AppointmentDetail, NO_HEADER)],
+    },
+  ],
+}
+
+const NOT_FOUND = { name: ROUTES.error['404'].root.name, params: {} }
+
+// The group has no page of its own: its bare address is not found either.
+const ERROR_RECORD: RouteRecordRaw = {
+  path: ROUTES.error.root.path,
+  component: ErrorLayout,
+  redirect: NOT_FOUND,
+  children: [page(ROUTES.error['404'].root, Error404, PUBLIC), page(ROUTES.error.offline.root, Offline, PUBLIC)],
+}
+
+/** The top-level records, in the order they are installed (and matched, among equal paths). */
+export const APP_ROUTE_RECORDS: readonly RouteRecordRaw[] = [
+  page(ROUTES.login.root, Login, PUBLIC),
+  page(ROUTES.recoverPassword.root, RecoverPassword, PUBLIC),
+  page(ROUTES.resetPassword.root, ResetPassword, PUBLIC),
+  page(ROUTES.chat.connected.root, ConnectFromOtherLocation),
+  buildSectionRoute(ROUTES.chat.root.name, ROUTES.chat.root.path, ChatView),
+  THERAPIST_SCHEDULE_RECORD,
+  PATIENT_SCHEDULE_RECORD,
+  page(ROUTES.onboarding.root, Onboarding, PUBLIC),
+  page(ROUTES.sso.root, SSO, PUBLIC),
+  page(ROUTES.refreshStripe.root, RefreshStripe),
+  ERROR_RECORD,
+  // "/" has no page of its own and lands here too.
+  { path: '/:catchAll(.*)', redirect: NOT_FOUND },
+]
