@@ -9,10 +9,17 @@ const http = createHttpClient()
 export async function checkConnection(): Promise<boolean> {
   const url = config.checkConnetionResourceUrl
   if (!hasText(url)) return true
+  const controller = new AbortController()
+  // The time-out decides by itself: a transport may take its time to give up after the abort.
+  const timedOut = new Promise<false>((resolve) => controller.signal.addEventListener('abort', () => resolve(false)))
+  const timer = setTimeout(() => controller.abort(), config.checkConnectionSecsTimeout * 1000)
+  const answered = http.get(url, { signal: controller.signal }).then(
+    (response) => response.status === 200,
+    () => false,
+  )
   try {
-    const response = await http.get(url, { timeout: config.checkConnectionSecsTimeout * 1000 })
-    return response.status === 200
-  } catch {
-    return false
+    return await Promise.race([answered, timedOut])
+  } finally {
+    clearTimeout(timer)
   }
 }
