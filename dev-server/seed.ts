@@ -429,60 +429,51 @@ const text = (chat: string, eid: string, user: string, created: number, body: st
   is_received: read,
 })
 
+const system = (chat: string, eid: string, user: string, created: number, action: string, extra: string): Wire => ({
+  type: 'event',
+  etype: 15,
+  chat,
+  eid,
+  user,
+  created,
+  action,
+  extra,
+  is_received: true,
+})
+
+/** A patient's room with their therapist; the bot has left every room. */
+export const patientRoom = (chat: string, patient: string, therapist: string, events: Wire[]): SeedChat => ({
+  chat,
+  members: [
+    { user: patient, role: 0 },
+    { user: therapist, role: 1, left: false },
+    { user: BOT_USER_ID, role: 2, left: true },
+  ],
+  events,
+})
+
 export const seedChats: SeedChat[] = [
-  {
-    chat: 'ch1lucas',
-    members: [
-      { user: PATIENT_ID, role: 0 },
-      { user: THERAPIST_ID, role: 1, left: false },
-      { user: BOT_USER_ID, role: 2, left: true },
-    ],
-    events: [
-      { type: 'event', etype: 9, chat: 'ch1lucas', eid: 'ev1join', user: PATIENT_ID, created: at(-30), is_received: true },
-      text('ch1lucas', 'ev1hello', THERAPIST_ID, at(-30, 1), 'Hi Lucas, I am Ana. Welcome! How are you feeling today?'),
-      text('ch1lucas', 'ev1reply', PATIENT_ID, at(-30, 2), 'Hello Ana, a bit anxious about work, to be honest.'),
-      { type: 'event', etype: 15, chat: 'ch1lucas', eid: 'ev1paid', user: PATIENT_ID, created: at(-29), action: 'payment_ok', extra: 'Monthly', is_received: true },
-      { type: 'event', etype: 2, chat: 'ch1lucas', eid: 'ev1photo', user: PATIENT_ID, created: at(-10), url: chatFileAddress('up1photo'), thumbnail: `data:image/png;base64,${Buffer.from(PIXEL_PNG).toString('base64')}`, width: 1, height: 1, size: PIXEL_PNG.length, is_received: true },
-      { type: 'event', etype: 16, chat: 'ch1lucas', eid: 'ev1guide', user: THERAPIST_ID, created: at(-9), url: chatFileAddress('up2guide'), file_name: 'Breathing exercises.pdf', size: GUIDE_PDF.length, is_received: true },
-      text('ch1lucas', 'ev1thanks', PATIENT_ID, at(-9, 1), 'Thank you, I will try them this week.'),
-      text('ch1lucas', 'ev1see', THERAPIST_ID, at(-1), 'See you on our next session. Remember the exercises!', false),
-    ],
-  },
-  {
-    chat: 'ch2guest',
-    members: [
-      { user: GUEST_ID, role: 0 },
-      { user: THERAPIST_ID, role: 1 },
-      { user: BOT_USER_ID, role: 2, left: true },
-    ],
-    events: [
-      { type: 'event', etype: 15, chat: 'ch2guest', eid: 'ev2sso', user: GUEST_ID, created: at(-4), action: 'patient_sso', extra: '', is_received: true },
-      text('ch2guest', 'ev2hi', GUEST_ID, at(-4, 1), 'Buongiorno, è la prima volta che faccio terapia.', false),
-    ],
-  },
-  {
-    chat: 'ch3sofia',
-    members: [
-      { user: PATIENT3_ID, role: 0 },
-      { user: THERAPIST_ID, role: 1 },
-      { user: BOT_USER_ID, role: 2, left: true },
-    ],
-    events: [
-      text('ch3sofia', 'ev3hola', THERAPIST_ID, at(-20), 'Hola Sofía, ¿cómo ha ido la semana?'),
-      { type: 'event', etype: 15, chat: 'ch3sofia', eid: 'ev3break', user: THERAPIST_ID, created: at(-3), action: 'break_created', extra: `${at(-2)};;${at(5)}`, is_received: true },
-      text('ch3sofia', 'ev3pay', PATIENT3_ID, at(-1, 2), 'My card was declined, I will update it.', false),
-      text('ch3sofia', 'ev3soon', PATIENT3_ID, at(-1, 3), 'Sorry for the delay.', false),
-    ],
-  },
-  {
-    chat: 'ch4nora',
-    members: [
-      { user: PATIENT4_ID, role: 0 },
-      { user: THERAPIST2_ID, role: 1 },
-      { user: BOT_USER_ID, role: 2, left: true },
-    ],
-    events: [text('ch4nora', 'ev4hi', THERAPIST2_ID, at(-6), 'Hi Nora, welcome to Mendora.')],
-  },
+  patientRoom('ch1lucas', PATIENT_ID, THERAPIST_ID, [
+    { type: 'event', etype: 9, chat: 'ch1lucas', eid: 'ev1join', user: PATIENT_ID, created: at(-30), is_received: true },
+    text('ch1lucas', 'ev1hello', THERAPIST_ID, at(-30, 1), 'Hi Lucas, I am Ana. Welcome! How are you feeling today?'),
+    text('ch1lucas', 'ev1reply', PATIENT_ID, at(-30, 2), 'Hello Ana, a bit anxious about work, to be honest.'),
+    system('ch1lucas', 'ev1paid', PATIENT_ID, at(-29), 'payment_ok', 'Monthly'),
+    { type: 'event', etype: 2, chat: 'ch1lucas', eid: 'ev1photo', user: PATIENT_ID, created: at(-10), url: chatFileAddress('up1photo'), thumbnail: `data:image/png;base64,${Buffer.from(PIXEL_PNG).toString('base64')}`, width: 1, height: 1, size: PIXEL_PNG.length, is_received: true },
+    { type: 'event', etype: 16, chat: 'ch1lucas', eid: 'ev1guide', user: THERAPIST_ID, created: at(-9), url: chatFileAddress('up2guide'), file_name: 'Breathing exercises.pdf', size: GUIDE_PDF.length, is_received: true },
+    text('ch1lucas', 'ev1thanks', PATIENT_ID, at(-9, 1), 'Thank you, I will try them this week.'),
+    text('ch1lucas', 'ev1see', THERAPIST_ID, at(-1), 'See you on our next session. Remember the exercises!', false),
+  ]),
+  patientRoom('ch2guest', GUEST_ID, THERAPIST_ID, [
+    system('ch2guest', 'ev2sso', GUEST_ID, at(-4), 'patient_sso', ''),
+    text('ch2guest', 'ev2hi', GUEST_ID, at(-4, 1), 'Buongiorno, è la prima volta che faccio terapia.', false),
+  ]),
+  patientRoom('ch3sofia', PATIENT3_ID, THERAPIST_ID, [
+    text('ch3sofia', 'ev3hola', THERAPIST_ID, at(-20), 'Hola Sofía, ¿cómo ha ido la semana?'),
+    system('ch3sofia', 'ev3break', THERAPIST_ID, at(-3), 'break_created', `${at(-2)};;${at(5)}`),
+    text('ch3sofia', 'ev3pay', PATIENT3_ID, at(-1, 2), 'My card was declined, I will update it.', false),
+    text('ch3sofia', 'ev3soon', PATIENT3_ID, at(-1, 3), 'Sorry for the delay.', false),
+  ]),
+  patientRoom('ch4nora', PATIENT4_ID, THERAPIST2_ID, [text('ch4nora', 'ev4hi', THERAPIST2_ID, at(-6), 'Hi Nora, welcome to Mendora.')]),
 ]
 
 export const seedUploads: SeedUpload[] = [

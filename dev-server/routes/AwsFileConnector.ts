@@ -56,7 +56,12 @@ function documentPdf(key: string): Uint8Array<ArrayBuffer> {
 }
 
 awsFileRoutes.get('/storage/*', (c) => {
-  const key = decodeURIComponent(new URL(c.req.url).pathname.slice('/storage/'.length))
+  let key: string
+  try {
+    key = decodeURIComponent(new URL(c.req.url).pathname.slice('/storage/'.length))
+  } catch {
+    return storageError(c, 400, 'InvalidURI', 'Could not parse the specified URI.')
+  }
   if (!isValidLink(key, c.req.query('expires'), c.req.query('signature'))) return storageError(c, 403, 'AccessDenied', 'Request has expired or its signature does not match.')
   if (DOCUMENT_KEY.test(key)) return c.body(documentPdf(key), 200, { 'content-type': 'application/pdf' })
   const upload = c.get('state').records.uploads.find((entry) => entry.key === key)

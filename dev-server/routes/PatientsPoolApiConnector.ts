@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import { type Env, fail, ok, readJson, requireUser } from '../http'
 import { denied, newId, paged, therapistOnly, without } from '../records'
-import { BOT_USER_ID } from '../seed'
+import { patientRoom } from '../seed'
 
 // Patients waiting for a therapist, and taking one of them.
 export const patientsPoolRoutes = new Hono<Env>()
@@ -23,14 +23,6 @@ patientsPoolRoutes.post('/v1.0/users/me/assign', requireUser, therapistOnly, asy
   if (patient.therapist) return fail(c, 400, 'customer_has_a_therapist', 'Another therapist took this patient')
   Object.assign(patient, { therapist: therapist.uuid, status: 'assigned' })
   state.records.poolEntries = state.records.poolEntries.filter((item) => item.customer_uuid !== patient.uuid)
-  state.records.chats.push({
-    chat: newId('ch'),
-    members: [
-      { user: patient.uuid, role: 0 },
-      { user: therapist.uuid, role: 1 },
-      { user: BOT_USER_ID, role: 2, left: true },
-    ],
-    events: [],
-  })
+  state.records.chats.push(patientRoom(newId('ch'), patient.uuid, therapist.uuid, []))
   return ok(c, null)
 })

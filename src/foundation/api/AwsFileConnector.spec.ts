@@ -63,6 +63,7 @@ describe('AwsFileConnector', () => {
     const { src_url: address } = await new ChatApi().getFileSrc(`v1.0/chats/files/${granted.id}`)
     const served = await nodeText(address)
     expect(served).toEqual({ status: 200, text: 'breathe in, breathe out' })
+    expect((await nodeText(address.replace(/signature=[^&]+/, 'signature=forged'))).status).toBe(403)
   })
 
   it('is refused by the storage for a form that does not match its grant', async () => {

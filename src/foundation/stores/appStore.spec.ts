@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useSubscriptionStore } from '@/billing/stores/subscriptionStore'
 import { useUserLegalAgreementStore } from '@/billing/stores/userLegalAgreementStore'
-import { StorageNamespace } from '@/foundation/enums'
+import { NotificationType, StorageNamespace } from '@/foundation/enums'
 import { logError } from '@/foundation/logger'
 import { enterNativeShell, leaveNativeShell } from '@/foundation/native/fakes'
 import { LocalStorage, PREVIEW_DATE_KEY } from '@/foundation/storage/LocalStorage'
@@ -68,7 +68,7 @@ describe('the snackbar', () => {
   it('shows a message for 5 s by default, or for the given time', () => {
     vi.useFakeTimers()
     const app = useAppStore()
-    app.showSnackbar({ message: 'saved', messageParameters: { name: 'Ana' }, type: 'success' as never })
+    app.showSnackbar({ message: 'saved', messageParameters: { name: 'Ana' }, type: NotificationType.SUCCESS })
     expect(app.snackbar).toEqual({ message: 'saved', messageParameters: { name: 'Ana' }, type: 'success' })
     vi.advanceTimersByTime(4999)
     expect(app.snackbar).toBeDefined()

@@ -142,8 +142,8 @@ export const useUserStore = defineStore(StoreId.USER, {
     updateLanguage(language?: string): Promise<void> {
       const chosen = hasText(language) ? language : Language.SPANISH
       const code = SUPPORTED_LANGUAGES.includes(chosen) ? chosen : Language.ENGLISH
+      // Sets the interface language and keeps it for the next start ("i18n"/"lang").
       setLanguage(code)
-      this.updateLocale(code)
       this.updateUserLanguage(code)
       return Promise.resolve()
     },

@@ -4,7 +4,7 @@ import { usePlanStore } from '@/billing/stores/planStore'
 import { useSubscriptionStore } from '@/billing/stores/subscriptionStore'
 import { useUserLegalAgreementStore } from '@/billing/stores/userLegalAgreementStore'
 import type { LegalAgreement, PatientSubscription, Plan } from '@/billing/types'
-import { StorageKey, StorageNamespace } from '@/foundation/enums'
+import { NotificationType, StorageKey, StorageNamespace } from '@/foundation/enums'
 import { reportError } from '@/foundation/errorReporting'
 import { logError } from '@/foundation/logger'
 import { enterNativeShell, leaveNativeShell } from '@/foundation/native/fakes'
@@ -44,7 +44,7 @@ function fillStores() {
   user.user = { id: 'pt1lucas', role: 'customer', patientId: 'cu1lucas' } as UserRecord
   user.lastTherapist = { id: 'th0marta' } as UserRecord
   user.userB2bDocs = [{ uuid: 'doc', text: 'Terms', link: 'https://x.test', checked: true, clicked: true }]
-  user.notification = { type: 'success' as never, code: null, message: 'saved' }
+  user.notification = { type: NotificationType.SUCCESS, code: null, message: 'saved' }
   const onBoarding = useOnBoardingStore()
   onBoarding.answers = { username: 'Lucas' }
   onBoarding.email = 'patient@mendora.test'
@@ -151,15 +151,16 @@ describe('clearing the stores at sign-out', () => {
   })
 
   it('waits for a step that is asynchronous before the next one', async () => {
-    const order: string[] = []
+    let finish = () => {}
     const useCase = new ClearStoresUseCase()
-    useCase.steps.unshift({
-      name: 'slow',
-      run: () => new Promise<void>((resolve) => setTimeout(() => resolve(void order.push('slow')), 5)),
-    })
-    vi.spyOn(useUserStore(), 'clearUser').mockImplementation(() => void order.push('user'))
-    await useCase.handle()
-    expect(order).toEqual(['slow', 'user'])
+    useCase.steps.unshift({ name: 'slow', run: () => new Promise<void>((resolve) => (finish = resolve)) })
+    const clearUser = vi.spyOn(useUserStore(), 'clearUser')
+    const done = useCase.handle()
+    await Promise.resolve()
+    expect(clearUser).not.toHaveBeenCalled()
+    finish()
+    await done
+    expect(clearUser).toHaveBeenCalledOnce()
   })
 
   it('asks the back end to forget the device only in the phone app', async () => {

@@ -9,7 +9,7 @@ export interface NotificatePayload {
   title: string
   body: string
   /** Opened when the notification is clicked (web only). */
-  redirect?: RouteLocationRaw & { name?: unknown }
+  redirect?: RouteLocationRaw
   /** The user id of the patient whose chat room the redirect opens. */
   extraParams?: string
 }

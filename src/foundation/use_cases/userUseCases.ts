@@ -56,7 +56,7 @@ export async function fetchUser(userId?: string, requests = { getMeRequest, getU
 export async function loadUserAdditionalData(store: UserStore): Promise<void> {
   const user = store.user
   if (!user) return
-  const customer = await getCustomerByUserRequest(user.id)
+  const customer = await getCustomerByUserRequest<{ uuid: string }>(user.id)
   if (!customer) throw new AppError('Patient not found')
   user.patientId = customer.uuid
 }

@@ -5,6 +5,7 @@ import { reportError } from '@/foundation/errorReporting'
 import { logError } from '@/foundation/logger'
 import { enterNativeShell, FakePushBridge, leaveNativeShell } from '@/foundation/native/fakes'
 import { PATIENT, requestsTo, tokenOf } from '@/test/accounts'
+import { standIn } from '@/test/standIn'
 import { DeletePushTokenUseCase } from '../use_cases/DeletePushTokenUseCase'
 import { usePushNotificationsStore } from './pushNotificationsStore'
 
@@ -33,6 +34,7 @@ describe('deleting the push token', () => {
     ['android', 'android'],
   ] as const)('in the %s shell forgets the token and asks the back end to delete it for %s', async (shell, platform) => {
     enterNativeShell(shell)
+    await standIn().call('POST', 'v1.0/push-tokens', { push_token: DEVICE_TOKEN, platform }, useAuthStore().userToken ?? '')
     const store = usePushNotificationsStore()
     store.token = DEVICE_TOKEN
     const pending = store.deleteTokens()
@@ -46,9 +48,10 @@ describe('deleting the push token', () => {
   it.each([
     ['fails', () => Promise.reject(new Error('offline')), false],
     ['answers without a body', () => Promise.resolve(undefined), false],
+    ['is refused for a token the back end does not know', undefined, false],
   ])('that %s gives false', async (_case, deleteTokens, result) => {
     const store = usePushNotificationsStore()
-    expect(await new DeletePushTokenUseCase(store, { deleteTokens }).handle(DEVICE_TOKEN)).toBe(result)
+    expect(await new DeletePushTokenUseCase(store, deleteTokens && { deleteTokens }).handle(DEVICE_TOKEN)).toBe(result)
     expect(store.token).toBeUndefined()
   })
 

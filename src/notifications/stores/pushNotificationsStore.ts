@@ -5,15 +5,11 @@ import { isAndroid, isApp } from '@/foundation/platform'
 import { useAppStore } from '@/foundation/stores/appStore'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { hasText } from '@/foundation/utils'
+import { PushPlatform } from '../types'
 import { DeletePushTokenUseCase } from '../use_cases/DeletePushTokenUseCase'
 import { ShowNotificationUseCase } from '../use_cases/ShowNotificationUseCase'
 
 /** The platform sent with every push-token request. */
-export enum PushPlatform {
-  IOS = 'ios',
-  ANDROID = 'android',
-}
-
 export function pushPlatform(): PushPlatform {
   return isAndroid() ? PushPlatform.ANDROID : PushPlatform.IOS
 }
