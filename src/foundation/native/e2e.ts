@@ -1,5 +1,5 @@
 import { config, type EndToEndSwitches } from '@/foundation/config'
-import { FakeNativeShell } from './fake'
+import { FakeNativeShell } from './fakes'
 import { replaceNativeShell } from './index'
 
 declare global {

@@ -1,8 +1,10 @@
-// Stand-ins for the native shell that tests drive: a shell marker and one fake per bridge.
+// Stand-ins for the native shell that tests drive: a shell marker, fakes of single bridges and a whole fake shell.
 import type { LocalNotificationRequest, LocalNotificationsBridge } from './localNotifications'
 import { replaceLocalNotificationsBridge } from './localNotifications'
 import type { NativePermissionState, PushBridge } from './push'
 import { replacePushBridge } from './push'
+import { replaceNativeShell } from './index'
+import type { AppStateChange, AppUrlOpen, KeyboardShown, NativeShell, NetworkStatus, StorePlatform } from './types'
 
 /** Makes the page look like the native shell of the given platform. */
 export function enterNativeShell(platform: 'ios' | 'android'): void {
@@ -12,23 +14,27 @@ export function enterNativeShell(platform: 'ios' | 'android'): void {
 /** Back to a plain browser page, with the real (inert) bridges. */
 export function leaveNativeShell(): void {
   delete (globalThis as { Capacitor?: unknown }).Capacitor
-  replacePushBridge(undefined)
+  replaceNativeShell(undefined)
   replaceLocalNotificationsBridge(undefined)
 }
 
 export class FakePushBridge implements PushBridge {
   receive: NativePermissionState = 'granted'
   unregistered = 0
+  /** How often the notification tray was emptied. */
+  trayCleared = 0
 
   async unregister(): Promise<void> {
     this.unregistered++
   }
 
+  async removeAllDeliveredNotifications(): Promise<void> {
+    this.trayCleared++
+  }
+
   async checkPermissions() {
     return { receive: this.receive }
   }
-
-  async removeAllDeliveredNotifications(): Promise<void> {}
 
   install(): this {
     replacePushBridge(this)
@@ -62,5 +68,103 @@ export class FakeLocalNotificationsBridge implements LocalNotificationsBridge {
   install(): this {
     replaceLocalNotificationsBridge(this)
     return this
+  }
+}
+
+type Listener<T> = (value: T) => void
+
+/**
+ * A native shell that tests drive: they fire the shell's events and read what the app asked of it.
+ * `networkFailure` makes the network bridge refuse listeners and status queries.
+ */
+export class FakeNativeShell implements NativeShell {
+  connected = true
+  networkFailure: Error | null = null
+  /** What the app asked of the shell, in order ("splashScreen.hide", "storeListing.open android" ...). */
+  readonly calls: string[] = []
+
+  private appStateListeners: Listener<AppStateChange>[] = []
+  private urlListeners: Listener<AppUrlOpen>[] = []
+  private networkListeners: Listener<NetworkStatus>[] = []
+  private keyboardShowListeners: Listener<KeyboardShown>[] = []
+  private keyboardHideListeners: Listener<void>[] = []
+
+  readonly app: NativeShell['app'] = {
+    addStateListener: async (listener) => void this.appStateListeners.push(listener),
+    addUrlOpenListener: async (listener) => void this.urlListeners.push(listener),
+    removeAllListeners: async () => {
+      this.calls.push('app.removeAllListeners')
+      this.appStateListeners = []
+      this.urlListeners = []
+    },
+  }
+
+  readonly network: NativeShell['network'] = {
+    addStatusListener: async (listener) => {
+      if (this.networkFailure) throw this.networkFailure
+      this.networkListeners.push(listener)
+    },
+    getStatus: async () => {
+      if (this.networkFailure) throw this.networkFailure
+      return { connected: this.connected }
+    },
+    removeAllListeners: async () => {
+      this.calls.push('network.removeAllListeners')
+      if (this.networkFailure) throw this.networkFailure
+      this.networkListeners = []
+    },
+  }
+
+  readonly keyboard: NativeShell['keyboard'] = {
+    addShowListener: async (listener) => void this.keyboardShowListeners.push(listener),
+    addHideListener: async (listener) => void this.keyboardHideListeners.push(listener),
+    removeAllListeners: async () => {
+      this.calls.push('keyboard.removeAllListeners')
+      this.keyboardShowListeners = []
+      this.keyboardHideListeners = []
+    },
+  }
+
+  readonly splashScreen: NativeShell['splashScreen'] = {
+    hide: async () => void this.calls.push('splashScreen.hide'),
+  }
+
+  readonly storeListing: NativeShell['storeListing'] = {
+    open: async (platform: StorePlatform) => void this.calls.push(`storeListing.open ${platform}`),
+  }
+
+  readonly push = new FakePushBridge()
+
+  emitAppState(isActive: boolean): void {
+    for (const listener of [...this.appStateListeners]) listener({ isActive })
+  }
+
+  /** Fires a link event; the payload is passed as it is, so tests can send malformed ones. */
+  emitUrlOpen(event: unknown): void {
+    for (const listener of [...this.urlListeners]) listener(event as AppUrlOpen)
+  }
+
+  emitNetworkStatus(connected: boolean): void {
+    this.connected = connected
+    for (const listener of [...this.networkListeners]) listener({ connected })
+  }
+
+  emitKeyboardShow(keyboardHeight: number): void {
+    for (const listener of [...this.keyboardShowListeners]) listener({ keyboardHeight })
+  }
+
+  emitKeyboardHide(): void {
+    for (const listener of [...this.keyboardHideListeners]) listener()
+  }
+
+  /** How many listeners each event has, for tests of setting up and tearing down. */
+  listenerCounts(): Record<'appState' | 'urlOpen' | 'network' | 'keyboardShow' | 'keyboardHide', number> {
+    return {
+      appState: this.appStateListeners.length,
+      urlOpen: this.urlListeners.length,
+      network: this.networkListeners.length,
+      keyboardShow: this.keyboardShowListeners.length,
+      keyboardHide: this.keyboardHideListeners.length,
+    }
   }
 }

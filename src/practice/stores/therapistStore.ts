@@ -20,6 +20,9 @@ function initialState(): TherapistStoreState {
 export const useTherapistStore = defineStore(StoreId.THERAPIST, {
   state: initialState,
   actions: {
+    clearNotification(): void {
+      this.notification = null
+    },
     clear(): void {
       const { isLoading, level, notification, therapist, stripeAccountLink } = initialState()
       this.isLoading = isLoading
