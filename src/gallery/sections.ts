@@ -30,6 +30,7 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   section('modal', 'Modal', () => import('./sections/ModalSection.vue')),
   section('tooltip-dropdown', 'Tooltip and drop-down', () => import('./sections/TooltipDropDownSection.vue')),
   section('form', 'Form and error message', () => import('./sections/FormSection.vue')),
+  section('notices', 'Snackbar, notification and alert', () => import('./sections/NoticesSection.vue')),
   section('menus', 'Menus', () => import('./sections/MenusSection.vue')),
   section('navigation', 'Tabs, steps path, navigation drawer and header', () => import('./sections/NavigationSection.vue')),
 ]

@@ -27,7 +27,7 @@ describe('LuDropDown', () => {
     expect(wrapper!.get('.dropdown > button').text()).toBe('Dropdown')
     await openDefault()
     expect(isOpen()).toBe(true)
-    expect(wrapper!.get('.dropdown__options + .dropdown__click_cover').exists()).toBe(true)
+    expect(wrapper!.find('.dropdown__options + .dropdown__click_cover').exists()).toBe(true)
     await openDefault()
     expect(isOpen()).toBe(false)
   })

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, nextTick } from 'vue'
 import { NotificationType } from '@/foundation/enums'
 import { t } from '@/foundation/i18n'
+import { useAppStore } from '@/foundation/stores/appStore'
 import LuAlert from './LuAlert.vue'
 import LuNotification from './LuNotification.vue'
 import LuSnackbar from './LuSnackbar.vue'
@@ -51,5 +54,48 @@ describe('LuAlert', () => {
     const wrapper = mount(LuAlert, { props: { type }, slots: { default: '<p>Check your e-mail</p>' } })
     expect(wrapper.classes()).toEqual(['lu-alert', modifier])
     expect(wrapper.text()).toBe('Check your e-mail')
+  })
+})
+
+describe('LuSnackbar fed from the app store', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    setActivePinia(createPinia())
+  })
+  afterEach(() => vi.useRealTimers())
+
+  // As the app's root binds it.
+  const Root = defineComponent({
+    components: { LuSnackbar },
+    setup: () => ({ appStore: useAppStore() }),
+    template: `<LuSnackbar :message="appStore.snackbar?.message ?? ''" :message-parameters="appStore.snackbar?.messageParameters" :type="appStore.snackbar?.type" />`,
+  })
+
+  it('shows the translated message with its parameters for its duration, then hides it with its type', async () => {
+    const wrapper = mount(Root)
+    useAppStore().showSnackbar({
+      message: 'chat.message.user_has_joined_the_chat',
+      messageParameters: { username: 'Ana' },
+      type: NotificationType.ERROR,
+      duration: 3000,
+    })
+    await nextTick()
+    expect(wrapper.classes()).toEqual(['show', 'error'])
+    expect(wrapper.find('p').text()).toBe('Ana has joined the chat')
+
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(wrapper.classes()).toContain('show')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(wrapper.classes()).toEqual([])
+    expect(wrapper.find('p').exists()).toBe(false)
+  })
+
+  it('stays 5000 ms without a duration', async () => {
+    const wrapper = mount(Root)
+    useAppStore().showSnackbar({ message: 'errors.general.title' })
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(wrapper.find('p').text()).toBe('Oops! Something went wrong')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(wrapper.find('p').exists()).toBe(false)
   })
 })

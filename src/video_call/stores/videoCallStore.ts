@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { StoreId } from '@/foundation/enums'
+import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import type { UserRecord } from '@/foundation/user/types'
 
 export interface VideoCallTimeCounter {
@@ -83,3 +84,6 @@ export const useVideoCallStore = defineStore(StoreId.VIDEO_CALL, {
     },
   },
 })
+
+// A call belongs to the person signed in: signing out ends it on this page.
+registerUserDataStore(StoreId.VIDEO_CALL, () => useVideoCallStore().clean())
