@@ -152,6 +152,18 @@ test.describe('date picker', () => {
     await expect(events).toHaveText(/^update:\d+$/)
   })
 
+  test('walks its flow: the month first, then the day', async ({ page }) => {
+    await openGallery(page, 'date-picker')
+    await page.getByTestId('date-picker-flow').locator('svg').click()
+    const months = page.locator('.dp--menu .dp--overlay-col')
+    await expect(months).toHaveCount(12)
+    await months.getByText('Feb', { exact: true }).click()
+    await expect(page.locator('.dp--menu .dp--month-year-select').first()).toHaveText('Feb')
+    await dayCell(page, 14).click()
+    const expected = await page.evaluate(() => new Date(new Date().getFullYear(), 1, 14).getTime())
+    await expect(page.getByTestId('date-picker-events')).toHaveText(`update:${expected}`)
+  })
+
   test('starts the week on Sunday in Spanish too', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('i18n::lang', JSON.stringify('es')))
     await openGallery(page, 'date-picker')

@@ -78,13 +78,24 @@ describe('LuDatePicker', () => {
     expect(wrapper.emitted('change')).toEqual([[pick]])
   })
 
-  it('reports a clearing as nothing twice, and cleared', async () => {
-    const { wrapper, control } = await mountPicker()
+  it('reports a clearing as nothing twice, then cleared', async () => {
+    const order: unknown[][] = []
+    const { control } = await mountPicker({
+      'onUpdate:modelValue': (day: unknown) => order.push(['update:modelValue', day]),
+      onChange: (pick: unknown) => order.push(['change', pick]),
+      onCleared: () => order.push(['cleared']),
+    })
     control.vm.$emit('update:model-value', null)
     control.vm.$emit('cleared')
-    expect(wrapper.emitted('update:modelValue')).toEqual([[undefined]])
-    expect(wrapper.emitted('change')).toEqual([[undefined]])
-    expect(wrapper.emitted('cleared')).toEqual([[]])
+    expect(order).toEqual([['update:modelValue', undefined], ['change', undefined], ['cleared']])
+  })
+
+  it('takes an empty pick without a clearing for nothing, as the control sends one after a flow', async () => {
+    const { wrapper, control } = await mountPicker({ flow: ['month', 'calendar'] })
+    control.vm.$emit('update:model-value', new Date(2024, 1, 14))
+    control.vm.$emit('update:model-value', null)
+    expect(wrapper.emitted('update:modelValue')).toEqual([[new Date(2024, 1, 14).getTime()]])
+    expect(wrapper.emitted('change')).toHaveLength(1)
   })
 
   it('reports the opening of the pop-up', async () => {
