@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
-import { defineComponent, h } from 'vue'
+import { h } from 'vue'
 import { useUserLegalAgreementStore } from '@/billing/stores/userLegalAgreementStore'
 import type { LegalAgreement } from '@/billing/types'
 import { ApiErrorCode, NotificationType, UserRole, UserStatus } from '@/foundation/enums'
@@ -48,7 +48,7 @@ beforeEach(async () => {
     addEventListener: (_: string, listener: (event: { matches: boolean }) => void) => narrowQuery.listeners.add(listener),
     removeEventListener: (_: string, listener: (event: { matches: boolean }) => void) => narrowQuery.listeners.delete(listener),
   }))
-  const Page = (name: string) => defineComponent({ setup: () => () => h('p', { class: `page-${name}` }, name) })
+  const Page = (name: string) => ({ render: () => h('p', { class: `page-${name}` }, name) })
   router = createRouter({
     history: createMemoryHistory(),
     routes: [{ path: '/chat', component: MainLayout, children: [{ path: '', name: 'chat', components: { main: Page('main'), sidebar: Page('sidebar') } }] }],
@@ -71,7 +71,7 @@ afterEach(() => {
 
 async function mountLayout() {
   // Through the router, as the app shows it, so that its named views have their pages.
-  wrapper = mount(defineComponent({ setup: () => () => h(RouterView) }), { global: { plugins: [router, i18nInstance] }, attachTo: app })
+  wrapper = mount({ render: () => h(RouterView) }, { global: { plugins: [router, i18nInstance] }, attachTo: app })
   await flushPromises()
   return wrapper
 }
