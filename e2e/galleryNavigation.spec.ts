@@ -4,7 +4,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 const DANGER = 'rgb(226, 88, 98)'
 const SUCCESS = 'rgb(17, 177, 33)'
 
-const styleOf = (locator: Locator, property: string) => locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property)
+const styleOf = (locator: Locator, property: string) =>
+  locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property)
 
 async function openSection(page: Page, id: string) {
   const problems: string[] = []

@@ -5,7 +5,8 @@ const PRIMARY = 'rgb(80, 171, 237)'
 const DANGER = 'rgb(226, 88, 98)'
 const SUCCESS = 'rgb(17, 177, 33)'
 
-const styleOf = (locator: Locator, property: string) => locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property)
+const styleOf = (locator: Locator, property: string) =>
+  locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property)
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/gallery.html')
@@ -17,7 +18,10 @@ test('a snackbar slides in with its translated message and parameters and slides
   const snackbar = page.locator('#snackbar')
   await expect(snackbar).toBeHidden()
   expect(await styleOf(snackbar, 'bottom')).toBe('0px')
-  expect([await styleOf(snackbar, 'transition-duration'), await styleOf(snackbar, 'transition-timing-function')]).toEqual(['0.5s', 'ease-in-out'])
+  expect([await styleOf(snackbar, 'transition-duration'), await styleOf(snackbar, 'transition-timing-function')]).toEqual([
+    '0.5s',
+    'ease-in-out',
+  ])
 
   await page.getByTestId('snackbar-success').click()
   const shownAt = Date.now()

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildConfig, config, DebugLevel, parseDebugLevel, parseInteger, parseRedirectToChat } from './config'
 
 describe('integer keys', () => {
@@ -83,5 +83,24 @@ describe('the config object', () => {
 
   it('fills the per-language form ids', () => {
     expect(buildConfig({ VITE_REASSIGN_FORM_EN: 'a', VITE_REASSIGN_FORM_ES: 'b' }).reassignForms).toEqual({ en: 'a', es: 'b', it: '' })
+  })
+})
+
+describe('the end-to-end phone-app switch', () => {
+  afterEach(() => {
+    delete (globalThis as { __MENDORA_E2E__?: unknown }).__MENDORA_E2E__
+    vi.resetModules()
+  })
+
+  it.each([
+    ['e2e', 'android'],
+    ['production', undefined],
+    ['development', undefined],
+  ])('in mode %s a test switch on the page gives forceAppMode %j', async (mode, expected) => {
+    vi.stubEnv('MODE', mode)
+    ;(globalThis as { __MENDORA_E2E__?: unknown }).__MENDORA_E2E__ = { forceAppMode: 'android' }
+    vi.resetModules()
+    const fresh = await import('./config')
+    expect(fresh.config.forceAppMode).toBe(expected)
   })
 })

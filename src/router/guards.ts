@@ -8,8 +8,9 @@ import { useTherapistStore } from '@/practice/stores/therapistStore'
 import { ALLOWED_PREVIOUS_ROUTES } from './navigationGraph'
 import { isActivityCenterRoute, ROUTES } from './routes'
 
-type Target = Pick<RouteLocationNormalized, 'name' | 'path' | 'meta'>
-type Origin = Pick<RouteLocationNormalized, 'name'>
+type RouteName = RouteLocationNormalized['name'] | null
+type Target = Pick<RouteLocationNormalized, 'path' | 'meta'> & { name?: RouteName }
+type Origin = { name?: RouteName }
 
 const isPublic = (route: Target): boolean => route.meta.isPublic === true
 

@@ -3,6 +3,7 @@ import { useAppStore } from '@/foundation/stores/appStore'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { placeholderScreen } from '@/views/placeholder'
 import { ROUTES, SETTINGS_ROUTES, type RouteEntry } from './routes'
+import { takeSsoTokenFromAddress } from './ssoToken'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -278,7 +279,7 @@ export const APP_ROUTE_RECORDS: readonly RouteRecordRaw[] = [
   THERAPIST_SCHEDULE_RECORD,
   PATIENT_SCHEDULE_RECORD,
   page(ROUTES.onboarding.root, Onboarding, PUBLIC),
-  page(ROUTES.sso.root, SSO, PUBLIC),
+  page(ROUTES.sso.root, SSO, PUBLIC, { beforeEnter: takeSsoTokenFromAddress }),
   page(ROUTES.refreshStripe.root, RefreshStripe),
   ERROR_RECORD,
   // "/" has no page of its own and lands here too.

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import {
   isAbsoluteRouteName,
+  isActivityCenterRoute,
+  isCustomerScheduleRegisterOrEditRoute,
+  isScheduleEditRoute,
+  isScheduleRegisterRoute,
+  isScheduleRoute,
   isLoginRouteName,
+  namesOf,
+  SCHEDULE_PATIENT_ROUTES,
+  SCHEDULE_ROUTES,
   isRelativeSettingsRouteName,
   resolveLocation,
   resolveRouteName,
@@ -70,5 +78,27 @@ describe('resolveRouteName', () => {
     expect(resolveLocation({ name: 'settings_help_helpView', params: { tag: 'faq' } })).toEqual({ name: 'chat_settings_help_helpView', params: { tag: 'faq' } })
     expect(resolveLocation('/chat')).toBe('/chat')
     expect(resolveLocation({ path: '/chat', query: { a: '1' } })).toEqual({ path: '/chat', query: { a: '1' } })
+  })
+})
+
+describe('route predicates', () => {
+  it.each([
+    [isActivityCenterRoute, 'chat_settings_activityCenter', true],
+    [isActivityCenterRoute, 'settings_activityCenter', false],
+    [isCustomerScheduleRegisterOrEditRoute, 'schedule_customer_appointments_edit', true],
+    [isCustomerScheduleRegisterOrEditRoute, 'schedule_edit', false],
+    [isScheduleEditRoute, 'schedule_customer_appointments_edit_couple', true],
+    [isScheduleEditRoute, 'schedule_register', false],
+    [isScheduleRegisterRoute, 'schedule_register_couple', true],
+    [isScheduleRoute, 'schedule_customer_appointments_view', true],
+    [isScheduleRoute, undefined, false],
+    [isScheduleRoute, { name: 'schedule' }, false],
+  ])('%o(%j) is %s', (predicate, name, expected) => {
+    expect(predicate(name)).toBe(expected)
+  })
+
+  it('count the 12 calendar pages as schedule routes and none of the patient\'s appointment pages', () => {
+    expect([...namesOf(SCHEDULE_ROUTES)].filter(isScheduleRoute)).toHaveLength(12)
+    expect([...namesOf(SCHEDULE_PATIENT_ROUTES)].some(isScheduleRoute)).toBe(false)
   })
 })

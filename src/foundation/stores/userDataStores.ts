@@ -27,6 +27,4 @@ export const STORES_WITHOUT_USER_DATA: readonly StoreId[] = [
   StoreId.AUTH,
   // The logo and the sound of browser notifications.
   StoreId.BROWSER_NOTIFICATION,
-  // A running call is left alone by a sign-out; the call's own end cleans the store.
-  StoreId.VIDEO_CALL,
 ]

@@ -7,7 +7,8 @@ type LuIconProps = InstanceType<typeof LuIcon>['$props']
 
 async function drawn(props: Record<string, unknown>, attrs: Record<string, unknown> = {}) {
   const wrapper = mount(LuIcon, { props: props as LuIconProps, attrs })
-  await vi.waitFor(() => expect(wrapper.find('svg').exists()).toBe(true))
+  // The first drawing of a run waits for its module to be compiled, which is slow while every test file starts.
+  await vi.waitFor(() => expect(wrapper.find('svg').exists()).toBe(true), { timeout: 5000 })
   return wrapper
 }
 

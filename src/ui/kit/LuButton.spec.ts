@@ -4,6 +4,7 @@ import LuIcon from '@/ui/icons/LuIcon.vue'
 import LuButton from './LuButton.vue'
 import LuLoader from './LuLoader.vue'
 import { createRipple } from './ripple'
+import { untilDrawn } from './test/untilDrawn'
 
 enableAutoUnmount(afterEach)
 
@@ -95,10 +96,11 @@ describe('LuButton', () => {
     if (spinner) expect(wrapper.findComponent(LuLoader).props()).toMatchObject({ size: 24, color: 'primary-high' })
   })
 
-  it('draws a prefix icon without a size of its own, so the icon takes "md"', () => {
-    const icon = button({ prefixIcon: 'Plus' }).findComponent(LuIcon)
-    expect(icon.props()).toMatchObject({ name: 'Plus', size: undefined, color: 'semantic-white' })
-    expect(icon.classes()).toContain('btn__prefix-icon--margin')
+  it('draws a prefix icon without a size of its own, so the icon takes "md"', async () => {
+    const wrapper = button({ prefixIcon: 'Plus' })
+    expect(wrapper.findComponent(LuIcon).props()).toMatchObject({ name: 'Plus', size: undefined, color: 'semantic-white' })
+    await untilDrawn(wrapper)
+    expect(wrapper.find('svg').classes()).toEqual(expect.arrayContaining(['btn__prefix-icon--margin', 'icon-md']))
   })
 
   it('two quick clicks leave one ripple, centred under the second', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { VueDatePicker } from '@vuepic/vue-datepicker'
@@ -8,9 +8,14 @@ import { DATE_PICKER_COMPONENT_NAME, DatePickerControl, installDatePicker } from
 
 let wrapper: VueWrapper | undefined
 
+// The control is loaded on first use; loading it once here keeps that out of each test's wait.
+beforeAll(async () => {
+  await import('./DatePickerControl.vue')
+})
+
 async function mountPicker(props: Record<string, unknown> = {}) {
   wrapper = mount(LuDatePicker, { props, attachTo: document.body })
-  await vi.waitFor(() => expect(wrapper!.findComponent(VueDatePicker).exists()).toBe(true))
+  await vi.waitFor(() => expect(wrapper!.findComponent(VueDatePicker).exists()).toBe(true), { timeout: 5000 })
   return { wrapper, control: wrapper.findComponent(VueDatePicker) }
 }
 

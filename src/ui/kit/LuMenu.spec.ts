@@ -92,7 +92,7 @@ describe('LuMenuItemDetail', () => {
     expect(wrapper.element.lastElementChild?.className).toBe('trailing')
   })
 
-  it('gives the description its colour class, the overflow modifier and the caller\'s classes', () => {
+  it("gives the description its colour class, the overflow modifier and the caller's classes", () => {
     const wrapper = mount(LuMenuItemDetail, {
       props: {
         title: 'Plan',

@@ -68,7 +68,13 @@ describe('video-call store', () => {
       vi.setSystemTime(after(120))
 
       store.endVideoCall()
-      expect(store.$state).toMatchObject({ isLoading: false, twilioToken: undefined, roomId: undefined, roomName: undefined, remoteUser: undefined })
+      expect(store.$state).toMatchObject({
+        isLoading: false,
+        twilioToken: undefined,
+        roomId: undefined,
+        roomName: undefined,
+        remoteUser: undefined,
+      })
       expect(store.timeCounter).toEqual({ startDate: after(120), currentDate: after(120) })
       expect(store.durationString).toBe('00:00')
       await vi.advanceTimersByTimeAsync(499)

@@ -1,0 +1,84 @@
+import { expect, test } from '@playwright/test'
+import { keepToken, resetStandIn, signInToken, watchProblems } from './harness/session'
+
+// Opening and reloading addresses in a browser: the start-up screen, then where the guards let the user in.
+
+test.beforeEach(async ({ request }) => resetStandIn(request))
+
+const SPLASH_MS = 1500
+
+test('"/" shows the start-up screen for 1.5 s, then the not-found page, whose frame holds no private page', async ({ page }) => {
+  const problems = watchProblems(page)
+  await page.goto('/')
+  await expect(page.getByTestId('splash')).toBeVisible()
+  const shown = Date.now()
+  await expect(page).toHaveURL('/errors/404')
+  expect(Date.now() - shown).toBeGreaterThanOrEqual(SPLASH_MS - 100)
+  await expect(page.getByTestId('error-layout')).toHaveText('Oops! Something went wrong')
+  await expect(page.getByTestId('splash')).toHaveCount(0)
+  expect(problems).toEqual([])
+})
+
+test.describe('signed out', () => {
+  for (const [address, destination] of [
+    ['/login', '/login'],
+    ['/chat', '/login'],
+    ['/chat/settings/account', '/login'],
+    ['/refresh-stripe-account', '/login'],
+    ['/recover-password?email=patient%40mendora.test', '/recover-password?email=patient%40mendora.test'],
+    ['/reset-password?hash=abc', '/reset-password?hash=abc'],
+    ['/guest', '/guest'],
+    ['/errors/offline', '/errors/offline'],
+    ['/no/such/page', '/errors/404'],
+  ]) {
+    test(`${address} lands on ${destination}`, async ({ page }) => {
+      await page.goto(address)
+      await expect(page.getByTestId('splash')).toBeVisible()
+      await expect(page).toHaveURL(destination)
+      await expect(page.getByTestId('splash')).toHaveCount(0)
+    })
+  }
+})
+
+test.describe('signed in with a stored token', () => {
+  test.beforeEach(async ({ page, request }) => keepToken(page, await signInToken(request)))
+
+  for (const [address, destination] of [
+    ['/login', '/chat'],
+    ['/chat', '/chat'],
+    // The first move the guards judge comes from the start-up route, which no list of origins holds.
+    ['/chat/settings/account', '/chat'],
+    ['/schedule', '/chat'],
+    // Opened from outside: the payout provider's return link, and the activity page, which admit any origin.
+    ['/refresh-stripe-account', '/refresh-stripe-account'],
+    ['/chat/settings/activity-center', '/chat/settings/activity-center'],
+    ['/no/such/page', '/errors/404'],
+  ]) {
+    test(`${address} lands on ${destination}`, async ({ page }) => {
+      const problems = watchProblems(page)
+      await page.goto(address)
+      await expect(page).toHaveURL(destination)
+      await expect(page.getByTestId('splash')).toHaveCount(0)
+      expect(problems).toEqual([])
+    })
+  }
+
+  test('a reload of a private page lands on the chat, with the chat in the main view', async ({ page }) => {
+    await page.goto('/chat/settings/activity-center')
+    await expect(page).toHaveURL('/chat/settings/activity-center')
+    await expect(page.getByTestId('blank-layout')).toHaveText('Activity')
+    await page.goto('/chat/settings/account')
+    await expect(page).toHaveURL('/chat')
+    await page.reload()
+    await expect(page.getByTestId('splash')).toBeVisible()
+    await expect(page).toHaveURL('/chat')
+    await expect(page.getByTestId('main-layout')).toHaveText("You don't have any conversations yet")
+  })
+
+  test('a sign-on link leaves the address without its token', async ({ page }) => {
+    await page.goto('/auth?userToken=secret-sso-token&source=partner')
+    const entries = await page.evaluate(() => history.length)
+    await expect(page).toHaveURL('/auth?source=partner')
+    expect(await page.evaluate(() => history.length)).toBe(entries)
+  })
+})
