@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { attachTagManager, loadWebTrackingScripts } from '@/foundation/analytics'
@@ -7,6 +7,8 @@ import { replaceNativeShell } from '@/foundation/native'
 import { enterNativeShell, FakeNativeShell, leaveNativeShell } from '@/foundation/native/fakes'
 import { useAppStore } from '@/foundation/stores/appStore'
 import { appRouter } from '@/router/AppRouter'
+import { APP_ROUTE_RECORDS } from '@/router/routeRecords'
+import { ROUTES } from '@/router/routes'
 import App from './App.vue'
 
 vi.mock('@/foundation/logger', () => ({ log: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }))
@@ -22,6 +24,12 @@ vi.mock('@/router/AppRouter', async (importOriginal) => {
 })
 
 let pinia: Pinia
+
+// The funnel's screen loads in real time while the timers are fake: have it loaded before the tests.
+beforeAll(async () => {
+  const funnel = APP_ROUTE_RECORDS.find((record) => record.name === ROUTES.onboarding.root.name)?.component
+  if (typeof funnel === 'function') await (funnel as () => Promise<unknown>)()
+})
 let wrapper: VueWrapper | undefined
 let shell: FakeNativeShell
 

@@ -81,7 +81,7 @@ describe('the route records', () => {
     await router.push('/nowhere')
     const host = mount(RouterViewHost, { global: { plugins: [router.router, i18nInstance] } })
     await flushPromises()
-    expect(host.get('[data-testid=error-layout]').text()).toBe(t('errors.general.title'))
+    expect(host.get('[data-testid=error-layout] h1').text()).toBe(t('errors.general.title'))
   })
 
   it.each([
