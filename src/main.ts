@@ -4,7 +4,7 @@ import { createPinia } from 'pinia'
 import App from './app/App.vue'
 import { installTouch } from './app/touch'
 import { initErrorReporting } from './foundation/errorReporting'
-import { i18nInstance } from './foundation/i18n'
+import { getLocale, i18nInstance, loadLanguage } from './foundation/i18n'
 import { logError } from './foundation/logger'
 import { installE2eNativeShell } from './foundation/native/e2e'
 import { appRouter } from './router/AppRouter'
@@ -22,8 +22,10 @@ app.use(i18nInstance)
 installTouch(app)
 installDatePicker(app)
 
-appRouter
-  .isReady()
+// The start language's texts come before the first screen, so that it never shows in English first.
+const startTexts = loadLanguage(getLocale()).catch((error: unknown) => logError('Error loading texts', error))
+
+Promise.all([appRouter.isReady(), startTexts])
   .then(() => {
     void initErrorReporting(app, appRouter.getInstance())
     app.mount('#app')

@@ -1,11 +1,10 @@
 import type { Ref } from 'vue'
 import { createI18n } from 'vue-i18n'
 import { Language } from '../enums'
+import { logError } from '../logger'
 import { I18N_NAMESPACE, LANG_KEY, LocalStorage, type JsonValue } from '../storage/LocalStorage'
 import { compileCatalogue, type Catalogue, type CompiledText } from './catalogue'
 import en from './locales/en.json'
-import es from './locales/es.json'
-import it from './locales/it.json'
 
 /** The storage key, in the namespace "i18n", of the language to start with. */
 export const LANG_STORAGE_KEY = LANG_KEY
@@ -40,10 +39,10 @@ function flatResolver(messages: unknown, key: string): CompiledText | null {
   return (messages as Record<string, CompiledText>)[key] ?? null
 }
 
-const CATALOGUES: Readonly<Record<Language, Catalogue>> = {
-  [Language.ENGLISH]: en,
-  [Language.SPANISH]: es,
-  [Language.ITALIAN]: it,
+// English, the fallback, comes with the page; each other language is fetched the first time it is used.
+const LATER_CATALOGUES: Readonly<Partial<Record<string, () => Promise<{ default: Catalogue }>>>> = {
+  [Language.SPANISH]: () => import('./locales/es.json'),
+  [Language.ITALIAN]: () => import('./locales/it.json'),
 }
 
 /** A translation instance over the given catalogues, English as the fallback. */
@@ -68,7 +67,7 @@ export function createTranslator(locale: string, catalogues: Partial<Record<stri
 /** The application's instance, in the language the page starts with. */
 export function createAppI18n() {
   const stored = new LocalStorage(I18N_NAMESPACE).get(LANG_STORAGE_KEY)
-  return createTranslator(getStartLocale(stored, browserLanguageTag()), CATALOGUES)
+  return createTranslator(getStartLocale(stored, browserLanguageTag()), { [Language.ENGLISH]: en })
 }
 
 /** The one translation instance; start-up installs it into the application. */
@@ -84,13 +83,32 @@ export function t(key: string, values?: NamedValues | ListValues): string {
 // Any code may be set (unchecked, as the user record gives it); one without a catalogue shows English.
 const localeRef = i18nInstance.global.locale as unknown as Ref<string>
 
+const loads = new Map<string, Promise<void>>()
+
+/**
+ * Fetches a language's texts once and puts them in place; resolves at once for English and for a code
+ * without texts. Until they arrive the page shows English; a failed fetch is tried again at the next use.
+ */
+export function loadLanguage(locale: string): Promise<void> {
+  const fetchCatalogue = LATER_CATALOGUES[locale]
+  if (!fetchCatalogue) return Promise.resolve()
+  let load = loads.get(locale)
+  if (!load) {
+    load = fetchCatalogue().then((module) => i18nInstance.global.setLocaleMessage(locale, compileCatalogue(module.default)))
+    loads.set(locale, load)
+    load.catch(() => loads.delete(locale))
+  }
+  return load
+}
+
 export function getLocale(): string {
   return localeRef.value
 }
 
-/** Sets the interface language for this page only. */
+/** Sets the interface language for this page only; its texts show once they are loaded. */
 export function setLocale(locale: string): void {
   localeRef.value = locale
+  loadLanguage(locale).catch((error: unknown) => logError('Error loading texts', locale, error))
 }
 
 /** Sets the interface language and keeps it as the language the next start begins with. */
