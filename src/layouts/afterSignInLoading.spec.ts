@@ -163,6 +163,17 @@ describe('failures', () => {
     expect(state.loading).toBe(true)
   })
 
+  it('when a load gets no answer at all, shows the offline page and keeps the token', async () => {
+    await signIn(MARC)
+    // What the clients reject with when no answer arrived.
+    vi.spyOn(TherapistApiConnector.prototype, 'get').mockRejectedValue(undefined)
+    const state = freshState()
+    await loadStoresData(state)
+    expect(navigations).toEqual(['error_offline'])
+    expect(useAuthStore().isUserLogged).toBe(true)
+    expect(state.loading).toBe(true)
+  })
+
   it('at a first load, when the user cannot be fetched and the token still holds, shows the offline page instead of an empty shell', async () => {
     await signIn(MARC)
     vi.spyOn(useUserStore(), 'setUser').mockResolvedValue(false)

@@ -101,6 +101,8 @@ export async function loadStoresData(state: LoadingState): Promise<void> {
     state.loading = false
   } catch (error) {
     logError('Error loading stores', error)
-    await toLogin()
+    // A load that got no answer at all (the network, or the page going away) says nothing of the account.
+    if (error === undefined) navigate(ROUTES.error.offline.root.name)
+    else await toLogin()
   }
 }
