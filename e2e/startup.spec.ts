@@ -14,7 +14,7 @@ test('"/" shows the start-up screen for 1.5 s, then the not-found page, whose fr
   const shown = Date.now()
   await expect(page).toHaveURL('/errors/404')
   expect(Date.now() - shown).toBeGreaterThanOrEqual(SPLASH_MS - 100)
-  await expect(page.getByTestId('error-layout')).toHaveText('Oops! Something went wrong')
+  await expect(page.getByTestId('error-layout').getByRole('heading')).toHaveText('Oops! Something went wrong')
   await expect(page.getByTestId('splash')).toHaveCount(0)
   expect(problems).toEqual([])
 })
@@ -76,9 +76,18 @@ test.describe('signed in with a stored token', () => {
   })
 
   test('a sign-on link leaves the address without its token', async ({ page }) => {
+    const addresses: string[] = []
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) addresses.push(new URL(frame.url()).pathname + new URL(frame.url()).search)
+    })
     await page.goto('/auth?userToken=secret-sso-token&source=partner')
     const entries = await page.evaluate(() => history.length)
-    await expect(page).toHaveURL('/auth?source=partner')
-    expect(await page.evaluate(() => history.length)).toBe(entries)
+    // The link's token is refused; the stored session stays, so the sign-in page sends the user on to the chat.
+    await expect(page).toHaveURL('/chat')
+    const stripped = addresses.indexOf('/auth?source=partner')
+    expect(stripped).toBeGreaterThan(0)
+    expect(addresses.slice(stripped).filter((address) => address.includes('secret-sso-token'))).toEqual([])
+    // The token's address was replaced, not stacked: one entry more, for the chat.
+    expect(await page.evaluate(() => history.length)).toBe(entries + 1)
   })
 })

@@ -116,7 +116,7 @@ describe('in the phone app', () => {
 
   it('shows the walkthrough at the first start; its start button opens the funnel, then the walkthrough goes 0.2 s later', async () => {
     const app = await mountApp()
-    expect(app.find('[data-testid=app-preview]').exists()).toBe(true)
+    await vi.waitFor(() => expect(app.find('[data-testid=app-preview]').exists()).toBe(true))
     await app.get('[data-testid=app-preview-start]').trigger('click')
     await vi.advanceTimersByTimeAsync(199)
     expect(appRouter.currentRoute.name).toBe('guest')
@@ -128,6 +128,7 @@ describe('in the phone app', () => {
 
   it('lets the walkthrough go at once for the sign-in link', async () => {
     const app = await mountApp()
+    await vi.waitFor(() => expect(app.find('[data-testid=app-preview-login]').exists()).toBe(true))
     await app.get('[data-testid=app-preview-login]').trigger('click')
     expect(app.find('[data-testid=app-preview]').exists()).toBe(false)
     await vi.waitFor(() => expect(appRouter.currentRoute.name).toBe('login'))
@@ -143,7 +144,7 @@ describe('in the phone app', () => {
     appStore.versionRequirements = { min: '11.6.0', current: '11.7.0' }
     appStore.isForceUpdate = forced
     appStore.needUpdate = true
-    await flushPromises()
+    await vi.waitFor(() => expect(document.querySelector('.update-prompt')).not.toBeNull())
     const prompt = document.querySelector<HTMLElement>('.update-prompt')
     expect(prompt?.textContent).toContain(t('general.force_update.title', { version: '11.7.0' }))
     prompt?.querySelector<HTMLElement>('.accept-button')?.click()
