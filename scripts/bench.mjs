@@ -154,7 +154,7 @@ async function main() {
     stopStandIn()
   }
   const last = runs.at(-1).loaded
-  const build = wholeBuild()
+  const built = wholeBuild()
   const results = {
     runs: RUNS,
     startupWaitMs: SPLASH_MS,
@@ -163,7 +163,7 @@ async function main() {
     gzipBytes: {
       signInPage: last.signIn,
       signedInShell: last.shell,
-      wholeBuild: build,
+      wholeBuild: built,
     },
     samples: runs.map(({ formUsableMs, signInToShellMs }) => ({ formUsableMs: Math.round(formUsableMs), signInToShellMs: Math.round(signInToShellMs) })),
   }
@@ -175,7 +175,7 @@ async function main() {
     ['sign-in pressed → main layout shown', ms(results.signInToShellMs)],
     ['sign-in page: JS / CSS (gzip)', `${kb(last.signIn.js)} / ${kb(last.signIn.css)}`],
     ['signed-in shell, added: JS / CSS (gzip)', `${kb(last.shell.js)} / ${kb(last.shell.css)}`],
-    ['whole build: JS / CSS (gzip)', `${kb(build.js)} / ${kb(build.css)}`],
+    ['whole build: JS / CSS (gzip)', `${kb(built.js)} / ${kb(built.css)}`],
   ]
   const width = Math.max(...rows.map(([name]) => name.length))
   console.log(`\nBenchmark: median of ${RUNS} cold runs in headless Chromium`)
