@@ -46,7 +46,11 @@ beforeEach(() => {
   })
 })
 
-afterEach(() => vi.useRealTimers())
+// A count still on its way when the stand-in is reset would be refused, and sign out in the next test.
+afterEach(async () => {
+  vi.useRealTimers()
+  await vi.waitFor(() => expect(useActivityCenterStore().isLoading).toBe(false))
+})
 
 const freshState = (): LoadingState => ({ loading: true, captionHidden: true })
 
@@ -156,6 +160,9 @@ describe('failures', () => {
   it('when the therapist record fails, clears the token and shows the sign-in page with the loader left up', async () => {
     await signIn(MARC)
     vi.spyOn(TherapistApiConnector.prototype, 'get').mockRejectedValue({ error_code: 'server_error', detail: 'down' })
+    // The other loads would run on with the cleared token and sign out again in a later test.
+    vi.spyOn(useQuestionnaireStore(), 'fetchInitial').mockResolvedValue(undefined)
+    vi.spyOn(useActivityCenterStore(), 'getNumberOfNewNotifications').mockReturnValue(undefined)
     const state = freshState()
     await loadStoresData(state)
     expect(navigations).toEqual(['login'])
@@ -167,6 +174,8 @@ describe('failures', () => {
     await signIn(MARC)
     // What the clients reject with when no answer arrived.
     vi.spyOn(TherapistApiConnector.prototype, 'get').mockRejectedValue(undefined)
+    vi.spyOn(useQuestionnaireStore(), 'fetchInitial').mockResolvedValue(undefined)
+    vi.spyOn(useActivityCenterStore(), 'getNumberOfNewNotifications').mockReturnValue(undefined)
     const state = freshState()
     await loadStoresData(state)
     expect(navigations).toEqual(['error_offline'])
