@@ -94,6 +94,8 @@ usersRoutes.patch('/v2.0/users/:uuid', requireUser, async (c) => {
   }
   if ('username' in changes && !isText(changes.username)) return fail(c, 400, 'invalid', 'The name is empty')
   for (const key of CHANGEABLE) if (key in changes) (user as Record<string, unknown>)[key] = changes[key]
+  // A partner patient asked to move to a personal address has done so.
+  if ('email' in changes) user.b2b_change_email = false
   return ok(c, wireUser(user))
 })
 

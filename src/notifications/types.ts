@@ -102,6 +102,16 @@ export interface ActivityNotification extends ActivityEventPresentation {
   isActionRequiredCompleted: boolean
 }
 
+/** One entry of the loaded feed: a section ("news", "action_required") or a date group of read items. */
+export interface NotificationsSummarySection {
+  notifications: ActivityNotification[]
+  title: string
+  /** Sections only: the `unreaded` of the section's last page. */
+  unreadedNotifications?: number
+  /** Date groups only: no further read item of this group can come. */
+  finished?: boolean
+}
+
 /** The platform sent with every push-token request: "android" in the Android shell, else "ios". */
 export enum PushPlatform {
   IOS = 'ios',

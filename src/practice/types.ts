@@ -92,6 +92,22 @@ export enum StripeAccountStatus {
   INACTIVE = 'inactive',
 }
 
+/** The acknowledgements of the main layout's therapist prompts. */
+export enum TherapistActionKey {
+  COUNT_EDIT_PROFILE_POPUP = 'count_edit_profile_popup',
+  TRP_LEVEL_CHANGED_POPUP = 'trp_level_changed_popup',
+}
+
+/** The professional record's fields a therapist changes; a field not given is not sent. */
+export interface TherapistUpdateQuery {
+  iban?: string
+  capacityMorning?: number
+  capacityAfternoon?: number
+  availabilityId?: 1 | 2 | 3
+  fastAssignment?: boolean
+  areas?: TherapistArea[]
+}
+
 /** One sub-area a therapist can treat. */
 export interface TherapistArea {
   areaI18N: string

@@ -16,6 +16,8 @@ import { namesOf, ROUTES, type RouteEntry, type RouteNode } from './routes'
 import { takeSsoToken } from './ssoToken'
 
 vi.mock('@/foundation/logger', () => ({ log: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }))
+// The signed-in shell's own loading is tested with the layout; here it ends at once.
+vi.mock('@/layouts/afterSignInLoading', () => ({ loadStoresData: async (state: { loading: boolean }) => void (state.loading = false) }))
 
 function entries(node: RouteNode): RouteEntry[] {
   return Object.entries(node).flatMap(([key, child]) => (key === 'root' ? [child as RouteEntry] : entries(child as RouteNode)))
@@ -89,7 +91,7 @@ describe('the route records', () => {
     ['chat_settings_activityCenter', 'activity_center-title'],
   ])('show the chat in the main view and %s in the drawer', async (name, title) => {
     const host = await renderAt({ name })
-    expect(host.get('[data-testid=main-layout] > [data-testid=blank-layout]').text()).toBe(t(title))
+    expect(host.get('[data-testid=main-layout-drawer] > [data-testid=blank-layout]').text()).toBe(t(title))
     expect(host.findAll('[data-testid=main-layout] > [data-testid=placeholder-view]').map((view) => view.text())).toEqual([t('general.chat.no_chats')])
   })
 

@@ -2,7 +2,10 @@ import { defineStore } from 'pinia'
 import { StoreId } from '@/foundation/enums'
 import type { StoreNotification } from '@/foundation/errors'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
+import { useUserStore } from '@/foundation/stores/userStore'
 import { SubscriptionState, SubscriptionStatus, type PatientSubscription } from '../types'
+import { SetSubscriptionsUseCase } from '../use_cases/SetSubscriptionsUseCase'
+import { usePlanStore } from './planStore'
 
 export interface SubscriptionStoreState {
   subscription: PatientSubscription | null
@@ -32,6 +35,14 @@ export const useSubscriptionStore = defineStore(StoreId.SUBSCRIPTION, {
     getNextPlanUuid: (state): string | null | undefined => state.subscription?.nextPlanUuid,
   },
   actions: {
+    /** Loads the signed-in patient's subscription, then its plan; only a failed plan load rejects. */
+    async setSubscriptions(): Promise<void> {
+      const user = useUserStore().user
+      if (!user) return
+      await new SetSubscriptionsUseCase(this).handle(user.id)
+      const planUuid = this.subscription?.planUuid
+      if (planUuid) await usePlanStore().setCurrentPlan(planUuid)
+    },
     clear() {
       const { subscription, isLoading, notification } = initialState()
       this.subscription = subscription
@@ -40,5 +51,7 @@ export const useSubscriptionStore = defineStore(StoreId.SUBSCRIPTION, {
     },
   },
 })
+
+export type SubscriptionStore = ReturnType<typeof useSubscriptionStore>
 
 registerUserDataStore(StoreId.SUBSCRIPTION, () => useSubscriptionStore().clear())

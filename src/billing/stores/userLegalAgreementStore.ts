@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { listContractsRequest } from '@/foundation/api/ContractsApi'
 import { StoreId } from '@/foundation/enums'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { useUserStore } from '@/foundation/stores/userStore'
@@ -19,6 +20,12 @@ export const useUserLegalAgreementStore = defineStore(StoreId.USER_LEGAL_AGREEME
     },
   },
   actions: {
+    /** The contractor's agreements; a therapist asks only for those with themselves. A failure rejects. */
+    async fetchLegalAgreements(contractorId: string): Promise<void> {
+      const userStore = useUserStore()
+      const contracted = userStore.getUserIsTherapist ? userStore.user?.id : undefined
+      this.legalAgreements = await listContractsRequest(contractorId, contracted)
+    },
     clear(): void {
       this.legalAgreements = []
     },

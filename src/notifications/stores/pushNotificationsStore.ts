@@ -1,5 +1,7 @@
 import { defineStore } from 'pinia'
 import { StoreId } from '@/foundation/enums'
+import { reportError } from '@/foundation/errorReporting'
+import { logError } from '@/foundation/logger'
 import { pushBridge } from '@/foundation/native/push'
 import { isAndroid, isApp } from '@/foundation/platform'
 import { useAppStore } from '@/foundation/stores/appStore'
@@ -26,6 +28,20 @@ export interface PushNotificationsState {
 export const usePushNotificationsStore = defineStore(StoreId.PUSH_NOTIFICATIONS, {
   state: (): PushNotificationsState => ({ isGranted: false, isAvailable: false, token: undefined }),
   actions: {
+    /** Starts push in the phone app: forgets the last token and reads the permission. */
+    async init(): Promise<void> {
+      if (!isApp()) return
+      try {
+        this.token = undefined
+        this.isAvailable = false
+        this.isGranted = false
+        this.isGranted = await this.hasPermisions()
+        // Registering the device and listening to the bridge's events are still to come.
+      } catch (error) {
+        logError('Error init push notifications', error)
+        reportError(error)
+      }
+    },
     /** True only inside the native shell, with the push permission granted. */
     async hasPermisions(): Promise<boolean> {
       if (!isApp()) return false

@@ -1,8 +1,36 @@
 import { defineStore } from 'pinia'
 import { config, type LanguageForms } from '@/foundation/config'
-import { StoreId } from '@/foundation/enums'
+import { formatDate } from '@/foundation/dates'
+import { StoreId, UserRole } from '@/foundation/enums'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
+import { useUserStore } from '@/foundation/stores/userStore'
 import type { Questionnaire, QuestionnaireAnswers, QuestionnaireSummary } from '../types'
+import { FetchAvailableQuestionnairesUseCase } from '../use_cases/FetchAvailableQuestionnairesUseCase'
+import { FetchQuestionnaireSummariesUseCase } from '../use_cases/FetchQuestionnaireSummariesUseCase'
+import { FetchQuestionnaireUseCase } from '../use_cases/FetchQuestionnaireUseCase'
+
+/** One row of the user's own questionnaire list. */
+export interface QuestionnaireUi {
+  /** "dd/MM/yyyy" of the last update, else of the assignment. */
+  createdAt: string
+  /** The questionnaire's id. */
+  id: string
+  isCompleted: boolean
+  name: string
+  visible: boolean
+  /** The assignment's own form address. */
+  renderUrl: string
+}
+
+export type QuestionnaireCompleteCallback = (questionnaire: Questionnaire) => unknown
+
+/** The form id of the signed-in user's language, when there is a user and an id for it. */
+function formIdOfUser(forms: LanguageForms): string | undefined {
+  const language = useUserStore().user?.language
+  if (!language) return undefined
+  const id = forms[language as keyof LanguageForms]
+  return id || undefined
+}
 
 export interface QuestionnaireStoreState {
   allQuestionnaires: Questionnaire[]
@@ -18,7 +46,7 @@ export interface QuestionnaireStoreState {
   isLoading: boolean
   showQuestionnaireModal: boolean
   questionnaire: Questionnaire | undefined
-  questionnaireCompleteCallback: ((questionnaire: Questionnaire) => unknown) | undefined
+  questionnaireCompleteCallback: QuestionnaireCompleteCallback | undefined
 }
 
 export const useQuestionnaireStore = defineStore(StoreId.QUESTIONNAIRE, {
@@ -41,11 +69,77 @@ export const useQuestionnaireStore = defineStore(StoreId.QUESTIONNAIRE, {
   getters: {
     getUncompletedQuestionnairesAmount: (state): number =>
       state.questionnaireSummaries.filter((summary) => !summary.isCompleted && summary.visible).length,
+    getCompletedQuestionnairesAmount: (state): number =>
+      state.questionnaireSummaries.filter((summary) => summary.isCompleted && summary.visible).length,
     getTotalPendingNotifications(): number {
       return this.getUncompletedQuestionnairesAmount
     },
+    getQuestionnairesUi: (state): QuestionnaireUi[] =>
+      state.questionnaireSummaries.flatMap((summary) => {
+        const questionnaire = state.questionnaires.find((entry) => entry.id === summary.questionnaireId)
+        if (!questionnaire) return []
+        return [
+          {
+            createdAt: formatDate((summary.updatedAt ?? summary.createdAt).getTime() / 1000),
+            id: questionnaire.id,
+            isCompleted: summary.isCompleted,
+            name: questionnaire.name,
+            visible: questionnaire.isVisible,
+            renderUrl: summary.renderUrl,
+          },
+        ]
+      }),
+    getUnsubscribeFormId: (state): string | undefined => formIdOfUser(state.unsubscribeFormsIds),
+    getDeleteFormId: (state): string | undefined => formIdOfUser(state.deleteFormsIds),
+    getReassignFormId: (state): string | undefined => formIdOfUser(state.reassignFormsIds),
+    /** The pending change-of-therapist forms of the user's language. */
+    getReassignQuestionnaire(state): QuestionnaireSummary[] {
+      const formId = this.getReassignFormId
+      if (!formId) return []
+      return state.questionnaireSummaries.filter((summary) => summary.questionnaireId === formId && !summary.isCompleted)
+    },
+    /** The open questionnaire's address: that of the user's own assignment of it. */
+    questionnaireRenderUrl(state): string | undefined {
+      const open = state.questionnaire
+      if (!open) return undefined
+      return this.getQuestionnairesUi.find((row) => row.id === open.id)?.renderUrl
+    },
   },
   actions: {
+    /** Everything the signed-in user's own lists need, in turn; failures are logged, never passed on. */
+    async fetchInitial(): Promise<void> {
+      if (useUserStore().user?.role === UserRole.THERAPIST) await this.fetchAvailableQuestionnaires()
+      await this.fetchQuestionnaireSummaries()
+      await this.fetchQuestionnaires()
+    },
+    fetchAvailableQuestionnaires(): Promise<void> {
+      return new FetchAvailableQuestionnairesUseCase(this).handle()
+    },
+    fetchQuestionnaireSummaries(): Promise<void> {
+      return new FetchQuestionnaireSummariesUseCase(this).handle()
+    },
+    /** The questionnaire of every own assignment, each request on its own. */
+    async fetchQuestionnaires(): Promise<void> {
+      this.isLoading = true
+      const useCase = new FetchQuestionnaireUseCase(this)
+      await Promise.all(this.questionnaireSummaries.map((summary) => useCase.handle(summary.questionnaireId)))
+      this.isLoading = false
+    },
+    /** Shows the hosted form of the questionnaire; `onComplete` runs once it is submitted. */
+    openQuestionnaire(questionnaire: Questionnaire, onComplete?: QuestionnaireCompleteCallback): void {
+      this.questionnaire = questionnaire
+      this.showQuestionnaireModal = true
+      this.questionnaireCompleteCallback = onComplete
+    },
+    /** The open form was submitted: its completion step runs, then the overlay closes. */
+    async completeQuestionnaire(): Promise<void> {
+      const { questionnaire, questionnaireCompleteCallback } = this
+      try {
+        if (questionnaire && questionnaireCompleteCallback) await questionnaireCompleteCallback(questionnaire)
+      } finally {
+        this.closeQuestionnaire()
+      }
+    },
     /** Closes the hosted-form overlay; its completion step is dropped without running. */
     closeQuestionnaire(): void {
       this.questionnaire = undefined
@@ -54,5 +148,7 @@ export const useQuestionnaireStore = defineStore(StoreId.QUESTIONNAIRE, {
     },
   },
 })
+
+export type QuestionnaireStore = ReturnType<typeof useQuestionnaireStore>
 
 registerUserDataStore(StoreId.QUESTIONNAIRE, () => useQuestionnaireStore().$reset())

@@ -1,0 +1,191 @@
+// `npm run bench`: how fast the sign-in page and the signed-in shell come up, and what they download.
+// Builds the app (mode "e2e"), serves it and the stand-in back end on loopback, and drives headless
+// Chromium through several cold runs: navigation → sign-in form usable, sign-in pressed → shell shown.
+import { spawn } from 'node:child_process'
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { setTimeout as sleep } from 'node:timers/promises'
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+import { build, preview } from 'vite'
+import { chromiumPath } from './chromium.mjs'
+
+const WEB_PORT = Number(process.env.BENCH_WEB_PORT || 5043)
+const API_PORT = Number(process.env.BENCH_API_PORT || 5044)
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 7))
+const ACCOUNT = { email: 'patient@mendora.test', password: 'Patient-2026' }
+const RESULTS = 'bench-results/bench.json'
+const BASE = `http://127.0.0.1:${WEB_PORT}`
+
+// The start-up screen's fixed wait, read from the router's start-up so that the two never disagree.
+const SPLASH_MS = 1000 * Number(/SPLASH_SECONDS = ([\d.]+)/.exec(readFileSync('src/router/installRoutes.ts', 'utf8'))?.[1] ?? 0)
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
+const ms = (value) => `${Math.round(value)} ms`
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+async function waitForHealth(url, timeoutMs = 20_000) {
+  const until = Date.now() + timeoutMs
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      /* not up yet */
+    }
+    await sleep(100)
+  }
+  throw new Error(`Nothing answers at ${url}`)
+}
+
+/** The stand-in in its own process group, so that stopping it stops tsx's child too. */
+async function startStandIn() {
+  const child = spawn('node_modules/.bin/tsx', ['dev-server/main.ts'], {
+    env: { ...process.env, API_PORT: String(API_PORT) },
+    detached: true,
+    stdio: 'ignore',
+  })
+  await waitForHealth(`http://127.0.0.1:${API_PORT}/health`)
+  return () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM')
+    } catch {
+      /* already gone */
+    }
+  }
+}
+
+// Records, in the page's own clock (milliseconds since navigation), when the sign-in form became usable,
+// when the sign-in button was pressed and when the signed-in shell appeared.
+function marks() {
+  const state = (window.__bench = {})
+  const usable = () => {
+    const email = document.querySelector('input[autocomplete="email"]')
+    const password = document.querySelector('input[autocomplete="current-password"]')
+    const submit = document.querySelector('button.login_form__submit')
+    return email?.offsetParent && password?.offsetParent && submit?.offsetParent && !submit.disabled
+  }
+  const check = () => {
+    if (state.formUsable === undefined && usable()) state.formUsable = performance.now()
+    if (state.shellShown === undefined && state.signInPressed !== undefined && document.querySelector('[data-testid="main-layout"]')) {
+      state.shellShown = performance.now()
+    }
+  }
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true })
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (event.target instanceof Element && event.target.closest('button.login_form__submit')) state.signInPressed = performance.now()
+    },
+    true,
+  )
+}
+
+async function gzipOf(response) {
+  try {
+    return gzipSync(await response.body()).length
+  } catch {
+    return 0
+  }
+}
+
+async function oneRun(browser) {
+  const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 1280, height: 800 } })
+  const page = await context.newPage()
+  await page.addInitScript(marks)
+  let phase = 'signIn'
+  const loaded = { signIn: { js: 0, css: 0 }, shell: { js: 0, css: 0 } }
+  const pending = []
+  page.on('response', (response) => {
+    const kind = /\.js(\?|$)/.test(response.url()) ? 'js' : /\.css(\?|$)/.test(response.url()) ? 'css' : null
+    if (!kind) return
+    const bucket = loaded[phase]
+    pending.push(gzipOf(response).then((size) => (bucket[kind] += size)))
+  })
+  await page.goto(`${BASE}/login`)
+  await page.waitForFunction(() => window.__bench.formUsable !== undefined, null, { timeout: 30_000 })
+  await page.waitForLoadState('networkidle')
+  phase = 'shell'
+  await page.locator('input[autocomplete="email"]').fill(ACCOUNT.email)
+  await page.locator('input[autocomplete="current-password"]').fill(ACCOUNT.password)
+  await page.locator('button.login_form__submit').click()
+  await page.waitForFunction(() => window.__bench.shellShown !== undefined, null, { timeout: 30_000 })
+  await page.waitForLoadState('networkidle')
+  const times = await page.evaluate(() => window.__bench)
+  await Promise.all(pending)
+  await context.close()
+  return { formUsableMs: times.formUsable - SPLASH_MS, signInToShellMs: times.shellShown - times.signInPressed, loaded }
+}
+
+function wholeBuild() {
+  const sizes = { js: 0, css: 0 }
+  const walk = (dir) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name)
+      if (statSync(path).isDirectory()) walk(path)
+      else if (/\.(js|css)$/.test(name)) sizes[name.endsWith('.js') ? 'js' : 'css'] += gzipSync(readFileSync(path)).length
+    }
+  }
+  walk('dist')
+  return sizes
+}
+
+async function main() {
+  console.log('Building the app (mode "e2e") …')
+  await build({ mode: 'e2e', logLevel: 'warn' })
+  process.env.API_PORT = String(API_PORT)
+  const stopStandIn = await startStandIn()
+  const server = await preview({ mode: 'e2e', logLevel: 'warn', preview: { port: WEB_PORT, strictPort: true, host: '127.0.0.1' } })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
+  const runs = []
+  try {
+    // One run to warm the servers, not counted.
+    await oneRun(browser)
+    for (let run = 1; run <= RUNS; run++) {
+      runs.push(await oneRun(browser))
+      process.stdout.write(`  run ${run}/${RUNS}\r`)
+    }
+  } finally {
+    await browser.close()
+    await new Promise((resolve) => server.httpServer.close(resolve))
+    stopStandIn()
+  }
+  const last = runs.at(-1).loaded
+  const built = wholeBuild()
+  const results = {
+    runs: RUNS,
+    startupWaitMs: SPLASH_MS,
+    formUsableMs: Math.round(median(runs.map((run) => run.formUsableMs))),
+    signInToShellMs: Math.round(median(runs.map((run) => run.signInToShellMs))),
+    gzipBytes: {
+      signInPage: last.signIn,
+      signedInShell: last.shell,
+      wholeBuild: built,
+    },
+    samples: runs.map(({ formUsableMs, signInToShellMs }) => ({ formUsableMs: Math.round(formUsableMs), signInToShellMs: Math.round(signInToShellMs) })),
+  }
+  mkdirSync('bench-results', { recursive: true })
+  writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`)
+  const rows = [
+    ['navigation → sign-in form usable (start-up wait taken off)', ms(results.formUsableMs)],
+    ['start-up wait (fixed)', ms(SPLASH_MS)],
+    ['sign-in pressed → main layout shown', ms(results.signInToShellMs)],
+    ['sign-in page: JS / CSS (gzip)', `${kb(last.signIn.js)} / ${kb(last.signIn.css)}`],
+    ['signed-in shell, added: JS / CSS (gzip)', `${kb(last.shell.js)} / ${kb(last.shell.css)}`],
+    ['whole build: JS / CSS (gzip)', `${kb(built.js)} / ${kb(built.css)}`],
+  ]
+  const width = Math.max(...rows.map(([name]) => name.length))
+  console.log(`\nBenchmark: median of ${RUNS} cold runs in headless Chromium`)
+  console.log(`${'measure'.padEnd(width)}  value`)
+  console.log(`${'-'.repeat(width)}  ${'-'.repeat(20)}`)
+  for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`)
+  console.log(`\nWritten to ${RESULTS}`)
+}
+
+main().catch((error) => {
+  console.error(error)
+  process.exit(1)
+})

@@ -1,0 +1,41 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { useUserStore } from '@/foundation/stores/userStore'
+import { PATIENT, requestsTo, THERAPIST } from '@/test/accounts'
+import { signIn } from '@/test/connectors'
+import { useUserLegalAgreementStore } from './userLegalAgreementStore'
+
+beforeEach(() => setActivePinia(createPinia()))
+
+async function signedInAs(account: { email: string; password: string }) {
+  await signIn(account)
+  await useUserStore().setUser(true)
+}
+
+describe('loading the legal agreements', () => {
+  it("gives a patient their own agreements, one signed by the therapist only", async () => {
+    await signedInAs(PATIENT)
+    const store = useUserLegalAgreementStore()
+    await store.fetchLegalAgreements(PATIENT.uuid)
+    expect(store.legalAgreements.map((agreement) => agreement.uuid)).toEqual(['ct1lucas', 'ct2lucas'])
+    expect(store.countPendingToSign).toBe(1)
+    const [request] = await requestsTo('GET', '/v2.0/contracts')
+    expect(request.query).toBe(`?contractor_uuid=${PATIENT.uuid}&page_size=1000`)
+  })
+
+  it('asks, for a therapist, only for the agreements with that therapist', async () => {
+    await signedInAs(THERAPIST)
+    await useUserLegalAgreementStore().fetchLegalAgreements(PATIENT.uuid)
+    const [request] = await requestsTo('GET', '/v2.0/contracts')
+    expect(request.query).toBe(`?contracted_uuid=${THERAPIST.uuid}&contractor_uuid=${PATIENT.uuid}&page_size=1000`)
+  })
+
+  it('rejects when the list cannot be loaded, keeping the list it had', async () => {
+    await signedInAs(PATIENT)
+    const store = useUserLegalAgreementStore()
+    await store.fetchLegalAgreements(PATIENT.uuid)
+    // Another patient's agreements are refused.
+    await expect(store.fetchLegalAgreements('pt3sofia')).rejects.toMatchObject({ error_code: 'not_allowed' })
+    expect(store.legalAgreements).toHaveLength(2)
+  })
+})

@@ -1,0 +1,55 @@
+import { logError } from '@/foundation/logger'
+
+/** What the overlay gives the hosted-form service. */
+export interface HostedFormOptions {
+  container: HTMLElement
+  onClose: () => void
+  onSubmit: () => void
+}
+
+/** A form drawn into its container; `remove` takes it off the page. */
+export interface HostedForm {
+  remove: () => void
+}
+
+export interface HostedFormService {
+  /** Draws the form at that address into the container. */
+  create: (renderUrl: string, options: HostedFormOptions) => Promise<HostedForm>
+}
+
+type CreateWidget = typeof import('@typeform/embed').createWidget
+
+let library: Promise<CreateWidget> | null = null
+
+// The vendor's library and its stylesheet come with the first form shown, so no other page downloads them.
+function loadLibrary(): Promise<CreateWidget> {
+  if (library === null) {
+    library = Promise.all([import('@typeform/embed'), import('@typeform/embed/build/css/widget.css')]).then(([module]) => module.createWidget)
+    // A chunk that failed to arrive (offline) is asked for again next time.
+    library.catch((error: unknown) => {
+      logError('Error loading the hosted forms', error)
+      library = null
+    })
+  }
+  return library
+}
+
+const vendorService: HostedFormService = {
+  async create(renderUrl, { container, onClose, onSubmit }) {
+    const createWidget = await loadLibrary()
+    // A form that ends by redirecting takes the app's own window.
+    const widget = createWidget(renderUrl, { container, onClose, onSubmit, redirectTarget: '_self' })
+    return { remove: () => widget.unmount() }
+  },
+}
+
+let replacement: HostedFormService | undefined
+
+export function hostedFormService(): HostedFormService {
+  return replacement ?? vendorService
+}
+
+/** Tests drive a fake; `undefined` goes back to the vendor's service. */
+export function replaceHostedFormService(service: HostedFormService | undefined): void {
+  replacement = service
+}
