@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { PROMPT_ACCOUNTS, signInThroughForm, standInRequests } from './harness/accounts'
+import { loadKindsOf } from '../src/test/loadKinds'
 import { keepToken, resetStandIn } from './harness/session'
 
 // After sign-in: the loader, the loads by role, the prompts each seeded account raises, and the drawer.
@@ -13,17 +14,6 @@ test.beforeEach(async ({ request }) => resetStandIn(request))
 
 const shell = (page: Page) => page.getByTestId('main-layout')
 const prompt = (page: Page, titleKey: string) => page.locator('.lu-modal', { has: page.getByText(text(titleKey), { exact: true }) })
-
-// What each request of a loading belongs to; the sign-in and the user's own record aside.
-const LOADS: [RegExp, string][] = [
-  [/questionnaires/, 'questionnaires'],
-  [/activity-center/, 'unread count'],
-  [/contracts/, 'legal agreements'],
-  [/subscriptions|plans/, 'subscription'],
-  [/b2bdocs/, 'partner documents'],
-  [/therapists/, 'therapist record'],
-]
-const USER_LOAD = ['/v1.0/users/login', '/v2.0/users/me', '/v1.0/customers']
 
 test('after sign-in the loader shows until the user is loaded, then the shell', async ({ page }) => {
   let release = () => {}
@@ -49,10 +39,7 @@ for (const [who, account, expected] of [
     await signInThroughForm(page, account)
     await expect(shell(page)).toBeVisible()
     await expect
-      .poll(async () => {
-        const paths = (await standInRequests(request)).map((entry) => entry.path).filter((path) => !USER_LOAD.includes(path))
-        return [...new Set(paths.map((path) => LOADS.find(([pattern]) => pattern.test(path))?.[1] ?? path))].sort()
-      })
+      .poll(async () => loadKindsOf((await standInRequests(request)).map((entry) => entry.path)))
       .toEqual(expected)
   })
 }

@@ -12,6 +12,7 @@ import { useTherapistStore } from '@/practice/stores/therapistStore'
 import { appRouter } from '@/router/AppRouter'
 import { PATIENT, requestsTo } from '@/test/accounts'
 import { MARC, signIn } from '@/test/connectors'
+import { loadKindsOf } from '@/test/loadKinds'
 import { standIn } from '@/test/standIn'
 import { loadStoresData, type LoadingState } from './afterSignInLoading'
 // After the stores: the connector's module graph leads back to them.
@@ -54,20 +55,8 @@ afterEach(async () => {
 
 const freshState = (): LoadingState => ({ loading: true, captionHidden: true })
 
-// What each request of a loading belongs to; the sign-in and the user's own record aside.
-const LOADS: [RegExp, string][] = [
-  [/questionnaires/, 'questionnaires'],
-  [/activity-center/, 'unread count'],
-  [/contracts/, 'legal agreements'],
-  [/subscriptions|plans/, 'subscription'],
-  [/b2bdocs/, 'partner documents'],
-  [/therapists/, 'therapist record'],
-]
-const USER_LOAD = ['/v1.0/users/login', '/v2.0/users/me', '/v1.0/customers']
-
 async function loadsAsked(): Promise<string[]> {
-  const paths = (await standIn().requests()).map((request) => request.path).filter((path) => !USER_LOAD.includes(path))
-  return [...new Set(paths.map((path) => LOADS.find(([pattern]) => pattern.test(path))?.[1] ?? path))].sort()
+  return loadKindsOf((await standIn().requests()).map((request) => request.path))
 }
 
 describe('the loads by role', () => {

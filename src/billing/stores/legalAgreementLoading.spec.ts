@@ -1,16 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useUserStore } from '@/foundation/stores/userStore'
 import { PATIENT, requestsTo, THERAPIST } from '@/test/accounts'
-import { signIn } from '@/test/connectors'
+import { signedInAs } from '@/test/signedIn'
 import { useUserLegalAgreementStore } from './userLegalAgreementStore'
 
 beforeEach(() => setActivePinia(createPinia()))
-
-async function signedInAs(account: { email: string; password: string }) {
-  await signIn(account)
-  await useUserStore().setUser(true)
-}
 
 describe('loading the legal agreements', () => {
   it("gives a patient their own agreements, one signed by the therapist only", async () => {

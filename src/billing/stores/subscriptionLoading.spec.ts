@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useUserStore } from '@/foundation/stores/userStore'
 import { PATIENT } from '@/test/accounts'
-import { signIn } from '@/test/connectors'
+import { signedInAs } from '@/test/signedIn'
 import { standIn } from '@/test/standIn'
 import { usePlanStore } from './planStore'
 import { useSubscriptionStore } from './subscriptionStore'
@@ -11,11 +10,6 @@ import { PlanApiConnector } from '@/foundation/api/PlanApiConnector'
 
 // Integration: the subscription and its plan after sign-in, against the stand-in back end.
 const CONTRACT_PATIENT = { email: 'contract@mendora.test', password: 'Contract-2026' }
-
-async function signedInAs(account: { email: string; password: string }) {
-  await signIn(account)
-  await useUserStore().setUser(true)
-}
 
 const planRequests = async () => (await standIn().requests()).filter((request) => request.path.includes('/plans'))
 

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useUserStore } from '@/foundation/stores/userStore'
 import { PATIENT, requestsTo, THERAPIST } from '@/test/accounts'
-import { signIn } from '@/test/connectors'
+import { signedInAs } from '@/test/signedIn'
 import { standIn } from '@/test/standIn'
 import type { Questionnaire } from '../types'
 import { useQuestionnaireStore } from './questionnaireStore'
@@ -11,11 +10,6 @@ import { useQuestionnaireStore } from './questionnaireStore'
 const FORM_PATIENT = { email: 'form@mendora.test', password: 'Form-2026' }
 
 beforeEach(() => setActivePinia(createPinia()))
-
-async function signedInAs(account: { email: string; password: string }) {
-  await signIn(account)
-  await useUserStore().setUser(true)
-}
 
 describe('the first load of the own questionnaires', () => {
   it("gives a patient their assignments and each one's questionnaire, without the catalogue", async () => {
