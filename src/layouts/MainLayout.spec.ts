@@ -167,6 +167,13 @@ describe("a therapist's prompts", () => {
     expect(modal('prompt-payout')).toBeNull()
   })
 
+  it('gives the payout button no address when the link is not a web address', async () => {
+    therapistRecord({ isStripeConnectAvailable: true, stripeAccountStatus: StripeAccountStatus.INACTIVE })
+    useTherapistStore().stripeAccountLink = 'javascript:alert(1)'
+    await mountLayout()
+    expect(modal('prompt-payout')!.querySelector('a.accept-button')!.hasAttribute('href')).toBe(false)
+  })
+
   it('asks nothing of a therapist whose payout account is active', async () => {
     therapistRecord({ isStripeConnectAvailable: true, stripeAccountStatus: StripeAccountStatus.ACTIVE })
     await mountLayout()
