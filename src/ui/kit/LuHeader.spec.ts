@@ -12,7 +12,7 @@ describe('LuHeader', () => {
     const wrapper = mount(LuHeader, { props: { hideForDesktop: true }, slots: { default: 'Account' } })
     expect(wrapper.classes()).toEqual(['header__wrapper'])
     expect(wrapper.find('.header').classes()).toEqual(['header', 'hide-for-desktop'])
-    expect(wrapper.find('.header__back').exists()).toBe(true)
+    expect(wrapper.find('.header__back').attributes('aria-label')).toBe('Go back')
     expect(wrapper.find('.header__title').text()).toBe('Account')
   })
 
