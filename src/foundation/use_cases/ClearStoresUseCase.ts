@@ -4,6 +4,7 @@ import { StorageNamespace, StoreId } from '@/foundation/enums'
 import { reportError } from '@/foundation/errorReporting'
 import { logError } from '@/foundation/logger'
 import { isApp } from '@/foundation/platform'
+import { advanceSession } from '@/foundation/session'
 import { LocalStorage } from '@/foundation/storage/LocalStorage'
 import { useAuthStore } from '@/foundation/stores/authStore'
 import { userDataStoreResets } from '@/foundation/stores/userDataStores'
@@ -67,6 +68,8 @@ export class ClearStoresUseCase {
   }
 
   async handle(): Promise<void> {
+    // Answers still on their way belong to the session being cleared.
+    advanceSession()
     for (const step of this.steps) {
       if (step.when === false) continue
       await this.runStep(step.name, step.run)
