@@ -1,4 +1,4 @@
-import { expect, test, type Response } from '@playwright/test'
+import { expect, test, type Response } from './harness/test'
 import { gzipSync } from 'node:zlib'
 
 // The sign-in page is the first thing everyone downloads: its scripts stay within 200 KB gzipped, and

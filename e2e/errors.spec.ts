@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './harness/test'
 import { LANGUAGES } from './harness/languages'
 import { PATIENT, resetStandIn } from './harness/standIn'
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './harness/test'
 
 // Every icon of the kit gallery, drawn through LuIcon where it has a name, in two sizes and two colours.
 test.describe('kit gallery', () => {

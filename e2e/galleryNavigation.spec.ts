@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from './harness/test'
 
 // Forms, menus, tabs, the steps path, the drawer and the header of the kit gallery, in Chromium.
 const DANGER = 'rgb(226, 88, 98)'

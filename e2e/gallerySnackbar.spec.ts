@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test'
+import { expect, test, type Locator } from './harness/test'
 
 // The snackbar fed from the app store, the red notice and the alert strip of the kit gallery, in Chromium.
 const PRIMARY = 'rgb(80, 171, 237)'

@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './harness/test'
 import { build, type Rolldown } from 'vite'
 
 type Harness = typeof import('./harness/images')

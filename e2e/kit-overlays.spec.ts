@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './harness/test'
 
 // The kit's overlays in the gallery page: each one is opened, used and closed by its cover, as screens do.
 

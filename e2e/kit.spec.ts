@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from './harness/test'
 
 // The kit components of the gallery that need a real browser: layout, pointer input and scrolling.
 test.beforeEach(async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './harness/test'
 import { readFileSync } from 'node:fs'
 import { PROMPT_ACCOUNTS, signInThroughForm, standInRequests } from './harness/accounts'
 import { loadKindsOf } from '../src/test/loadKinds'

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './harness/test'
 
 // No vendor host is reachable from the tests, and none may be needed: any such request is refused and recorded.
 const VENDOR_HOSTS = /googletagmanager\.com|appsflyer\.com|cookielaw\.org|hs-scripts\.com|hubspot/

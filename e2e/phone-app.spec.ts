@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './harness/test'
 import { actAsPhoneApp, keepToken, resetStandIn, signInToken, watchProblems } from './harness/session'
 
 // The end-to-end build acting as the Android app (installed 11.5.2), driven through its fake shell.

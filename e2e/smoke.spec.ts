@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './harness/test'
 
 test('the page loads without console errors and shows the app', async ({ page }) => {
   const problems: string[] = []

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './harness/test'
 import { LANGUAGES } from './harness/languages'
 import { PATIENT, resetStandIn, ssoTokenFor } from './harness/standIn'
 

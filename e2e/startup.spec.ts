@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './harness/test'
 import { keepToken, resetStandIn, signInToken, watchProblems } from './harness/session'
 
 // Opening and reloading addresses in a browser: the start-up screen, then where the guards let the user in.

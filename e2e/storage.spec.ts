@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './harness/test'
 
 test('values kept on the device survive a reload', async ({ page }) => {
   await page.goto('/')

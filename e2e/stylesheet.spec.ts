@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './harness/test'
 
 // The global stylesheet as the app's page loads it, measured on probe elements added to that page.
 // `.scoped[data-v-probe]` stands in for a component's scoped style: more specific than any global class.
