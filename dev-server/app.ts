@@ -9,7 +9,8 @@ import { usersRoutes } from './routes/UsersApi'
 import { ssoRoutes } from './routes/SsoApi'
 import { onBoardingRoutes } from './routes/OnBoardingApiConnector'
 import { versionRoutes } from './routes/VersionApiConnector'
-import { testHooks } from './testHooks'
+import { plannedFailure, testHooks } from './testHooks'
+import { paymentProviderRoutes } from './paymentProvider'
 import { chatRoutes } from './routes/ChatApi'
 import { awsFileRoutes } from './routes/AwsFileConnector'
 import { botRoutes } from './routes/BotApiConnector'
@@ -67,6 +68,7 @@ export function createApp(state: State, options: StandInOptions = {}) {
     })
     app.get('/__test/requests', (c) => ok(c, state.requests))
     app.route('/', testHooks)
+    app.use('*', plannedFailure)
   }
   app.route('/', authRoutes)
   app.route('/', usersRoutes)
@@ -97,6 +99,7 @@ export function createApp(state: State, options: StandInOptions = {}) {
   app.route('/', questionnairesRoutes)
   app.route('/', invoicesRoutes)
   app.route('/', paymentReceiptsRoutes)
+  app.route('/', paymentProviderRoutes)
   app.notFound((c) => fail(c, 404, 'not_found', `No route for ${c.req.method} ${new URL(c.req.url).pathname}`))
   return app
 }

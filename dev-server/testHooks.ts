@@ -1,7 +1,8 @@
-import { Hono } from 'hono'
+import { Hono, type MiddlewareHandler } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import { issueSessionToken, outbox } from './accounts'
 import { type Env, fail, ok, readJson } from './http'
+import type { State } from './state'
 
 // Hooks that exist only in test mode, for tests of the app's own HTTP clients and of flows whose
 // second half happens outside the app (an e-mailed link, a single-sign-on partner).
@@ -57,3 +58,53 @@ testHooks.post('/__test/sso-token', async (c) => {
   if (!user) return fail(c, 404, 'user_not_found', 'No such user')
   return ok(c, { token: issueSessionToken(state, user.uuid) })
 })
+
+/** A failure the next matching requests get in place of their answer. */
+interface PlannedFailure {
+  method: string
+  /** The stand-in's path ("/v1.0/subscriptions"); a trailing "*" matches every path that starts so. */
+  path: string
+  status: ContentfulStatusCode
+  errorCode: string
+  detail: string
+  /** Requests still to fail. */
+  times: number
+}
+
+const plannedFailures = (state: State) => state.slot<PlannedFailure[]>('failNext', () => [])
+
+const matches = (failure: PlannedFailure, method: string, path: string) =>
+  failure.method === method && (failure.path.endsWith('*') ? path.startsWith(failure.path.slice(0, -1)) : failure.path === path)
+
+/**
+ * Makes the next `times` (default 1) requests of `method` and `path` fail with `status` (400 to 599) and
+ * the error record `error_code` and `detail`, so that a journey can show a failure path. A reset drops it.
+ */
+testHooks.post('/__test/fail-next', async (c) => {
+  const body = await readJson<{ method?: unknown; path?: unknown; status?: unknown; error_code?: unknown; detail?: unknown; times?: unknown }>(c)
+  const times = body.times ?? 1
+  if (typeof body.method !== 'string' || typeof body.path !== 'string' || !body.path.startsWith('/')) return fail(c, 400, 'invalid', 'method and a path from "/" are needed')
+  if (!Number.isInteger(body.status) || (body.status as number) < 400 || (body.status as number) > 599) return fail(c, 400, 'invalid', 'status must be 400 to 599')
+  if (!Number.isInteger(times) || (times as number) < 1) return fail(c, 400, 'invalid', 'times must be a whole number from 1')
+  const errorCode = typeof body.error_code === 'string' && body.error_code !== '' ? body.error_code : 'server_error'
+  plannedFailures(c.get('state')).push({
+    method: body.method.toUpperCase(),
+    path: body.path,
+    status: body.status as ContentfulStatusCode,
+    errorCode,
+    detail: typeof body.detail === 'string' ? body.detail : errorCode,
+    times: times as number,
+  })
+  return ok(c, null)
+})
+
+/** Answers a request with its planned failure, if one is left, before any route sees it. */
+export const plannedFailure: MiddlewareHandler<Env> = async (c, next) => {
+  const failures = c.get('state').peek<PlannedFailure[]>('failNext')
+  const path = new URL(c.req.url).pathname
+  const failure = path.startsWith('/__test/') ? undefined : failures?.find((entry) => matches(entry, c.req.method, path))
+  if (!failure) return next()
+  failure.times--
+  if (failure.times === 0) failures!.splice(failures!.indexOf(failure), 1)
+  return fail(c, failure.status, failure.errorCode, failure.detail)
+}

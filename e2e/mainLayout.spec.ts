@@ -94,6 +94,7 @@ test.describe('the prompts of the seeded accounts', () => {
     await form.getByRole('button', { name: text('settings.subscription.patient.change_therapist.modal.accept') }).click()
     const overlay = page.getByTestId('questionnaire-container')
     await expect(overlay.locator('iframe')).toHaveAttribute('src', /^https:\/\/forms\.mendora\.test\/to\/qn6reassignen/)
+    await expect(overlay.getByRole('button', { name: 'Submit' })).toBeVisible()
     await overlay.getByRole('button', { name: 'close' }).click()
     await expect(overlay).toHaveCount(0)
     // Not answered: the prompt is still there.

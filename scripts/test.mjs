@@ -6,6 +6,7 @@ const steps = [
   ['lint', 'eslint . --max-warnings 0'],
   ['unit and integration tests', 'vitest run'],
   ['production build', 'vite build --mode e2e'],
+  ['release build without fakes', 'node scripts/release-check.mjs'],
   ['bundle size', 'node scripts/size-report.mjs'],
   ['end-to-end tests', 'playwright test'],
 ]

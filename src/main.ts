@@ -2,7 +2,9 @@ import '@/ui/styles/main.scss'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './app/App.vue'
+import { installFakeHostedForms, installFakePaymentProvider } from './app/fakeVendors'
 import { installTouch } from './app/touch'
+import { config } from './foundation/config'
 import { initErrorReporting } from './foundation/errorReporting'
 import { getLocale, i18nInstance, loadCatalogue } from './foundation/i18n'
 import { logError } from './foundation/logger'
@@ -10,8 +12,13 @@ import { installE2eNativeShell } from './foundation/native/e2e'
 import { appRouter } from './router/AppRouter'
 import { installDatePicker } from './ui/kit/datePicker'
 
-// Only the end-to-end build swaps in the fake native shell; other builds drop this call and its module.
-if (import.meta.env.MODE === 'e2e') installE2eNativeShell()
+// Only the end-to-end build swaps in the fake native shell and the vendors' fakes, and development
+// without a publishable key the fake payment provider; a release build drops these calls and their modules.
+if (import.meta.env.MODE === 'e2e') {
+  installE2eNativeShell()
+  installFakePaymentProvider()
+  installFakeHostedForms()
+} else if (import.meta.env.DEV && config.stripeKey === '') installFakePaymentProvider()
 
 const pinia = createPinia()
 const app = createApp(App)

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
 import { type Env, ok, readJson, requireUser } from '../http'
+import { confirmedCard, rememberCharges } from '../paymentProvider'
 import { denied, invalid, newId, type Wire } from '../records'
 
 // Saved cards at the payment provider. Only the card holder manages their cards.
@@ -47,10 +48,16 @@ paymentRoutes.post('/v1.0/payments_methods/attach_payment_method', requireUser, 
   const owner = c.get('user').uuid
   const intent = state.records.setupIntents.find((entry) => entry.id === intentId && entry.owner === owner)
   if (!intent) return invalid(c, 'Not a set-up intent of yours')
+  const confirmed = confirmedCard(state, intent.id)
+  if (!confirmed) return invalid(c, 'The set-up intent was not confirmed with a card')
   state.records.setupIntents = state.records.setupIntents.filter((entry) => entry !== intent)
   const cards = cardsOf(state.records.paymentCards, owner)
-  const card = { id: newId('pm'), brand: 'visa', last4: '4242', exp_month: 12, exp_year: 2031, funding: 'credit', country: 'ES', default: cards.length === 0 }
+  const { chargeDecline, ...details } = confirmed
+  // The card just given is the one charged from now on.
+  for (const entry of cards) entry.default = false
+  const card = { id: newId('pm'), ...details, default: true }
   cards.push(card)
+  rememberCharges(state, card.id, chargeDecline)
   const { id, brand, last4, exp_month, exp_year, funding, country } = card
   return ok(c, { id, type: 'card', customer: `cus${owner}`, card: { brand, last4, exp_month, exp_year, funding, country } })
 })

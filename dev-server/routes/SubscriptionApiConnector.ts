@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
 import { type Env, fail, ok, readJson, requireUser } from '../http'
+import { chargeDecline } from '../paymentProvider'
 import { denied, invalid, nowSeconds, userFor, without } from '../records'
 import { choiceLists } from '../seed'
 import type { State } from '../state'
@@ -35,6 +36,8 @@ subscriptionRoutes.post('/v1.0/subscriptions', requireUser, async (c) => {
   if (!plan || (body.promo_plan_uuid !== undefined && !promo)) return invalid(c, 'Not a plan offered to you')
   const cards = state.records.paymentCards[user.uuid] ?? []
   if (plan.is_payment_method_required === true && cards.length === 0) return fail(c, 400, 'create_subscription_error', 'card_declined')
+  const decline = chargeDecline(state, user.uuid)
+  if (plan.is_payment_method_required === true && decline) return fail(c, 400, 'create_subscription_error', decline)
   const now = nowSeconds()
   const current = subscriptionOf(state, user.uuid)
   if (current && current.status === 'active') {
@@ -76,6 +79,8 @@ subscriptionRoutes.patch('/v1.0/subscriptions/:uuid', requireUser, async (c) => 
   if (!subscription || subscription.user_uuid !== c.get('user').uuid) return denied(c, 'Not your subscription')
   const { status } = await readJson<{ status?: unknown }>(c)
   if (status !== 'active') return invalid(c, 'A subscription can only be made active again')
+  const decline = chargeDecline(c.get('state'), c.get('user').uuid)
+  if (decline) return fail(c, 400, 'create_subscription_error', decline)
   Object.assign(subscription, { status: 'active', cancel_requested: false, payment_intent: null, subscription_state: { id: 0, date: subscription.end, metadata: null } })
   return ok(c, subscriptionWire(subscription))
 })

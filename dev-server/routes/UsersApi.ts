@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono'
 import { canSee, EMAIL_PATTERN, endAllSessions, isText, ownUser, wireUser } from '../accounts'
 import { type Env, fail, ok, readJson, requireUser } from '../http'
+import { chargeDecline } from '../paymentProvider'
 import { formerTherapist, lastTherapistOf, MIN_PASSWORD_LENGTH, partnerDocuments, promoCodes } from '../seed'
 import type { SeedUser, State } from '../state'
 
@@ -60,6 +61,9 @@ usersRoutes.post('/v1.0/users/end-trial', requireUser, async (c) => {
   const { user_uuid: uuid } = await readJson<{ user_uuid?: string }>(c)
   const user = ownUser(c, String(uuid))
   if (user instanceof Response) return user
+  // Ending the trial charges the default card.
+  const decline = chargeDecline(c.get('state'), user.uuid)
+  if (decline) return fail(c, 400, 'create_subscription_error', decline)
   user.is_want_trial = false
   return ok(c, null)
 })

@@ -1,4 +1,5 @@
 import { logError } from '@/foundation/logger'
+import { isSafeHttpsAddress } from '@/foundation/security/outsideAddress'
 
 /** What the overlay gives the hosted-form service. */
 export interface HostedFormOptions {
@@ -46,7 +47,14 @@ const vendorService: HostedFormService = {
 let replacement: HostedFormService | undefined
 
 export function hostedFormService(): HostedFormService {
-  return replacement ?? vendorService
+  const service = replacement ?? vendorService
+  return {
+    async create(renderUrl, options) {
+      // The address comes from the back end: only an https page is drawn into the app.
+      if (!isSafeHttpsAddress(renderUrl)) throw new Error('Not an https form address')
+      return service.create(renderUrl, options)
+    },
+  }
 }
 
 /** Tests drive a fake; `undefined` goes back to the vendor's service. */

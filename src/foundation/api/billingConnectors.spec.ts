@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { SessionRegistrationType } from '@/billing/types'
 import { GUEST, PATIENT, THERAPIST } from '@/test/accounts'
 import { type ConnectorCase, daysFromNow, type ErrorCodeCase, expectConnectorCase, expectErrorCode, expectRefusal, MARC, NORA, type RefusalCase, SOFIA } from '@/test/connectors'
+import { standIn } from '@/test/standIn'
 import {
   createAllContractsRequest,
   getContractHtmlRequest,
@@ -168,7 +169,10 @@ const cases: ConnectorCase[] = [
     call: async () => {
       const payments = new PaymentApiConnector()
       const { client_secret: secret } = await payments.setupIntent()
-      return payments.attachPaymentMethod(secret.split('_secret_')[0]!)
+      const intentId = secret.split('_secret_')[0]!
+      const card = { number: '4242424242424242', exp_month: 12, exp_year: 2031, cvc: '123' }
+      await standIn().call('POST', `stripe/v1/setup_intents/${intentId}/confirm`, { client_secret: secret, card })
+      return payments.attachPaymentMethod(intentId)
     },
     request: { method: 'POST', path: '/v1.0/payments_methods/attach_payment_method', body: { intent_id: expect.stringMatching(/^seti[a-f0-9]+$/) } },
     answer: { id: expect.stringMatching(/^pm/), type: 'card', customer: expect.any(String), card: expect.objectContaining({ brand: 'visa', last4: '4242' }) },

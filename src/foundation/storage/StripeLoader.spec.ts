@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import type { Stripe } from '@stripe/stripe-js'
 import { config } from '../config'
 import { logError } from '../logger'
-import { StripeLoader } from './StripeLoader'
+import { createFakeStripe } from './FakeStripe'
+import { replaceStripeLoader, StripeLoader } from './StripeLoader'
 
 const provider = vi.hoisted(() => ({ imports: 0, loadStripe: vi.fn() }))
 
@@ -31,5 +32,18 @@ describe('StripeLoader', () => {
     provider.loadStripe.mockRejectedValue(failure)
     expect(await StripeLoader.loadStripe()).toBeNull()
     expect(logError).toHaveBeenCalledWith('Error loading Stripe', failure)
+  })
+
+  it('uses a replacement loader in place of the provider library until it is taken away', async () => {
+    const fake = createFakeStripe()
+    const load = vi.fn(async () => fake)
+    const libraryCalls = provider.loadStripe.mock.calls.length
+    replaceStripeLoader(load)
+    expect(await StripeLoader.loadStripe()).toBe(fake)
+    expect(load).toHaveBeenCalledWith(config.stripeKey)
+    replaceStripeLoader(undefined)
+    await StripeLoader.loadStripe()
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(provider.loadStripe.mock.calls.length).toBe(libraryCalls + 1)
   })
 })

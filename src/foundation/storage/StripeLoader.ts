@@ -4,7 +4,11 @@ import { logError } from '../logger'
 
 type LoadStripe = typeof import('@stripe/stripe-js/pure').loadStripe
 
+/** Gives the provider's client for a publishable key. */
+export type PaymentProviderLoader = (publishableKey: string) => Promise<Stripe | null>
+
 let providerLoader: Promise<LoadStripe> | null = null
+let replacement: PaymentProviderLoader | undefined
 
 // The provider's loader arrives with the first payment screen, so no other page downloads it; its
 // "pure" entry fetches the provider's script only when called, and only once per page.
@@ -21,11 +25,16 @@ export const StripeLoader = {
   /** The payment provider's client for the configured key, or null when it cannot be loaded. */
   async loadStripe(): Promise<Stripe | null> {
     try {
-      const loadStripe = await getProviderLoader()
+      const loadStripe = replacement ?? (await getProviderLoader())
       return await loadStripe(config.stripeKey)
     } catch (error) {
       logError('Error loading Stripe', error)
       return null
     }
   },
+}
+
+/** Builds without the provider (end-to-end, development without a key) and tests load a fake; `undefined` goes back to the provider's SDK. */
+export function replaceStripeLoader(loader: PaymentProviderLoader | undefined): void {
+  replacement = loader
 }
