@@ -8,6 +8,7 @@ const appPlugin = async () => (await import('@capacitor/app')).App
 const networkPlugin = async () => (await import('@capacitor/network')).Network
 const keyboardPlugin = async () => (await import('@capacitor/keyboard')).Keyboard
 const splashPlugin = async () => (await import('@capacitor/splash-screen')).SplashScreen
+const biometricPlugin = async () => (await import('@capgo/capacitor-native-biometric')).NativeBiometric
 
 export const capacitorShell: NativeShell = {
   app: {
@@ -16,6 +17,9 @@ export const capacitorShell: NativeShell = {
     },
     async addUrlOpenListener(listener) {
       await (await appPlugin()).addListener('appUrlOpen', (event) => listener(event))
+    },
+    async addRestoredResultListener(listener) {
+      await (await appPlugin()).addListener('appRestoredResult', (result) => listener(result))
     },
     async removeAllListeners() {
       await (await appPlugin()).removeAllListeners()
@@ -56,4 +60,12 @@ export const capacitorShell: NativeShell = {
     },
   },
   push: capacitorPush,
+  biometric: {
+    async isAvailable() {
+      return (await (await biometricPlugin()).isAvailable()).isAvailable
+    },
+    async verifyIdentity(request) {
+      await (await biometricPlugin()).verifyIdentity(request)
+    },
+  },
 }

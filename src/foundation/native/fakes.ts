@@ -4,7 +4,17 @@ import { replaceLocalNotificationsBridge } from './localNotifications'
 import type { NativePermissionState, PushBridge } from './push'
 import { replacePushBridge } from './push'
 import { replaceNativeShell } from './index'
-import type { AppStateChange, AppUrlOpen, KeyboardShown, NativeShell, NetworkStatus, StorePlatform } from './types'
+import type {
+  AppRestoredResult,
+  AppStateChange,
+  AppUrlOpen,
+  BiometricBridge,
+  BiometricRequest,
+  KeyboardShown,
+  NativeShell,
+  NetworkStatus,
+  StorePlatform,
+} from './types'
 
 /** Makes the page look like the native shell of the given platform. */
 export function enterNativeShell(platform: 'ios' | 'android'): void {
@@ -71,6 +81,38 @@ export class FakeLocalNotificationsBridge implements LocalNotificationsBridge {
   }
 }
 
+/** Biometrics that tests switch on and off; a verification can be held open until the test settles it. */
+export class FakeBiometricBridge implements BiometricBridge {
+  available = false
+  /** The answer of the next verifications. */
+  verifies = true
+  /** Makes the availability query itself fail. */
+  availabilityFailure: Error | null = null
+  /** While set, verifications wait until `settle` is called. */
+  holds = false
+  readonly requests: BiometricRequest[] = []
+  private pending: (() => void)[] = []
+
+  async isAvailable(): Promise<boolean> {
+    if (this.availabilityFailure) throw this.availabilityFailure
+    return this.available
+  }
+
+  verifyIdentity(request: BiometricRequest): Promise<void> {
+    this.requests.push(request)
+    const answer = () => (this.verifies ? Promise.resolve() : Promise.reject(new Error('Not verified')))
+    if (!this.holds) return answer()
+    return new Promise<void>((resolve, reject) => this.pending.push(() => void answer().then(resolve, reject)))
+  }
+
+  /** Answers the held verifications with `verifies`. */
+  settle(): void {
+    const pending = this.pending
+    this.pending = []
+    for (const answer of pending) answer()
+  }
+}
+
 type Listener<T> = (value: T) => void
 
 /**
@@ -85,6 +127,7 @@ export class FakeNativeShell implements NativeShell {
 
   private appStateListeners: Listener<AppStateChange>[] = []
   private urlListeners: Listener<AppUrlOpen>[] = []
+  private restoredListeners: Listener<AppRestoredResult>[] = []
   private networkListeners: Listener<NetworkStatus>[] = []
   private keyboardShowListeners: Listener<KeyboardShown>[] = []
   private keyboardHideListeners: Listener<void>[] = []
@@ -92,10 +135,12 @@ export class FakeNativeShell implements NativeShell {
   readonly app: NativeShell['app'] = {
     addStateListener: async (listener) => void this.appStateListeners.push(listener),
     addUrlOpenListener: async (listener) => void this.urlListeners.push(listener),
+    addRestoredResultListener: async (listener) => void this.restoredListeners.push(listener),
     removeAllListeners: async () => {
       this.calls.push('app.removeAllListeners')
       this.appStateListeners = []
       this.urlListeners = []
+      this.restoredListeners = []
     },
   }
 
@@ -135,6 +180,8 @@ export class FakeNativeShell implements NativeShell {
 
   readonly push = new FakePushBridge()
 
+  readonly biometric = new FakeBiometricBridge()
+
   emitAppState(isActive: boolean): void {
     for (const listener of [...this.appStateListeners]) listener({ isActive })
   }
@@ -142,6 +189,10 @@ export class FakeNativeShell implements NativeShell {
   /** Fires a link event; the payload is passed as it is, so tests can send malformed ones. */
   emitUrlOpen(event: unknown): void {
     for (const listener of [...this.urlListeners]) listener(event as AppUrlOpen)
+  }
+
+  emitRestoredResult(result: unknown): void {
+    for (const listener of [...this.restoredListeners]) listener(result)
   }
 
   emitNetworkStatus(connected: boolean): void {

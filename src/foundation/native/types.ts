@@ -12,9 +12,13 @@ export interface AppUrlOpen {
   url?: unknown
 }
 
+/** The result of a plugin call that the shell delivered after restarting the app; only logged. */
+export type AppRestoredResult = unknown
+
 export interface AppBridge {
   addStateListener(listener: (state: AppStateChange) => void): Promise<void>
   addUrlOpenListener(listener: (event: AppUrlOpen) => void): Promise<void>
+  addRestoredResultListener(listener: (result: AppRestoredResult) => void): Promise<void>
   /** Every app-state and link listener, whoever added it. */
   removeAllListeners(): Promise<void>
 }
@@ -50,6 +54,24 @@ export interface StoreListingBridge {
   open(platform: StorePlatform): Promise<void>
 }
 
+/** What the device's biometric prompt shows and allows. */
+export interface BiometricRequest {
+  reason: string
+  title: string
+  subtitle: string
+  description: string
+  /** The device's own passcode may stand in for biometrics. */
+  useFallback: boolean
+  maxAttempts: number
+}
+
+export interface BiometricBridge {
+  /** Whether the device can check the user's biometrics now. */
+  isAvailable(): Promise<boolean>
+  /** Resolves when the user is verified; rejects on failure or cancel. */
+  verifyIdentity(request: BiometricRequest): Promise<void>
+}
+
 export interface NativeShell {
   app: AppBridge
   network: NetworkBridge
@@ -57,4 +79,5 @@ export interface NativeShell {
   splashScreen: SplashScreenBridge
   storeListing: StoreListingBridge
   push: PushBridge
+  biometric: BiometricBridge
 }

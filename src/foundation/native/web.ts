@@ -5,10 +5,14 @@ const none = async () => undefined
 
 /** Outside the native shell nothing reports events: every bridge accepts its calls and does nothing. */
 export const webShell: NativeShell = {
-  app: { addStateListener: none, addUrlOpenListener: none, removeAllListeners: none },
+  app: { addStateListener: none, addUrlOpenListener: none, addRestoredResultListener: none, removeAllListeners: none },
   network: { addStatusListener: none, getStatus: async () => ({ connected: true }), removeAllListeners: none },
   keyboard: { addShowListener: none, addHideListener: none, removeAllListeners: none },
   splashScreen: { hide: none },
   storeListing: { open: none },
   push: webPush,
+  biometric: {
+    isAvailable: async () => false,
+    verifyIdentity: () => Promise.reject(new Error('No biometric check in a browser')),
+  },
 }

@@ -1,0 +1,83 @@
+import { expect, test, type APIRequestContext, type Page } from './harness/test'
+import { LANGUAGES } from './harness/languages'
+import { PROMPT_ACCOUNTS } from './harness/accounts'
+import { actAsPhoneApp, keepToken, resetStandIn, watchProblems } from './harness/session'
+
+// The phone app's privacy lock: a PIN chosen in the settings, the app left in the background for longer
+// than the lock's validity, and the PIN that opens it again. The account raises no prompt over the chat.
+
+// The account's own language is Spanish, which the app takes on after loading the user.
+const { locale, text } = LANGUAGES.find((language) => language.locale === 'es-ES')!
+const PIN = '2580'
+const VALIDITY = '30:00'
+
+test.use({ locale })
+test.beforeEach(async ({ request }) => resetStandIn(request))
+
+async function tokenOf(request: APIRequestContext, account: { email: string; password: string }): Promise<string> {
+  const answer = await request.post('/api/v1.0/users/login', { data: account })
+  expect(answer.ok()).toBe(true)
+  return ((await answer.json()) as { body: { token: string } }).body.token
+}
+
+async function fire(page: Page, script: string) {
+  await page.evaluate(`(() => { const shell = window.__nativeShell; ${script} })()`)
+}
+
+/** A navigation inside the app, as a link there would make it (the guards judge it from the current page). */
+async function goInside(page: Page, path: string) {
+  await page.evaluate((to) => {
+    window.history.pushState({ ...window.history.state }, '', to)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }))
+  }, path)
+  await expect(page).toHaveURL(path)
+}
+
+async function typePin(page: Page, boxes: string) {
+  await page.locator(`${boxes} .pin_code__input`).first().click()
+  await page.keyboard.type(PIN)
+}
+
+test('a PIN chosen in the settings locks the app after its validity in the background, and opens the chat again', async ({
+  page,
+  request,
+}) => {
+  const problems = watchProblems(page)
+  await page.clock.install()
+  await actAsPhoneApp(page)
+  await keepToken(page, await tokenOf(request, PROMPT_ACCOUNTS.none))
+  let userLoads = 0
+  page.on('request', (sent) => {
+    if (sent.url().endsWith('/api/v2.0/users/me')) userLoads++
+  })
+  await page.goto('/chat')
+  const shell = page.getByTestId('main-layout')
+  await expect(shell).toBeVisible()
+
+  await goInside(page, '/chat/settings')
+  await goInside(page, '/chat/settings/privacy')
+  const settings = page.getByTestId('privacy-settings')
+  await expect(settings).toContainText(text('settings.privacy.description'))
+  await typePin(page, '[data-testid=privacy-settings]')
+  await settings.getByRole('button', { name: text('settings.privacy.confirm') }).click()
+  await expect(page).toHaveURL('/chat/settings')
+  await goInside(page, '/chat')
+
+  await fire(page, 'shell.emitAppState(false)')
+  await page.clock.fastForward(VALIDITY)
+  await page.clock.fastForward(2000)
+  await fire(page, 'shell.emitAppState(true)')
+  const lock = page.getByTestId('privacy-lock')
+  await expect(lock).toContainText(text('privacy.description'))
+  await expect(shell).toHaveCount(0)
+  const loadsBeforeUnlock = userLoads
+
+  await typePin(page, '[data-testid=privacy-lock]')
+  await lock.getByRole('button', { name: text('privacy.confirm') }).click()
+  await expect(lock).toHaveCount(0)
+  await expect(shell).toBeVisible()
+  await expect(page).toHaveURL('/chat')
+  // The shell mounts anew, so the user is loaded again.
+  expect(userLoads).toBeGreaterThan(loadsBeforeUnlock)
+  expect(problems).toEqual([])
+})
