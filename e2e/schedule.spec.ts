@@ -73,6 +73,9 @@ test('the week shows its appointments at their hours, one per start instant', as
   await expect(item(page, 'ca2elisa')).toBeVisible()
   await expect(item(page, 'ca3jose')).toHaveCount(0)
   await expect(page.getByTestId('calendar-hour-spy')).toContainText('12:20')
+  // The grid scrolls the marker into view.
+  await expect(page.getByTestId('calendar-hour-spy')).toBeInViewport()
+  await expect.poll(() => calendar(page).locator('.cv-content').evaluate((area) => area.scrollTop)).toBeGreaterThan(0)
   await expect(title(page)).toHaveText(/\d{4}$/)
 })
 
@@ -90,6 +93,13 @@ test('day and month views, today, previous and next', async ({ page }) => {
   await chooseView(page, 'schedule.calendar.view.month')
   await expect(title(page)).toHaveText(monthTitle(dayOfWeek(week.monday, 3)))
   await expect(calendar(page).locator('.cv-weeks')).toBeVisible()
+  // A day's number in the month opens that day.
+  const friday = dayOfWeek(week.monday, 4)
+  const iso = `${friday.getFullYear()}-${String(friday.getMonth() + 1).padStart(2, '0')}-${String(friday.getDate()).padStart(2, '0')}`
+  await calendar(page).locator(`.cv-day.d${iso} .cv-day-number`).click()
+  await expect(page.locator('.calendar_header--day')).toBeVisible()
+  await expect(item(page, 'ca6friday')).toBeVisible()
+  await chooseView(page, 'schedule.calendar.view.month')
 
   await page.getByRole('button', { name: text('schedule.calendar.header.button') }).click()
   await expect(page.locator('.calendar_header--day')).toBeVisible()

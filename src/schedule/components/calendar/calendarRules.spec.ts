@@ -9,6 +9,7 @@ import {
   isMonthItemShown,
   itemHeightPx,
   itemTopPx,
+  markerScrollTop,
   monthItemTop,
   monthOverflowCount,
   proposedStart,
@@ -36,6 +37,16 @@ describe('geometry of the week and day views', () => {
     [7, 48, at(8, 23, 30)],
   ])('day %d, half hour %d of the week from Monday 2 March starts at %s', (day, halfHour, start) => {
     expect(cellStart(at(2, 0), day, halfHour)).toEqual(start)
+  })
+})
+
+describe('the scroll that brings the current-time marker into view', () => {
+  it.each([
+    ['a marker above the largest scroll: 50 px below the top', 300, 400, 250],
+    ['a marker past the largest scroll: at its offset', 616, 419, 616],
+    ['a grid that cannot scroll: nothing', 616, 0, null],
+  ])('%s', (_, offset, largest, top) => {
+    expect(markerScrollTop(offset, largest)).toBe(top)
   })
 })
 

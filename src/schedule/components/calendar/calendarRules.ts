@@ -8,6 +8,7 @@ export const HEIGHT_PX_PER_HOUR = 48
 const MINUTE_MS = 60_000
 const HALF_HOUR_MS = 30 * MINUTE_MS
 const DEFAULT_MINUTES = 30
+const MARKER_OFFSET_PX = 50
 
 /** Pixels from the top of the hour grid. */
 export function itemTopPx(start: Date): number {
@@ -84,4 +85,10 @@ export function appointmentsOfDay<T extends Pick<Appointment, 'startAt'>>(list: 
   const from = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime()
   const to = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime()
   return firstOfEachStart(list.filter((entry) => entry.startAt * 1000 >= from && entry.startAt * 1000 < to))
+}
+
+/** Where the grid scrolls to bring the current-time marker 50 px below its top, or null when it cannot scroll. */
+export function markerScrollTop(markerOffset: number, largestScroll: number): number | null {
+  if (largestScroll <= 0) return null
+  return markerOffset < largestScroll ? markerOffset - MARKER_OFFSET_PX : markerOffset
 }
