@@ -944,3 +944,71 @@ questionnaires.push(
 )
 
 userQuestionnaires.push({ uuid: 'uq7clara', user_uuid: 'pt7clara', about_uuid: 'pt7clara', who_uuid: 'pt7clara', questionnaire_uuid: reassignForms.en, type: 2, completed: false, created: at(-1), updated: 0, visible: true })
+
+// ---- Therapist's calendar: a week to look at and a week to measure --------------------------
+// Two therapists of their own, so that no other journey's appointments share their calendars. Times
+// are local wall-clock times of the week that holds `SEED_NOW` (Monday first). Used by
+// e2e/schedule.spec.ts and by `npm run bench`.
+
+export const CALENDAR_THERAPIST_ID = 'th6carmen'
+export const BENCH_THERAPIST_ID = 'th7bench'
+
+/** Epoch seconds of a local time in the week of `SEED_NOW`: `day` 0 is its Monday. */
+export function inSeedWeek(day: number, hour: number, minute = 0): number {
+  const date = new Date(SEED_NOW * 1000)
+  date.setDate(date.getDate() - ((date.getDay() + 6) % 7) + day)
+  date.setHours(hour, minute, 0, 0)
+  return date.getTime() / 1000
+}
+
+const calendarPatient = (uuid: string, username: string, therapist: string): SeedUser => ({
+  uuid,
+  email: `${uuid}@mendora.test`,
+  password: 'Patient-2026',
+  role: 'customer',
+  username,
+  language: 'en',
+  status: 'active',
+  therapist,
+  customer_uuid: `cu${uuid.slice(2)}`,
+  country: 'ES',
+  is_email_validated: true,
+})
+
+const BENCH_PATIENTS = ['pt20bench', 'pt21bench', 'pt22bench', 'pt23bench']
+
+practiceUsers.push(
+  { uuid: CALENDAR_THERAPIST_ID, email: 'calendar@mendora.test', password: 'Calendar-2026', role: 'therapist', username: 'Carmen Soto', language: 'en', status: 'active', country: 'ES', is_email_validated: true },
+  calendarPatient('pt10diego', 'Diego Alonso', CALENDAR_THERAPIST_ID),
+  calendarPatient('pt11elisa', 'Elisa Romero', CALENDAR_THERAPIST_ID),
+  calendarPatient('pt12jose', 'José Núñez', CALENDAR_THERAPIST_ID),
+  { uuid: BENCH_THERAPIST_ID, email: 'bench@mendora.test', password: 'Bench-2026', role: 'therapist', username: 'Berta Ramos', language: 'en', status: 'active', country: 'ES', is_email_validated: true },
+  ...BENCH_PATIENTS.map((uuid, index) => calendarPatient(uuid, `Bench patient ${index + 1}`, BENCH_THERAPIST_ID)),
+)
+
+Object.assign(therapistRecords, {
+  [CALENDAR_THERAPIST_ID]: promptTherapistRecord('pr6carmen', {}),
+  [BENCH_THERAPIST_ID]: promptTherapistRecord('pr7bench', {}),
+})
+
+const carmen = (uuid: string, patient: string, start: number, fields: Wire = {}) => appointment(uuid, CALENDAR_THERAPIST_ID, patient, start, fields)
+
+appointments.push(
+  // Tuesday 10:15 for 50 minutes: 512.5 px down the hour grid, 40 px high.
+  carmen('ca1diego', 'pt10diego', inSeedWeek(1, 10, 15)),
+  // Two at the same instant: the calendar shows the first.
+  carmen('ca2elisa', 'pt11elisa', inSeedWeek(2, 9)),
+  carmen('ca3jose', 'pt12jose', inSeedWeek(2, 9)),
+  // Under way at the journeys' clock (Wednesday 12:20).
+  carmen('ca4jose', 'pt12jose', inSeedWeek(2, 12)),
+  carmen('ca5couple', 'pt10diego', inSeedWeek(3, 17), { is_couple_therapy: true, couple_uuid: 'pt11elisa' }),
+  // A crowded Friday: more than a month cell holds.
+  ...[9, 10, 11, 12, 13, 16].map((hour, index) => carmen(`ca${6 + index}friday`, index % 2 ? 'pt11elisa' : 'pt10diego', inSeedWeek(4, hour))),
+  // The benchmark's week: 200 appointments of 25 minutes, every half hour from 07:00, Monday to Sunday.
+  ...Array.from({ length: 200 }, (_, index) =>
+    appointment(`bn${index + 1}`, BENCH_THERAPIST_ID, BENCH_PATIENTS[index % BENCH_PATIENTS.length]!, inSeedWeek(Math.floor(index / 29), 7, 30 * (index % 29)), {
+      duration: 25 * 60,
+      end_at: inSeedWeek(Math.floor(index / 29), 7, 30 * (index % 29) + 25),
+    }),
+  ),
+)

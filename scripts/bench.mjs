@@ -1,6 +1,8 @@
-// `npm run bench`: how fast the sign-in page and the signed-in shell come up, and what they download.
+// `npm run bench`: how fast the sign-in page and the signed-in shell come up, and what they download;
+// and how fast a therapist's week of 200 appointments is drawn.
 // Builds the app (mode "e2e"), serves it and the stand-in back end on loopback, and drives headless
-// Chromium through several cold runs: navigation → sign-in form usable, sign-in pressed → shell shown.
+// Chromium through several cold runs: navigation → sign-in form usable, sign-in pressed → shell shown,
+// the calendar's list answered → every item of the week drawn.
 import { spawn } from 'node:child_process'
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -14,6 +16,9 @@ const WEB_PORT = Number(process.env.BENCH_WEB_PORT || 5043)
 const API_PORT = Number(process.env.BENCH_API_PORT || 5044)
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 7))
 const ACCOUNT = { email: 'patient@mendora.test', password: 'Patient-2026' }
+const CALENDAR_ACCOUNT = { email: 'bench@mendora.test', password: 'Bench-2026' }
+const CALENDAR_ITEMS = 200
+const CALENDAR_BUDGET_MS = 300
 const RESULTS = 'bench-results/bench.json'
 const BASE = `http://127.0.0.1:${WEB_PORT}`
 
@@ -120,6 +125,40 @@ async function oneRun(browser) {
   return { formUsableMs: times.formUsable - SPLASH_MS, signInToShellMs: times.shellShown - times.signInPressed, loaded }
 }
 
+// Records when the calendar's list answer ended (resource timing) and when the last of its items went
+// into the page.
+function calendarMarks(count) {
+  const state = (window.__calendarBench = {})
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) {
+      if (state.listAnswered === undefined && /\/v3\.0\/schedule(\?|$)/.test(entry.name)) state.listAnswered = entry.responseEnd
+    }
+  }).observe({ type: 'resource', buffered: true })
+  new MutationObserver(() => {
+    if (state.drawn === undefined && document.querySelectorAll('.appointments_calendar .cv-item[data-uuid]').length >= count) state.drawn = performance.now()
+  }).observe(document, { subtree: true, childList: true })
+}
+
+/** A therapist with 200 appointments this week opens the calendar from the chat, as an in-app link does. */
+async function calendarRun(browser) {
+  const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 1440, height: 900 } })
+  const page = await context.newPage()
+  const login = await fetch(`http://127.0.0.1:${API_PORT}/v1.0/users/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(CALENDAR_ACCOUNT) })
+  const { token } = (await login.json()).body
+  await page.addInitScript((value) => localStorage.setItem('auth::user-token', JSON.stringify(value)), token)
+  await page.addInitScript(calendarMarks, CALENDAR_ITEMS)
+  await page.goto(`${BASE}/chat`)
+  await page.waitForSelector('[data-testid="main-layout"]', { timeout: 30_000 })
+  await page.evaluate(() => {
+    history.pushState(null, '', '/schedule')
+    dispatchEvent(new PopStateEvent('popstate', { state: null }))
+  })
+  await page.waitForFunction(() => window.__calendarBench.drawn !== undefined && window.__calendarBench.listAnswered !== undefined, null, { timeout: 30_000 })
+  const times = await page.evaluate(() => window.__calendarBench)
+  await context.close()
+  return times.drawn - times.listAnswered
+}
+
 function wholeBuild() {
   const sizes = { js: 0, css: 0 }
   const walk = (dir) => {
@@ -141,12 +180,18 @@ async function main() {
   const server = await preview({ mode: 'e2e', logLevel: 'warn', preview: { port: WEB_PORT, strictPort: true, host: '127.0.0.1' } })
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
   const runs = []
+  const calendarRuns = []
   try {
     // One run to warm the servers, not counted.
     await oneRun(browser)
     for (let run = 1; run <= RUNS; run++) {
       runs.push(await oneRun(browser))
       process.stdout.write(`  run ${run}/${RUNS}\r`)
+    }
+    await calendarRun(browser)
+    for (let run = 1; run <= RUNS; run++) {
+      calendarRuns.push(await calendarRun(browser))
+      process.stdout.write(`  calendar run ${run}/${RUNS}\r`)
     }
   } finally {
     await browser.close()
@@ -160,12 +205,14 @@ async function main() {
     startupWaitMs: SPLASH_MS,
     formUsableMs: Math.round(median(runs.map((run) => run.formUsableMs))),
     signInToShellMs: Math.round(median(runs.map((run) => run.signInToShellMs))),
+    calendarWeekMs: Math.round(median(calendarRuns)),
     gzipBytes: {
       signInPage: last.signIn,
       signedInShell: last.shell,
       wholeBuild: built,
     },
     samples: runs.map(({ formUsableMs, signInToShellMs }) => ({ formUsableMs: Math.round(formUsableMs), signInToShellMs: Math.round(signInToShellMs) })),
+    calendarSamples: calendarRuns.map(Math.round),
   }
   mkdirSync('bench-results', { recursive: true })
   writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`)
@@ -173,6 +220,7 @@ async function main() {
     ['navigation → sign-in form usable (start-up wait taken off)', ms(results.formUsableMs)],
     ['start-up wait (fixed)', ms(SPLASH_MS)],
     ['sign-in pressed → main layout shown', ms(results.signInToShellMs)],
+    [`calendar: list answered → ${CALENDAR_ITEMS} items of the week drawn (budget ${CALENDAR_BUDGET_MS} ms)`, ms(results.calendarWeekMs)],
     ['sign-in page: JS / CSS (gzip)', `${kb(last.signIn.js)} / ${kb(last.signIn.css)}`],
     ['signed-in shell, added: JS / CSS (gzip)', `${kb(last.shell.js)} / ${kb(last.shell.css)}`],
     ['whole build: JS / CSS (gzip)', `${kb(built.js)} / ${kb(built.css)}`],

@@ -90,7 +90,7 @@ const RefundSessions = placeholderScreen('history_sessions_payments.reimburse')
 const RegisterSession = placeholderScreen('history_sessions_payments.register_new_session')
 const PatientReferral = placeholderScreen('settings.patient_referral-title')
 
-const ScheduleCalendar = placeholderScreen('settings.schedule')
+const ScheduleCalendar: Lazy = () => import('@/schedule/views/ScheduleCalendar.vue')
 const TherapistSchedule = placeholderScreen('schedule.therapist.title')
 const RegisterAppointment = placeholderScreen('schedule.therapist.new_appointment.title')
 const SelectCouple = placeholderScreen('schedule.therapist.select_couple.title')
