@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './harness/test'
+import { goInside } from './harness/navigation'
 import { LANGUAGES } from './harness/languages'
 import { PROMPT_ACCOUNTS } from './harness/accounts'
 import { actAsPhoneApp, keepToken, resetStandIn, watchProblems } from './harness/session'
@@ -22,15 +23,6 @@ async function tokenOf(request: APIRequestContext, account: { email: string; pas
 
 async function fire(page: Page, script: string) {
   await page.evaluate(`(() => { const shell = window.__nativeShell; ${script} })()`)
-}
-
-/** A navigation inside the app, as a link there would make it (the guards judge it from the current page). */
-async function goInside(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState({ ...window.history.state }, '', to)
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }))
-  }, path)
-  await expect(page).toHaveURL(path)
 }
 
 async function typePin(page: Page, boxes: string) {

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './harness/test'
+import { goInside } from './harness/navigation'
 import { readFileSync } from 'node:fs'
 import { standInRequests } from './harness/accounts'
 import { keepToken, resetStandIn } from './harness/session'
@@ -45,11 +46,7 @@ test.beforeEach(async ({ page, request }) => {
 async function openSchedule(page: Page): Promise<void> {
   await page.goto('/chat')
   await expect(page.getByTestId('main-layout')).toBeVisible()
-  await page.evaluate(() => {
-    history.pushState(null, '', '/schedule')
-    dispatchEvent(new PopStateEvent('popstate', { state: null }))
-  })
-  await expect(page).toHaveURL('/schedule')
+  await goInside(page, '/schedule')
   await expect(calendar(page)).toBeVisible()
 }
 
