@@ -6,3 +6,14 @@ export interface BreakReason {
   /** Shown through "breaks.reasons." + key; "other" needs a comment. */
   i18N: string
 }
+
+/** A break in a patient's therapy; times in epoch seconds. */
+export interface Break {
+  uuid: string
+  customerUuid: string
+  startAt: number
+  endAt: number
+  createdAt: number
+  reasonUuid: string
+  isCancelable: boolean
+}
