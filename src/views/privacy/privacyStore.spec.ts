@@ -50,3 +50,20 @@ describe('the privacy store', () => {
     expect(privacy().get(StorageKey.PRIVACY_DATE)).toBe(1_700_000_000)
   })
 })
+
+describe('needProtection', () => {
+  const now = Math.floor(Date.now() / 1000)
+  it.each<[string, boolean, unknown, boolean]>([
+    ['lock off', false, now - 10, false],
+    ['validity passed', true, now - 10, true],
+    ['validity passed, stored as text', true, String(now - 10), true],
+    ['still valid', true, now + 600, false],
+    ['no date yet', true, undefined, false],
+    ['an unreadable date', true, 'soon', false],
+  ])('%s', (_name, isPrivate, date, due) => {
+    if (date !== undefined) privacy().set(StorageKey.PRIVACY_DATE, date as number)
+    const store = newPage(false)
+    store.isPrivate = isPrivate
+    expect(store.needProtection()).toBe(due)
+  })
+})
