@@ -106,7 +106,8 @@ describe('in the phone app', () => {
     await mountApp()
     expect(shell.calls).toContain('splashScreen.hide')
     expect(loadWebTrackingScripts).not.toHaveBeenCalled()
-    expect(shell.listenerCounts()).toMatchObject({ network: 1, appState: 1, urlOpen: 1, keyboardShow: 1, keyboardHide: 1 })
+    // The app state is followed twice: by the shell's handlers and by the socket manager.
+    expect(shell.listenerCounts()).toMatchObject({ network: 1, appState: 2, urlOpen: 1, keyboardShow: 1, keyboardHide: 1 })
     shell.emitKeyboardShow(320)
     expect(useAppStore().isKeyboardOpen).toBe(true)
     shell.emitKeyboardHide()

@@ -61,6 +61,7 @@ describe.each(ZONES)('in $zone', ({ zone, longDay }) => {
       ['the first event gets a separator of its own day', [], message('m1', '2024-06-12T00:05'), ['[m1-date]', 'm1']],
       ['a new event later than the last is appended without separator, even on a new day', [separator('2024-06-11T09:00'), message('m1', '2024-06-11T09:00')], message('m2', '2024-06-12T00:05'), ['[sep-2024-06-11T09:00]', 'm1', 'm2']],
       ['a new event between two items goes between them', [separator('2024-06-11T09:00'), message('m1', '2024-06-11T09:00'), message('m3', '2024-06-11T11:00')], message('m2', '2024-06-11T10:00'), ['[sep-2024-06-11T09:00]', 'm1', 'm2', 'm3']],
+      ['new events of the same second keep their arrival order', [separator('2024-06-11T09:00'), message('m1', '2024-06-11T10:00'), message('m2', '2024-06-11T10:00')], message('m3', '2024-06-11T10:00'), ['[sep-2024-06-11T09:00]', 'm1', 'm2', 'm3']],
       ['a new event earlier than every item is appended', [message('m2', '2024-06-11T10:00')], message('m1', '2024-06-11T09:00'), ['m2', 'm1']],
       ['an "unknown" new event into an empty timeline stands alone', [], unknown('u1'), ['u1']],
       ['an "unknown" history event goes first', [message('m1', '2024-06-11T09:00')], unknown('u1', true), ['u1', 'm1']],

@@ -57,7 +57,7 @@ const hasDate = (item: ChatEvent) => item.createdAt instanceof Date
 
 /**
  * Puts an event into a timeline (oldest first) and gives the new timeline. A new event is placed after the
- * latest earlier item, once per id; a history event (`old`, pages arrive newest first) goes in front,
+ * latest item not later than it, once per id; a history event (`old`, pages arrive newest first) goes in front,
  * sharing the top separator when it is of the same day; anything else is appended, with a separator when
  * it opens a new day.
  */
@@ -66,7 +66,8 @@ export function insertChatEvent(timeline: ChatEvent[], event: ChatEvent): ChatEv
     if (timeline.some((item) => item.id === event.id)) return timeline
     for (let index = timeline.length - 1; index >= 0; index--) {
       const item = timeline[index]
-      if (hasDate(item) && item.createdAt < event.createdAt) {
+      // Not later, rather than earlier: events of the same second (the server's unit) keep their arrival order.
+      if (hasDate(item) && item.createdAt <= event.createdAt) {
         return [...timeline.slice(0, index + 1), event, ...timeline.slice(index + 1)]
       }
     }

@@ -51,7 +51,7 @@ export class WebSocketManager {
 
   constructor(
     readonly socketParams: SocketParams,
-    readonly eventFilters: EventFilter[] = [],
+    readonly eventFilters: readonly EventFilter[] = [],
     readonly initializeBot: () => unknown = () => undefined,
     readonly setAnswerLoading: (flag: boolean) => unknown = () => undefined,
     readonly reconnectionCallback: () => unknown = () => undefined,

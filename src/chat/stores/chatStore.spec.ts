@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { markRaw } from 'vue'
 import { ChatEventType, ChatFileType, type ChatEvent, type ChatRoom } from '../types'
+import type { WebSocketManager } from '../realtime/WebSocketManager'
 import { useChatStore } from './chatStore'
 
 const DAY = 86_400_000
@@ -97,7 +98,7 @@ describe('clear', () => {
     const store = withRooms(room('a', [event('m1', 0)]))
     let open = true
     const close = vi.fn(() => (open = false))
-    store.socketManager = markRaw({ isOpen: () => open, close })
+    store.socketManager = markRaw({ isOpen: () => open, close } as unknown as WebSocketManager)
     store.activeChatRoomId = 'a'
     store.audioFiles = { m1: 'https://files.test/m1' }
     store.isReconnecting = true

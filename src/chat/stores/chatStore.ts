@@ -1,14 +1,22 @@
 import { defineStore } from 'pinia'
+import { markRaw, type Raw } from 'vue'
 import { StoreId, type BotStatus } from '@/foundation/enums'
+import { useAuthStore } from '@/foundation/stores/authStore'
+import { sessionGuard } from '@/foundation/session'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
-import { sortRoomsByLastEvent } from '@/foundation/utils'
+import { useUserStore } from '@/foundation/stores/userStore'
+import { hasText, sortRoomsByLastEvent } from '@/foundation/utils'
 import { ChatEventPredicates } from '../predicates'
+import type { WebSocketManager } from '../realtime/WebSocketManager'
 import { ChatFileType, type BotStage, type ChatEvent, type ChatRoom, type ChatRoomUser } from '../types'
+import { InitializeBotUseCase } from '../use_cases/InitializeBotUseCase'
+import { RefreshChatInfoUseCase } from '../use_cases/RefreshChatInfoUseCase'
 
-/** What the store needs of its socket client. */
-export interface ChatSocketClient {
-  isOpen(): boolean
-  close(): void
+export enum SetActiveChatRoomResult {
+  INVALID_CHAT = 'INVALID_CHAT',
+  ERROR = 'ERROR',
+  FETCH = 'FETCH',
+  NOTHING = 'NOTHING',
 }
 
 export interface ChatStoreState {
@@ -21,7 +29,8 @@ export interface ChatStoreState {
   /** True while the bot stage loads, a bot answer is posted or the socket reconnects. */
   isStartingAnswer: boolean
   isReconnecting: boolean
-  socketManager: ChatSocketClient | null
+  /** Kept raw: it holds a live connection and timers. */
+  socketManager: Raw<WebSocketManager> | null
   /** Every room by id, in the order the rooms were added. */
   rooms: Map<string, ChatRoom>
   openImagePreview: boolean
@@ -58,7 +67,7 @@ const FILE_ERRORS: Readonly<Record<string, string>> = {
   [ChatFileType.AUDIO]: 'chat.documents.error.audio_error',
 }
 
-function activeRoom(state: ChatStoreState): ChatRoom | undefined {
+function activeRoom(state: Pick<ChatStoreState, 'activeChatRoomId' | 'rooms'>): ChatRoom | undefined {
   return state.activeChatRoomId === null ? undefined : state.rooms.get(state.activeChatRoomId)
 }
 
@@ -94,6 +103,71 @@ export const useChatStore = defineStore(StoreId.CHAT, {
     isSocketOpen: (state): boolean => state.socketManager?.isOpen() === true,
   },
   actions: {
+    /** Opens the socket unless it is open; loads the bot's stage in any case. */
+    initializeWS(): void {
+      if (!this.socketManager || !this.socketManager.isOpen()) void this.initWebSocket()
+      void this.initializeBot()
+    },
+    reconnectedSocket(): Promise<void> {
+      return new RefreshChatInfoUseCase().handle()
+    },
+    /** A new client at once (it takes over what the old one still owed), and the catch-up without waiting for it. */
+    reconnect(): void {
+      this.socketManager?.close()
+      this.initializeWS()
+      void this.reconnectedSocket()
+    },
+    /** With a user and a token: a new client when there is none or it is closed, else a reconnection of it. */
+    async initWebSocket(): Promise<void> {
+      const user = useUserStore().user
+      const userToken = useAuthStore().userToken
+      if (!user || !hasText(userToken)) return
+      const current = sessionGuard()
+      const { WebSocketManager, eventFilters } = await import('../realtime/client')
+      // Looked at after the load: a call made meanwhile may have made the client already.
+      if (!current()) return
+      const old = this.socketManager
+      if (old && !old.isClosed()) {
+        old.initWebsocketConnection(true)
+        return
+      }
+      // The client holds a live connection and timers: never made reactive.
+      this.socketManager = markRaw(
+        new WebSocketManager(
+          { userId: user.id, userToken },
+          eventFilters,
+          () => this.initializeBot(),
+          (flag) => this.setAnswerLoading(flag),
+          () => this.reconnectedSocket(),
+          { carried: old?.carriedFrames() },
+        ),
+      )
+    },
+    initializeBot(): Promise<void> {
+      return new InitializeBotUseCase(this).handle()
+    },
+    /**
+     * Makes a room the active one and zeroes its unread and activity counts. Loading its history is not
+     * done here yet.
+     */
+    setActiveChatRoom(roomId?: string | null): Promise<SetActiveChatRoomResult> {
+      if (!hasText(roomId)) {
+        this.activeChatRoomId = null
+        return Promise.resolve(SetActiveChatRoomResult.INVALID_CHAT)
+      }
+      const room = this.rooms.get(roomId)
+      if (!room) return Promise.resolve(SetActiveChatRoomResult.INVALID_CHAT)
+      try {
+        if (!Array.isArray(room.events)) room.events = []
+        this.activeChatRoomId = roomId
+        room.unreadEvents = 0
+        room.numberNotifications = 0
+        room.isLoadingEvents = false
+        return Promise.resolve(SetActiveChatRoomResult.NOTHING)
+      } catch {
+        return Promise.resolve(SetActiveChatRoomResult.ERROR)
+      }
+    },
     /** Closes the connection; the client stays, so a later open finds it closed and makes a new one. */
     closeWebSocket(): void {
       this.socketManager?.close()
