@@ -2,44 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { logError } from '@/foundation/logger'
 import { advanceSession } from '@/foundation/session'
 import { textMessageFrame, type SocketFrame } from './frames'
+import { FakeSocket, installFakeSocket } from '@/test/fakeSocket'
 import { WebSocketManager } from './WebSocketManager'
 
 vi.mock('@/foundation/logger', { spy: true })
-
-// A connection the test opens, closes and talks through by hand.
-class FakeSocket {
-  static made: FakeSocket[] = []
-  readyState = 0
-  sent: SocketFrame[] = []
-  onopen: (() => void) | null = null
-  onmessage: ((event: { data: unknown }) => void) | null = null
-  onclose: ((event: { code: number }) => void) | null = null
-  onerror: ((event: unknown) => void) | null = null
-  constructor(readonly url: string) {
-    FakeSocket.made.push(this)
-  }
-  send(text: string) {
-    if (this.readyState !== 1) throw new Error('not open')
-    this.sent.push(JSON.parse(text) as SocketFrame)
-  }
-  close() {
-    this.readyState = 3
-  }
-  open() {
-    this.readyState = 1
-    this.onopen?.()
-  }
-  drop(code: number) {
-    this.readyState = 3
-    this.onclose?.({ code })
-  }
-  receive(data: unknown) {
-    this.onmessage?.({ data: typeof data === 'string' ? data : JSON.stringify(data) })
-  }
-  types() {
-    return this.sent.map((frame) => (frame.type === 'event' ? `event:${String(frame.nonce)}` : String(frame.type)))
-  }
-}
 
 const latest = () => FakeSocket.made[FakeSocket.made.length - 1]
 const PARAMS = { userId: 'pt1lucas', userToken: 'token-1' }
@@ -57,8 +23,7 @@ function client(options: { filters?: ConstructorParameters<typeof WebSocketManag
 }
 
 beforeEach(() => {
-  FakeSocket.made = []
-  vi.stubGlobal('WebSocket', Object.assign(FakeSocket, { CONNECTING: 0, OPEN: 1, CLOSING: 2, CLOSED: 3 }))
+  installFakeSocket()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 })
 
