@@ -103,10 +103,11 @@ export const useChatStore = defineStore(StoreId.CHAT, {
     isSocketOpen: (state): boolean => state.socketManager?.isOpen() === true,
   },
   actions: {
-    /** Opens the socket unless it is open; loads the bot's stage in any case. */
+    /** Opens the socket unless it is open; loads the bot's stage whenever there is a token. */
     initializeWS(): void {
       if (!this.socketManager || !this.socketManager.isOpen()) void this.initWebSocket()
-      void this.initializeBot()
+      // Without a token the request could only be refused, and a refusal signs out a public page.
+      if (useAuthStore().isUserLogged) void this.initializeBot()
     },
     reconnectedSocket(): Promise<void> {
       return new RefreshChatInfoUseCase().handle()
@@ -124,7 +125,7 @@ export const useChatStore = defineStore(StoreId.CHAT, {
       if (!user || !hasText(userToken)) return
       const current = sessionGuard()
       const { WebSocketManager, eventFilters } = await import('../realtime/client')
-      // Looked at after the load: a call made meanwhile may have made the client already.
+      // Decided after the load: a call made meanwhile may have made the client already.
       if (!current()) return
       const old = this.socketManager
       if (old && !old.isClosed()) {

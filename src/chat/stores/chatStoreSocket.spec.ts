@@ -51,16 +51,19 @@ afterEach(() => {
 })
 
 describe('the chat store’s socket', () => {
-  it('opens nothing without a user or a token, and still loads the bot stage', async () => {
+  it('opens nothing without a user or a token; loads the bot stage only with a token', async () => {
     const { store, initializeBot } = chatStore()
+    useUserStore().user = { id: 'pt1lucas' } as UserRecord
     store.initializeWS()
     await flushPromises()
-    useUserStore().user = { id: 'pt1lucas' } as UserRecord
+    expect(initializeBot).not.toHaveBeenCalled()
+    useUserStore().user = null
+    useAuthStore().userToken = 'token-1'
     store.initializeWS()
     await flushPromises()
     expect(FakeSocket.made).toHaveLength(0)
     expect(store.socketManager).toBeNull()
-    expect(initializeBot).toHaveBeenCalledTimes(2)
+    expect(initializeBot).toHaveBeenCalledOnce()
   })
 
   it('leaves an open client alone on initializeWS, and still loads the bot stage', async () => {
