@@ -11,6 +11,8 @@ import { onBoardingRoutes } from './routes/OnBoardingApiConnector'
 import { versionRoutes } from './routes/VersionApiConnector'
 import { plannedFailure, testHooks } from './testHooks'
 import { paymentProviderRoutes } from './paymentProvider'
+import { SocketHub } from './realtime'
+import { socketHooks } from './socketHooks'
 import { chatRoutes } from './routes/ChatApi'
 import { awsFileRoutes } from './routes/AwsFileConnector'
 import { botRoutes } from './routes/BotApiConnector'
@@ -39,6 +41,8 @@ import { paymentReceiptsRoutes } from './routes/PaymentReceiptsApi'
 export interface StandInOptions {
   /** Adds the test hooks (reset to seed, request log); never on in `npm start`. */
   testMode?: boolean
+  /** The realtime socket, whose test hooks are added in test mode. */
+  socket?: SocketHub
 }
 
 export function createApp(state: State, options: StandInOptions = {}) {
@@ -64,8 +68,10 @@ export function createApp(state: State, options: StandInOptions = {}) {
   if (options.testMode) {
     app.post('/__test/reset', (c) => {
       state.reset()
+      options.socket?.reset()
       return ok(c, null)
     })
+    if (options.socket) app.route('/', socketHooks(options.socket))
     app.get('/__test/requests', (c) => ok(c, state.requests))
     app.route('/', testHooks)
     app.use('*', plannedFailure)
@@ -108,21 +114,26 @@ export interface RunningStandIn {
   url: string
   port: number
   state: State
+  socket: SocketHub
   close: () => Promise<void>
 }
 
 /** Starts the stand-in back end on 127.0.0.1; port 0 picks a free one. */
 export function startStandIn(port = 0, options: StandInOptions = {}): Promise<RunningStandIn> {
   const state = new State()
-  const app = createApp(state, options)
+  const socket = new SocketHub(state)
+  const app = createApp(state, { ...options, socket })
   return new Promise((resolve) => {
     const server: ServerType = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info: AddressInfo) => {
       resolve({
         url: `http://127.0.0.1:${info.port}/`,
         port: info.port,
         state,
-        close: () => new Promise<void>((done) => server.close(() => done())),
+        socket,
+        close: () => socket.close().then(() => new Promise<void>((done) => server.close(() => done()))),
       })
     })
+    // The realtime socket shares the port, so every stand-in has its own.
+    server.on('upgrade', (request, stream, head) => socket.upgrade(request, stream, head))
   })
 }

@@ -106,8 +106,8 @@ describe('in the phone app', () => {
     await mountApp()
     expect(shell.calls).toContain('splashScreen.hide')
     expect(loadWebTrackingScripts).not.toHaveBeenCalled()
-    // The app state is heard by the root and by the privacy lock.
-    expect(shell.listenerCounts()).toMatchObject({ network: 1, appState: 2, urlOpen: 1, keyboardShow: 1, keyboardHide: 1 })
+    // The app state is heard by the root, the privacy lock and the socket manager.
+    expect(shell.listenerCounts()).toMatchObject({ network: 1, appState: 3, urlOpen: 1, keyboardShow: 1, keyboardHide: 1 })
     shell.emitKeyboardShow(320)
     expect(useAppStore().isKeyboardOpen).toBe(true)
     shell.emitKeyboardHide()

@@ -93,3 +93,14 @@ export enum CalendarPeriod {
   MONTH = 'month',
   DAY = 'day',
 }
+
+/** A break in a patient's therapy; times in epoch seconds. */
+export interface Break {
+  uuid: string
+  customerUuid: string
+  startAt: number
+  endAt: number
+  createdAt: number
+  reasonUuid: string
+  isCancelable: boolean
+}

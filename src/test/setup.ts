@@ -9,6 +9,8 @@ const handle = standInHandle(json.url, json.port)
 ;(globalThis as { __standIn?: typeof handle }).__standIn = handle
 process.env.VITE_API_URL = handle.url
 import.meta.env.VITE_API_URL = handle.url
+// The realtime socket on the same stand-in.
+import.meta.env.VITE_WEB_SOCKET_URL = `${handle.url.replace(/^http/, 'ws')}rt2`
 
 beforeEach(async () => {
   await handle.reset()

@@ -5,6 +5,11 @@ import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { useUserStore } from '@/foundation/stores/userStore'
 import type { LegalAgreement } from '../types'
 
+/** The list with the item of the agreement's `uuid` replaced by it; unchanged when there is none. */
+export function replaceByUuid(list: LegalAgreement[], agreement: LegalAgreement): LegalAgreement[] {
+  return list.map((item) => (item.uuid === agreement.uuid ? agreement : item))
+}
+
 export interface UserLegalAgreementStoreState {
   legalAgreements: LegalAgreement[]
 }
@@ -25,6 +30,10 @@ export const useUserLegalAgreementStore = defineStore(StoreId.USER_LEGAL_AGREEME
       const userStore = useUserStore()
       const contracted = userStore.getUserIsTherapist ? userStore.user?.id : undefined
       this.legalAgreements = await listContractsRequest(contractorId, contracted)
+    },
+    /** Puts a changed agreement in place of the one with its `uuid`; one not held is not added. */
+    replaceLegalAgreement(agreement: LegalAgreement): void {
+      this.legalAgreements = replaceByUuid(this.legalAgreements, agreement)
     },
     clear(): void {
       this.legalAgreements = []

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, getActivePinia, setActivePinia, type Pinia } from 'pinia'
+import { useChatStore } from '@/chat/stores/chatStore'
+import type { ChatRoom } from '@/chat/types'
 import { usePlanStore } from '@/billing/stores/planStore'
 import { useSubscriptionStore } from '@/billing/stores/subscriptionStore'
 import { useUserLegalAgreementStore } from '@/billing/stores/userLegalAgreementStore'
@@ -60,9 +62,17 @@ function fillStores() {
   useUserLegalAgreementStore().legalAgreements = [{ uuid: 'a1' } as LegalAgreement]
   usePushNotificationsStore().isAvailable = true
   usePrivacyStore().isPrivate = true
+  const chat = useChatStore()
+  chat.rooms = new Map([['ch1', { id: 'ch1', events: [], participants: [] } as unknown as ChatRoom]])
+  chat.activeChatRoomId = 'ch1'
+  chat.audioFiles = { ev1: 'https://files.test/ev1' }
+  chat.isReconnecting = true
+  chat.fileProgress = 40
+  chat.showFileError('image')
 }
 
 const USER_DATA_STORES = [
+  useChatStore,
   useUserStore,
   useOnBoardingStore,
   useQuestionnaireStore,
@@ -74,13 +84,17 @@ const USER_DATA_STORES = [
   usePrivacyStore,
 ]
 
+// Maps (the chat's rooms) compare by their entries.
+const asJson = (state: object) => JSON.stringify(state, (_key, value: unknown) => (value instanceof Map ? [...value.entries()] : value))
+
 /** Each store's state as it is now, or (with `pinia`) as a new page would start it. */
 function states(pinia?: Pinia) {
   const active = getActivePinia()
-  const result = USER_DATA_STORES.map((useStore) => [useStore.$id, JSON.stringify(useStore(pinia).$state)])
+  const result = USER_DATA_STORES.map((useStore) => [useStore.$id, asJson(useStore(pinia).$state)])
   setActivePinia(active)
   return result
 }
+
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -96,6 +110,7 @@ describe('clearing the stores at sign-out', () => {
     const calls: string[] = []
     const spy = <T extends object>(store: T, action: keyof T & string) =>
       vi.spyOn(store, action as never).mockImplementation((() => void calls.push(action)) as never)
+    spy(useChatStore(), 'closeWebSocket')
     spy(useUserStore(), 'clearUser')
     spy(useOnBoardingStore(), 'resetOnboardingStore')
     spy(useOnBoardingStore(), 'clearLocalStorageState')
@@ -108,6 +123,7 @@ describe('clearing the stores at sign-out', () => {
     spy(useAuthStore(), 'clearUserToken')
     await useAppStore().clearStores()
     expect(calls).toEqual([
+      'closeWebSocket',
       'clearUser',
       'resetOnboardingStore',
       'clearLocalStorageState',
@@ -118,6 +134,8 @@ describe('clearing the stores at sign-out', () => {
       'clear',
       'deleteTokens',
       'clearUserToken',
+      // The chat store's own sign-out reset, which also clears what an ordinary clearing keeps.
+      'closeWebSocket',
     ])
   })
 
@@ -201,6 +219,7 @@ describe('clearing the stores without the token', () => {
     expect(useOnBoardingStore().answers).toEqual({})
     expect(useUserStore().user).toBeNull()
     expect(useSubscriptionStore().subscription).toBeNull()
+    expect(useChatStore().rooms.size).toBe(0)
   })
 
   it('resets only its own steps: stores outside them keep their data until loaded again', async () => {

@@ -1,3 +1,4 @@
+import { useChatStore } from '@/chat/stores/chatStore'
 import { usePlanStore } from '@/billing/stores/planStore'
 import { useSubscriptionStore } from '@/billing/stores/subscriptionStore'
 import { StorageNamespace, StoreId } from '@/foundation/enums'
@@ -38,6 +39,7 @@ export class ClearStoresUseCase {
 
   constructor(readonly withAuth = true) {
     // The stores are taken when the use case is made, creating any not yet in use.
+    const chatStore = useChatStore()
     const userStore = useUserStore()
     const onBoardingStore = useOnBoardingStore()
     const privacyStore = usePrivacyStore()
@@ -48,6 +50,7 @@ export class ClearStoresUseCase {
     const pushStore = usePushNotificationsStore()
     const authStore = useAuthStore()
     this.steps = [
+      { name: 'chat', run: () => chatStore.clear() },
       { name: 'user', run: () => userStore.clearUser() },
       { name: 'onboarding', resets: StoreId.ON_BOARDING, run: () => onBoardingStore.resetOnboardingStore() },
       { name: 'onboarding storage', run: () => onBoardingStore.clearLocalStorageState() },

@@ -47,6 +47,8 @@ export interface QuestionnaireStoreState {
   showQuestionnaireModal: boolean
   questionnaire: Questionnaire | undefined
   questionnaireCompleteCallback: QuestionnaireCompleteCallback | undefined
+  /** The account-deletion form was submitted in this page: only then may its answer delete the account. */
+  deleteFormSubmitted: boolean
 }
 
 export const useQuestionnaireStore = defineStore(StoreId.QUESTIONNAIRE, {
@@ -65,6 +67,7 @@ export const useQuestionnaireStore = defineStore(StoreId.QUESTIONNAIRE, {
     showQuestionnaireModal: false,
     questionnaire: undefined,
     questionnaireCompleteCallback: undefined,
+    deleteFormSubmitted: false,
   }),
   getters: {
     getUncompletedQuestionnairesAmount: (state): number =>
@@ -134,6 +137,7 @@ export const useQuestionnaireStore = defineStore(StoreId.QUESTIONNAIRE, {
     /** The open form was submitted: its completion step runs, then the overlay closes. */
     async completeQuestionnaire(): Promise<void> {
       const { questionnaire, questionnaireCompleteCallback } = this
+      if (questionnaire && questionnaire.id === this.getDeleteFormId) this.deleteFormSubmitted = true
       try {
         if (questionnaire && questionnaireCompleteCallback) await questionnaireCompleteCallback(questionnaire)
       } finally {

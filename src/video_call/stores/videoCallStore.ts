@@ -1,7 +1,11 @@
 import { defineStore } from 'pinia'
 import { StoreId } from '@/foundation/enums'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
+import type { ChatRoomUser } from '@/chat/types'
 import type { UserRecord } from '@/foundation/user/types'
+
+/** The other party: a user record, or the counterpart of the chat room the call belongs to. */
+export type RemoteUser = UserRecord | ChatRoomUser
 
 export interface VideoCallTimeCounter {
   startDate: Date | null
@@ -35,7 +39,7 @@ export const useVideoCallStore = defineStore(StoreId.VIDEO_CALL, {
       twilioToken: undefined as string | undefined,
       roomId: undefined as string | undefined,
       roomName: undefined as string | undefined,
-      remoteUser: undefined as UserRecord | undefined,
+      remoteUser: undefined as RemoteUser | undefined,
       /** The call overlay is hidden behind the chat, which shows a strip that leads back to it. */
       isHiddenVideoCall: false,
       timeCounter: { startDate: now, currentDate: now } as VideoCallTimeCounter,
@@ -51,6 +55,15 @@ export const useVideoCallStore = defineStore(StoreId.VIDEO_CALL, {
     },
   },
   actions: {
+    /** A patient's incoming call: the overlay mounts and rings; the token loads when the call is taken. */
+    setupVideoCall(remoteUser: RemoteUser | undefined, roomName: string, roomId: string) {
+      this.remoteUser = remoteUser
+      this.roomName = roomName
+      this.roomId = roomId
+    },
+    updateVideoCallError(show: boolean) {
+      this.showVideoCallError = show
+    },
     hideVideoCall() {
       this.isHiddenVideoCall = true
     },

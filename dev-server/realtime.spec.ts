@@ -1,0 +1,160 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import WebSocket from 'ws'
+import { standIn } from '../src/test/standIn'
+import { PATIENT, THERAPIST, tokenOf } from '../src/test/accounts'
+
+type Frame = Record<string, unknown>
+
+// A raw client of the stand-in's socket: what it received, and a wait for the next frame that fits.
+interface Client {
+  frames: Frame[]
+  send: (frame: Frame) => void
+  next: (test: (frame: Frame) => boolean) => Promise<Frame>
+  closed: Promise<number>
+  socket: WebSocket
+}
+
+const open: WebSocket[] = []
+
+async function connect(): Promise<Client> {
+  const socket = new WebSocket(`${standIn().url.replace(/^http/, 'ws')}rt2`)
+  open.push(socket)
+  const frames: Frame[] = []
+  const waiting: { test: (frame: Frame) => boolean; resolve: (frame: Frame) => void }[] = []
+  socket.on('message', (data) => {
+    const frame = JSON.parse(String(data)) as Frame
+    frames.push(frame)
+    for (const wait of [...waiting]) {
+      if (!wait.test(frame)) continue
+      waiting.splice(waiting.indexOf(wait), 1)
+      wait.resolve(frame)
+    }
+  })
+  const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)))
+  await new Promise((resolve) => socket.once('open', resolve))
+  return {
+    frames,
+    socket,
+    closed,
+    send: (frame) => socket.send(JSON.stringify(frame)),
+    next: (test) => new Promise((resolve) => waiting.push({ test, resolve })),
+  }
+}
+
+async function signedIn(account: { email: string; password: string; uuid: string }): Promise<Client> {
+  const client = await connect()
+  client.send({ type: 'auth', user: account.uuid, signature: await tokenOf(account), time: 0, nonce: '1', caps: 49, event_list_size: 0, fast: true })
+  // A ping answers nothing: a connection is ready once the stand-in lists it.
+  await vi.waitFor(async () => expect((await standIn().call<{ body: { count: number } }>('GET', `__test/socket/connections?user=${account.uuid}`)).json.body.count).toBeGreaterThan(0))
+  return client
+}
+
+const text = (nonce: string, body = 'hello', chat = 'ch1lucas') => ({ type: 'event', etype: 0, chat, nonce, created: Date.now(), action: '', extra: '', private: false, text: body })
+const hook = (path: string, body: unknown) => standIn().call('POST', `__test/socket/${path}`, body)
+const events = async () => (await standIn().call<{ body: Frame[] }>('GET', 'v1.0/chats/ch1lucas/events?page_size=1000', undefined, await tokenOf(THERAPIST))).json.body
+
+afterEach(() => {
+  for (const socket of open.splice(0)) socket.terminate()
+})
+
+describe('the stand-in socket', () => {
+  it.each<[string, Frame]>([
+    ['a wrong token', { type: 'auth', user: PATIENT.uuid, signature: 'forged' }],
+    ['another user’s token', { type: 'auth', user: THERAPIST.uuid, signature: '' }],
+    ['a message before authentication', text('chat:message:ch1lucas:1')],
+  ])('refuses %s and closes', async (_name, frame) => {
+    const client = await connect()
+    if (frame.user === THERAPIST.uuid) frame.signature = await tokenOf(PATIENT)
+    client.send(frame)
+    expect(await client.closed).toBe(4401)
+    expect(client.frames).toEqual([{ type: 'error', error_code: 401, detail: expect.any(String) }])
+  })
+
+  it('answers a message with its nonce and an id, and forwards it once to the other side and the sender’s other connection', async () => {
+    const patient = await signedIn(PATIENT)
+    const patientElsewhere = await signedIn(PATIENT)
+    const therapist = await signedIn(THERAPIST)
+    const forwarded = therapist.next((frame) => frame.type === 'event')
+    const copied = patientElsewhere.next((frame) => frame.type === 'event')
+    patient.send(text('chat:message:ch1lucas:7'))
+    const result = await patient.next((frame) => frame.type === 'result')
+    expect(result).toEqual({ type: 'result', nonce: 'chat:message:ch1lucas:7', eid: expect.stringMatching(/^ev/) })
+    const event = await forwarded
+    expect(event).toMatchObject({ etype: 0, chat: 'ch1lucas', eid: result.eid, user: PATIENT.uuid, text: 'hello', is_received: false })
+    expect(event.created).toBeLessThan(Date.now() / 100)
+    expect(await copied).toEqual(event)
+
+    // The same nonce again is the same message: the same id, nothing stored or forwarded twice.
+    patient.send(text('chat:message:ch1lucas:7'))
+    expect(await patient.next((frame) => frame.type === 'result')).toEqual(result)
+    expect((await events()).filter((entry) => entry.eid === result.eid)).toHaveLength(1)
+    expect(therapist.frames.filter((frame) => frame.type === 'event')).toHaveLength(1)
+  })
+
+  it('takes a reused nonce with other content as a new message', async () => {
+    const patient = await signedIn(PATIENT)
+    patient.send(text('chat:message:ch1lucas:7', 'first'))
+    const first = await patient.next((frame) => frame.type === 'result')
+    patient.send(text('chat:message:ch1lucas:7', 'second'))
+    const second = await patient.next((frame) => frame.type === 'result')
+    expect(second.eid).not.toBe(first.eid)
+  })
+
+  it('refuses a frame for a room that is not the sender’s, storing nothing', async () => {
+    const patient = await signedIn(PATIENT)
+    const before = (await events()).length
+    patient.send(text('chat:message:ch3sofia:1', 'hi', 'ch3sofia'))
+    expect(await patient.next((frame) => frame.type === 'error')).toEqual({ type: 'error', error_code: 403, detail: expect.any(String), nonce: 'chat:message:ch3sofia:1' })
+    patient.send({ type: 'status', chat: 'ch3sofia', status: 'composing', nonce: '1' })
+    expect(await patient.next((frame) => frame.type === 'error')).toMatchObject({ error_code: 403 })
+    expect(await events()).toHaveLength(before)
+  })
+
+  it('forwards typing and read receipts to the other side, and marks the event read', async () => {
+    const patient = await signedIn(PATIENT)
+    const therapist = await signedIn(THERAPIST)
+    patient.send({ type: 'status', chat: 'ch1lucas', status: 'composing', nonce: '1' })
+    expect(await therapist.next((frame) => frame.type === 'status')).toEqual({ type: 'status', chat: 'ch1lucas', user: PATIENT.uuid, status: 'composing', active: 0 })
+    patient.send(text('chat:message:ch1lucas:9'))
+    const { eid } = await patient.next((frame) => frame.type === 'result')
+    therapist.send({ type: 'event', etype: 1, chat: 'ch1lucas', rd_eid: eid, nonce: '2' })
+    expect(await patient.next((frame) => frame.etype === 1)).toMatchObject({ type: 'event', chat: 'ch1lucas', rd_eid: eid, user: THERAPIST.uuid })
+    expect((await events()).find((entry) => entry.eid === eid)?.is_received).toBe(true)
+  })
+
+  it('pushes a frame to a user, drops a user abruptly, and holds back results when told', async () => {
+    const patient = await signedIn(PATIENT)
+    const pushed = patient.next((frame) => frame.type === 'ucs_code')
+    await hook('push', { user: PATIENT.uuid, frame: { type: 'ucs_code' } })
+    expect(await pushed).toEqual({ type: 'ucs_code' })
+
+    await hook('switches', { withholdResults: true })
+    patient.send(text('chat:message:ch1lucas:3'))
+    const therapistSees = async () => (await events()).some((entry) => entry.text === 'hello')
+    await vi.waitFor(async () => expect(await therapistSees()).toBe(true))
+    expect(patient.frames.some((frame) => frame.type === 'result')).toBe(false)
+
+    await hook('drop', { user: PATIENT.uuid })
+    expect(await patient.closed).toBe(1006)
+  })
+
+  it('drops a user between a message’s arrival and its result', async () => {
+    const patient = await signedIn(PATIENT)
+    await hook('drop', { user: PATIENT.uuid, afterFrames: 2 })
+    patient.send(text('chat:message:ch1lucas:1', 'one'))
+    await patient.next((frame) => frame.type === 'result')
+    patient.send(text('chat:message:ch1lucas:2', 'two'))
+    expect(await patient.closed).toBe(1006)
+    expect(patient.frames.filter((frame) => frame.type === 'result')).toHaveLength(1)
+    expect((await events()).some((entry) => entry.text === 'two')).toBe(true)
+  })
+
+  it('sends 409 to the older connection when the same user signs in again, when switched on', async () => {
+    await hook('switches', { connectedElsewhere: true })
+    const older = await signedIn(PATIENT)
+    const notice = older.next((frame) => frame.type === 'error')
+    const newer = await signedIn(PATIENT)
+    expect(await notice).toEqual({ type: 'error', error_code: 409, detail: expect.any(String) })
+    expect(newer.frames).toEqual([])
+  })
+})

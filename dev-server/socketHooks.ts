@@ -1,0 +1,44 @@
+import { Hono } from 'hono'
+import { type Env, fail, ok, readJson } from './http'
+import type { Wire } from './records'
+import type { SocketHub } from './realtime'
+
+// Test-mode hooks of the realtime socket: push a frame, cut connections, slow or hold back results,
+// answer a second sign-in with 409, and read the kinds of frames received.
+export function socketHooks(hub: SocketHub) {
+  const hooks = new Hono<Env>()
+
+  hooks.post('/__test/socket/push', async (c) => {
+    const { user, frame } = await readJson<{ user?: string; frame?: Wire }>(c)
+    if (!user || typeof frame !== 'object' || frame === null) return fail(c, 400, 'invalid', 'user and frame are needed')
+    return ok(c, { delivered: hub.push(user, frame) })
+  })
+
+  /** Cuts the user's connections now, or with `afterFrames` once that many more messages came in, before the last one's result. */
+  hooks.post('/__test/socket/drop', async (c) => {
+    const { user, afterFrames } = await readJson<{ user?: string; afterFrames?: number }>(c)
+    if (!user) return fail(c, 400, 'invalid', 'user is needed')
+    if (typeof afterFrames === 'number' && afterFrames > 0) {
+      hub.switches.dropAfterFrames.set(user, afterFrames)
+      return ok(c, { dropped: 0 })
+    }
+    return ok(c, { dropped: hub.drop(user) })
+  })
+
+  hooks.post('/__test/socket/switches', async (c) => {
+    const body = await readJson<{ resultDelayMs?: number; withholdResults?: boolean; connectedElsewhere?: boolean }>(c)
+    if (typeof body.resultDelayMs === 'number') hub.switches.resultDelayMs = body.resultDelayMs
+    if (typeof body.withholdResults === 'boolean') hub.switches.withholdResults = body.withholdResults
+    if (typeof body.connectedElsewhere === 'boolean') hub.switches.connectedElsewhere = body.connectedElsewhere
+    return ok(c, null)
+  })
+
+  hooks.get('/__test/socket/connections', (c) => ok(c, { count: hub.connectionsOf(c.req.query('user') ?? '').length }))
+
+  hooks.get('/__test/socket/received', (c) => {
+    const user = c.req.query('user')
+    return ok(c, user === undefined ? hub.received : hub.received.filter((entry) => entry.user === user))
+  })
+
+  return hooks
+}

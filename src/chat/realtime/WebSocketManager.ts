@@ -1,0 +1,257 @@
+import { debounce, type DebouncedFunc } from 'lodash-es'
+import { config } from '@/foundation/config'
+import { log, logError } from '@/foundation/logger'
+import { sessionGuard } from '@/foundation/session'
+import type { EventFilter, HandlerContext } from './eventFilter'
+import { authFrame, describeFrame, isMessageFrame, pingFrame, type SocketFrame, type SocketParams } from './frames'
+import { socketAddress } from './socketAddress'
+
+export const CONNECT_DEBOUNCE_MS = 2500
+export const RECONNECT_DEBOUNCE_MS = 2500
+const ABNORMAL_CLOSURE = 1006
+
+export interface NonceWaiter {
+  resolve: (value: unknown) => void
+  reject: (reason: unknown) => void
+}
+
+/** What a client hands on to the client that replaces it, so nothing the user sent is lost. */
+export interface CarriedFrames {
+  queue: SocketFrame[]
+  unconfirmed: SocketFrame[]
+  waiters: [string, NonceWaiter][]
+}
+
+export interface WebSocketManagerOptions {
+  webSocket?: WebSocket | null
+  carried?: CarriedFrames
+}
+
+const isObject = (value: unknown): value is SocketFrame => typeof value === 'object' && value !== null && !Array.isArray(value)
+const isNonBlank = (value: unknown): value is string => typeof value === 'string' && value.trim() !== ''
+
+/**
+ * The signed-in user's realtime connection: authenticates every connection, pings, keeps frames that
+ * cannot go out (sent oldest first after the next authentication), sends again the messages a dropped
+ * connection left unconfirmed, reconnects 2.5 s after a failure, and hands each incoming frame to the
+ * first matching handler.
+ */
+export class WebSocketManager {
+  webSocket: WebSocket | null
+  noncesSubscriptions = new Map<string, NonceWaiter>()
+  messageQueueNotSend: SocketFrame[]
+  /** Message frames sent but not yet confirmed by a "result", by nonce, in sending order. */
+  unconfirmedMessages = new Map<string, SocketFrame>()
+  isAReconnection = false
+  pingInterval: ReturnType<typeof setInterval> | null = null
+  readonly initWebsocketConnection: DebouncedFunc<(isAReconnection?: boolean) => void>
+  readonly reConnect: DebouncedFunc<() => void>
+  // Frames of a signed-out session never reach the stores.
+  private readonly isCurrentSession = sessionGuard()
+
+  constructor(
+    readonly socketParams: SocketParams,
+    readonly eventFilters: readonly EventFilter[] = [],
+    readonly initializeBot: () => unknown = () => undefined,
+    readonly setAnswerLoading: (flag: boolean) => unknown = () => undefined,
+    readonly reconnectionCallback: () => unknown = () => undefined,
+    options: WebSocketManagerOptions = {},
+  ) {
+    this.webSocket = options.webSocket ?? null
+    this.messageQueueNotSend = [...(options.carried?.queue ?? [])]
+    for (const frame of options.carried?.unconfirmed ?? []) this.unconfirmedMessages.set(frame.nonce as string, frame)
+    for (const [nonce, waiter] of options.carried?.waiters ?? []) this.noncesSubscriptions.set(nonce, waiter)
+    this.reConnect = debounce(() => this.reconnectWork(), RECONNECT_DEBOUNCE_MS)
+    this.initWebsocketConnection = debounce((isAReconnection = false) => this.connect(isAReconnection), CONNECT_DEBOUNCE_MS, {
+      leading: true,
+      trailing: false,
+    })
+    this.initWebsocketConnection()
+  }
+
+  isOpen(): boolean {
+    return this.webSocket?.readyState === WebSocket.OPEN
+  }
+
+  isConnecting(): boolean {
+    return this.webSocket?.readyState === WebSocket.CONNECTING
+  }
+
+  /** No connection, or one in the closed state (a closing one is neither open nor closed). */
+  isClosed(): boolean {
+    return this.webSocket === null || this.webSocket.readyState === WebSocket.CLOSED
+  }
+
+  /** The frames still owed to the server, for a client that takes this one's place. */
+  carriedFrames(): CarriedFrames {
+    return { queue: [...this.messageQueueNotSend], unconfirmed: [...this.unconfirmedMessages.values()], waiters: [...this.noncesSubscriptions.entries()] }
+  }
+
+  private connect(isAReconnection: boolean): void {
+    this.isAReconnection = isAReconnection
+    if (this.isOpen()) this.close()
+    if (!this.isClosed()) return
+    const address = socketAddress()
+    if (!address) {
+      logError('No usable socket address')
+      return
+    }
+    const socket = new WebSocket(address)
+    this.webSocket = socket
+    socket.onopen = () => this.onConnection(socket)
+    socket.onmessage = (event: MessageEvent) => this.messageProcessor(event, socket)
+    socket.onclose = (event: CloseEvent) => this.onClose(event)
+    socket.onerror = (event: Event) => this.onError(event)
+  }
+
+  private onConnection(socket: WebSocket): void {
+    if (this.webSocket !== socket) return
+    if (!this.isCurrentSession()) {
+      this.close()
+      return
+    }
+    this.setAnswerLoading(false)
+    this.authenticate()
+    // Messages a dropped connection left unconfirmed go first, with their own nonces: the server takes a
+    // repeated nonce as the same message.
+    for (const frame of [...this.unconfirmedMessages.values()]) this.sendMessage(frame)
+    this.sendQueue()
+    if (this.isAReconnection) {
+      this.initializeBot()
+      this.reconnectionCallback()
+    }
+    this.stopPingInterval()
+    this.pingInterval = setInterval(() => this.sendMessage(pingFrame()), config.webSocketPing)
+    this.isAReconnection = false
+  }
+
+  onClose(event: CloseEvent): void {
+    log('Socket closed', event.code)
+    if (event.code === ABNORMAL_CLOSURE) this.reOpen()
+  }
+
+  onError(_event: Event): void {
+    log('Socket error')
+    this.reOpen()
+  }
+
+  reOpen(): void {
+    this.reConnect()
+  }
+
+  private reconnectWork(): void {
+    if (this.isOpen() || this.isConnecting() || this.webSocket === null) return
+    this.setAnswerLoading(true)
+    this.initWebsocketConnection(true)
+  }
+
+  stopPingInterval(): void {
+    if (this.pingInterval !== null) clearInterval(this.pingInterval)
+    this.pingInterval = null
+  }
+
+  authenticate(): void {
+    this.webSocket?.send(JSON.stringify(authFrame(this.socketParams)))
+  }
+
+  /** Sends a frame now, or keeps it for the next connection and schedules a reconnection. */
+  sendMessage(frame: SocketFrame): void {
+    if (!this.webSocket || !this.isOpen()) {
+      this.messageQueueNotSend.push(frame)
+      this.reOpen()
+      return
+    }
+    try {
+      this.webSocket.send(JSON.stringify(frame))
+      if (isMessageFrame(frame)) this.unconfirmedMessages.set(frame.nonce as string, frame)
+    } catch (error) {
+      logError('Error sending frame', describeFrame(frame), error)
+      // A message is never dropped; a ping or a receipt may be.
+      if (isMessageFrame(frame)) this.messageQueueNotSend.push(frame)
+      this.reOpen()
+    }
+  }
+
+  /** Sends the kept frames, oldest first, while the connection stays open. */
+  sendQueue(): void {
+    while (this.isOpen() && this.messageQueueNotSend.length > 0) {
+      const frame = this.messageQueueNotSend.shift() as SocketFrame
+      this.sendMessage(frame)
+    }
+  }
+
+  /** A ping when open, else a reconnection. */
+  check(): void {
+    if (this.isOpen()) this.sendMessage(pingFrame())
+    else this.reOpen()
+  }
+
+  /** Ends the connection for good: this client never reconnects by itself again. */
+  close(): void {
+    this.stopPingInterval()
+    if (this.webSocket) {
+      const socket = this.webSocket
+      this.webSocket = null
+      socket.close()
+    }
+  }
+
+  messageProcessor(event: MessageEvent, socket?: WebSocket): void {
+    if (event.data === undefined || event.data === null) return
+    if (socket && socket !== this.webSocket) return
+    if (!this.isCurrentSession()) {
+      this.close()
+      return
+    }
+    try {
+      const message: unknown = JSON.parse(String(event.data))
+      if (isObject(message)) {
+        message.isNew = true
+        if (message.type === 'result' && typeof message.nonce === 'string') this.unconfirmedMessages.delete(message.nonce)
+      }
+      // A rejected handler has reported its own failure.
+      this.eventProcessor(message).catch(() => undefined)
+    } catch (error) {
+      logError('error processing message', error)
+    }
+  }
+
+  /** Hands one message to the first matching entry; history pages and the catch-up call it too. */
+  eventProcessor(message: unknown): Promise<unknown> {
+    const nonce = this.subscribedNonce(message)
+    try {
+      const entry = this.eventFilters.find((filter) => filter.isType(message))
+      if (!entry) {
+        if (nonce !== undefined) this.settleNonce(nonce, (waiter) => waiter.resolve(undefined))
+        return Promise.resolve(undefined)
+      }
+      const context: HandlerContext = { ...(entry.extraParams ?? {}), webSocketManager: this }
+      const result = entry.handler(message as SocketFrame, context)
+      if (nonce !== undefined) this.settleNonce(nonce, (waiter) => waiter.resolve(result))
+      return Promise.resolve(result)
+    } catch (error) {
+      logError('error processing event', describeFrame(message), error)
+      if (nonce !== undefined) this.settleNonce(nonce, (waiter) => waiter.reject(error))
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)))
+    }
+  }
+
+  subscribeToEventNonce(nonce: string, waiter: NonceWaiter): void {
+    this.noncesSubscriptions.set(nonce, waiter)
+  }
+
+  isNonceSubscribed(message: unknown): boolean {
+    return this.subscribedNonce(message) !== undefined
+  }
+
+  private subscribedNonce(message: unknown): string | undefined {
+    if (!isObject(message) || !isNonBlank(message.nonce)) return undefined
+    return this.noncesSubscriptions.has(message.nonce) ? message.nonce : undefined
+  }
+
+  private settleNonce(nonce: string, settle: (waiter: NonceWaiter) => void): void {
+    const waiter = this.noncesSubscriptions.get(nonce)
+    this.noncesSubscriptions.delete(nonce)
+    if (waiter) settle(waiter)
+  }
+}

@@ -1,0 +1,221 @@
+import { defineStore } from 'pinia'
+import { markRaw, type Raw } from 'vue'
+import { StoreId, type BotStatus } from '@/foundation/enums'
+import { useAuthStore } from '@/foundation/stores/authStore'
+import { sessionGuard } from '@/foundation/session'
+import { registerUserDataStore } from '@/foundation/stores/userDataStores'
+import { useUserStore } from '@/foundation/stores/userStore'
+import { hasText, sortRoomsByLastEvent } from '@/foundation/utils'
+import { ChatEventPredicates } from '../predicates'
+import type { WebSocketManager } from '../realtime/WebSocketManager'
+import { ChatFileType, type BotStage, type ChatEvent, type ChatRoom, type ChatRoomUser } from '../types'
+import { InitializeBotUseCase } from '../use_cases/InitializeBotUseCase'
+import { RefreshChatInfoUseCase } from '../use_cases/RefreshChatInfoUseCase'
+
+export enum SetActiveChatRoomResult {
+  INVALID_CHAT = 'INVALID_CHAT',
+  ERROR = 'ERROR',
+  FETCH = 'FETCH',
+  NOTHING = 'NOTHING',
+}
+
+export interface ChatStoreState {
+  activeChatRoomId: string | null
+  botStage: BotStage | null
+  isLoadingChats: boolean
+  isUploadingFile: boolean
+  /** Voice-note item id to the address fetched for playing it. */
+  audioFiles: Record<string, string>
+  /** True while the bot stage loads, a bot answer is posted or the socket reconnects. */
+  isStartingAnswer: boolean
+  isReconnecting: boolean
+  /** Kept raw: it holds a live connection and timers. */
+  socketManager: Raw<WebSocketManager> | null
+  /** Every room by id, in the order the rooms were added. */
+  rooms: Map<string, ChatRoom>
+  openImagePreview: boolean
+  imageSrc: string | null
+  /** Upload progress in percent; 0 when no upload runs. */
+  fileProgress: number
+  notificationError: boolean
+  /** Message key of the file-error notice. */
+  notificationMessage: string
+}
+
+function initialState(): ChatStoreState {
+  return {
+    activeChatRoomId: null,
+    botStage: null,
+    isLoadingChats: false,
+    isUploadingFile: false,
+    audioFiles: {},
+    isStartingAnswer: false,
+    isReconnecting: false,
+    socketManager: null,
+    rooms: new Map(),
+    openImagePreview: false,
+    imageSrc: null,
+    fileProgress: 0,
+    notificationError: false,
+    notificationMessage: '',
+  }
+}
+
+const FILE_ERRORS: Readonly<Record<string, string>> = {
+  [ChatFileType.DOCUMENT]: 'chat.documents.error.document_error',
+  [ChatFileType.IMAGE]: 'chat.documents.error.image_error',
+  [ChatFileType.AUDIO]: 'chat.documents.error.audio_error',
+}
+
+function activeRoom(state: Pick<ChatStoreState, 'activeChatRoomId' | 'rooms'>): ChatRoom | undefined {
+  return state.activeChatRoomId === null ? undefined : state.rooms.get(state.activeChatRoomId)
+}
+
+export const useChatStore = defineStore(StoreId.CHAT, {
+  state: initialState,
+  getters: {
+    /** Newest activity first; rooms without a dated item last, in the order they were added. */
+    chatRooms: (state): ChatRoom[] => sortRoomsByLastEvent(state.rooms as Map<string, ChatRoom>),
+    /** The active room's timeline as shown: no "unknown" items, each id once (its first item). */
+    chatEvents: (state): ChatEvent[] => {
+      const seen = new Set<string>()
+      return (activeRoom(state)?.events ?? []).filter((event) => {
+        if (ChatEventPredicates.isUnknown(event) || seen.has(event.id)) return false
+        seen.add(event.id)
+        return true
+      })
+    },
+    getRoomIdFromPatientUuid:
+      (state) =>
+      (userId: string): string | undefined => {
+        for (const room of state.rooms.values()) if (room.user.id === userId) return room.id
+        return undefined
+      },
+    chatEventsIncludingSystemEvents: (state): ChatEvent[] => activeRoom(state)?.events ?? [],
+    getActiveRoom(state): ChatRoom | undefined {
+      if (state.activeChatRoomId === null) return undefined
+      return this.chatRooms.find((room) => room.id === state.activeChatRoomId)
+    },
+    getFileProgress: (state): number => state.fileProgress,
+    getIsB2b: (state): boolean => activeRoom(state)?.user.isB2b === true,
+    getUserActiveRoom: (state): ChatRoomUser | undefined => activeRoom(state)?.user,
+    getBotStatus: (state): BotStatus | undefined => state.botStage?.type,
+    isSocketOpen: (state): boolean => state.socketManager?.isOpen() === true,
+  },
+  actions: {
+    /** Opens the socket unless it is open; loads the bot's stage whenever there is a token. */
+    initializeWS(): void {
+      if (!this.socketManager || !this.socketManager.isOpen()) void this.initWebSocket()
+      // Without a token the request could only be refused, and a refusal signs out a public page.
+      if (useAuthStore().isUserLogged) void this.initializeBot()
+    },
+    reconnectedSocket(): Promise<void> {
+      return new RefreshChatInfoUseCase().handle()
+    },
+    /** A new client at once (it takes over what the old one still owed), and the catch-up without waiting for it. */
+    reconnect(): void {
+      this.socketManager?.close()
+      this.initializeWS()
+      void this.reconnectedSocket()
+    },
+    /** With a user and a token: a new client when there is none or it is closed, else a reconnection of it. */
+    async initWebSocket(): Promise<void> {
+      const user = useUserStore().user
+      const userToken = useAuthStore().userToken
+      if (!user || !hasText(userToken)) return
+      const current = sessionGuard()
+      const { WebSocketManager, eventFilters } = await import('../realtime/client')
+      // Decided after the load: a call made meanwhile may have made the client already.
+      if (!current()) return
+      const old = this.socketManager
+      if (old && !old.isClosed()) {
+        old.initWebsocketConnection(true)
+        return
+      }
+      // The client holds a live connection and timers: never made reactive.
+      this.socketManager = markRaw(
+        new WebSocketManager(
+          { userId: user.id, userToken },
+          eventFilters,
+          () => this.initializeBot(),
+          (flag) => this.setAnswerLoading(flag),
+          () => this.reconnectedSocket(),
+          { carried: old?.carriedFrames() },
+        ),
+      )
+    },
+    initializeBot(): Promise<void> {
+      return new InitializeBotUseCase(this).handle()
+    },
+    /**
+     * Makes a room the active one and zeroes its unread and activity counts. Loading its history is not
+     * done here yet.
+     */
+    setActiveChatRoom(roomId?: string | null): Promise<SetActiveChatRoomResult> {
+      if (!hasText(roomId)) {
+        this.activeChatRoomId = null
+        return Promise.resolve(SetActiveChatRoomResult.INVALID_CHAT)
+      }
+      const room = this.rooms.get(roomId)
+      if (!room) return Promise.resolve(SetActiveChatRoomResult.INVALID_CHAT)
+      try {
+        if (!Array.isArray(room.events)) room.events = []
+        this.activeChatRoomId = roomId
+        room.unreadEvents = 0
+        room.numberNotifications = 0
+        room.isLoadingEvents = false
+        return Promise.resolve(SetActiveChatRoomResult.NOTHING)
+      } catch {
+        return Promise.resolve(SetActiveChatRoomResult.ERROR)
+      }
+    },
+    /** Closes the connection; the client stays, so a later open finds it closed and makes a new one. */
+    closeWebSocket(): void {
+      this.socketManager?.close()
+    },
+    /** Forgets the user's chat and its socket; the reconnection flag, the upload progress and the file notice stay. */
+    clear(): void {
+      this.closeWebSocket()
+      this.activeChatRoomId = null
+      this.botStage = null
+      this.isLoadingChats = false
+      this.isUploadingFile = false
+      this.isStartingAnswer = false
+      this.openImagePreview = false
+      this.audioFiles = {}
+      this.rooms = new Map()
+      this.socketManager = null
+      this.imageSrc = null
+    },
+    setAnswerLoading(flag: boolean): void {
+      this.isStartingAnswer = flag
+    },
+    setOpenImagePreview(flag: boolean): void {
+      this.openImagePreview = flag
+    },
+    setFileProgress(percent: number): void {
+      this.fileProgress = percent < 100 ? percent : 0
+    },
+    showFileError(type: ChatFileType | string): void {
+      if (Object.hasOwn(FILE_ERRORS, type)) this.notificationMessage = FILE_ERRORS[type]
+      this.notificationError = true
+    },
+    closeNotificationError(): void {
+      this.notificationError = false
+    },
+    clearChatEvents(): void {
+      this.activeChatRoomId = null
+      for (const room of this.rooms.values()) room.events = []
+    },
+  },
+})
+
+export type ChatStore = ReturnType<typeof useChatStore>
+
+// Sign-out leaves nothing behind, not even the fields an ordinary clearing keeps.
+registerUserDataStore(StoreId.CHAT, () => {
+  const store = useChatStore()
+  store.clear()
+  const { isReconnecting, fileProgress, notificationError, notificationMessage } = initialState()
+  store.$patch({ isReconnecting, fileProgress, notificationError, notificationMessage })
+})

@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { UserRole } from '@/foundation/enums'
+import { replaceNativeShell } from '@/foundation/native'
+import { enterNativeShell, FakeNativeShell, leaveNativeShell } from '@/foundation/native/fakes'
+import { useAuthStore } from '@/foundation/stores/authStore'
+import { useUserStore } from '@/foundation/stores/userStore'
+import type { UserRecord } from '@/foundation/user/types'
+import { FakeSocket, installFakeSocket } from '@/test/fakeSocket'
+import { checkVideoCallInProgress } from '@/video_call/use_cases/checkVideoCallInProgress'
+import { usePrivacyStore } from '@/views/privacy/privacyStore'
+import LuSocketManager from '../components/LuSocketManager.vue'
+import { textMessageFrame } from '../realtime/frames'
+import { useChatStore } from './chatStore'
+
+vi.mock('@/video_call/use_cases/checkVideoCallInProgress', () => ({ checkVideoCallInProgress: vi.fn(async () => false) }))
+
+const latest = () => FakeSocket.made[FakeSocket.made.length - 1]
+
+function signedIn() {
+  useUserStore().user = { id: 'pt1lucas', role: UserRole.CUSTOMER } as UserRecord
+  useAuthStore().userToken = 'token-1'
+}
+
+/** The store with its bot stage and catch-up replaced, counting their runs. */
+function chatStore() {
+  const store = useChatStore()
+  const initializeBot = vi.spyOn(store, 'initializeBot').mockResolvedValue()
+  const reconnectedSocket = vi.spyOn(store, 'reconnectedSocket').mockResolvedValue()
+  return { store, initializeBot, reconnectedSocket }
+}
+
+async function openClient(store: ReturnType<typeof useChatStore>) {
+  await store.initWebSocket()
+  latest().open()
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  installFakeSocket()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+})
+
+afterEach(() => {
+  useChatStore().clear()
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  leaveNativeShell()
+})
+
+describe('the chat store’s socket', () => {
+  it('opens nothing without a user or a token; loads the bot stage only with a token', async () => {
+    const { store, initializeBot } = chatStore()
+    useUserStore().user = { id: 'pt1lucas' } as UserRecord
+    store.initializeWS()
+    await flushPromises()
+    expect(initializeBot).not.toHaveBeenCalled()
+    useUserStore().user = null
+    useAuthStore().userToken = 'token-1'
+    store.initializeWS()
+    await flushPromises()
+    expect(FakeSocket.made).toHaveLength(0)
+    expect(store.socketManager).toBeNull()
+    expect(initializeBot).toHaveBeenCalledOnce()
+  })
+
+  it('leaves an open client alone on initializeWS, and still loads the bot stage', async () => {
+    signedIn()
+    const { store, initializeBot } = chatStore()
+    await openClient(store)
+    const client = store.socketManager
+    store.initializeWS()
+    await flushPromises()
+    expect(store.socketManager).toBe(client)
+    expect(FakeSocket.made).toHaveLength(1)
+    expect(store.isSocketOpen).toBe(true)
+    expect(initializeBot).toHaveBeenCalledOnce()
+  })
+
+  it('reconnect closes the open client, makes a new one that keeps what was owed, and runs the catch-up at once', async () => {
+    signedIn()
+    const { store, reconnectedSocket } = chatStore()
+    await openClient(store)
+    const first = store.socketManager!
+    first.sendMessage(textMessageFrame('ch1lucas', 'chat:message:ch1lucas:2', 'sent, not confirmed'))
+    first.close()
+    first.sendMessage(textMessageFrame('ch1lucas', 'chat:message:ch1lucas:3', 'kept'))
+    store.reconnect()
+    expect(reconnectedSocket).toHaveBeenCalledOnce()
+    await flushPromises()
+    expect(store.socketManager).not.toBe(first)
+    latest().open()
+    expect(latest().types()).toEqual(['auth', 'event:chat:message:ch1lucas:2', 'event:chat:message:ch1lucas:3'])
+  })
+
+  it('clear after sign-out forgets the client: the next user starts with an empty queue', async () => {
+    signedIn()
+    const { store } = chatStore()
+    await openClient(store)
+    store.socketManager!.close()
+    store.socketManager!.sendMessage(textMessageFrame('ch1lucas', 'chat:message:ch1lucas:3', 'first user'))
+    store.clear()
+    await openClient(store)
+    expect(latest().types()).toEqual(['auth'])
+  })
+})
+
+describe('LuSocketManager', () => {
+  const Host = defineComponent({ render: () => h(LuSocketManager, null, { default: () => h('p', 'content') }) })
+
+  it('renders its content and reconnects on "online" until removed', () => {
+    const { store } = chatStore()
+    const reconnect = vi.spyOn(store, 'reconnect').mockImplementation(() => undefined)
+    const wrapper = mount(Host)
+    expect(wrapper.text()).toBe('content')
+    window.dispatchEvent(new Event('online'))
+    expect(reconnect).toHaveBeenCalledOnce()
+    wrapper.unmount()
+    window.dispatchEvent(new Event('online'))
+    expect(reconnect).toHaveBeenCalledOnce()
+  })
+
+  it.each<[string, boolean, boolean]>([
+    ['with a lock due it stays closed', true, false],
+    ['without a lock due it reconnects and looks for a call in progress', false, true],
+  ])('in the phone app: going to the background closes the socket; back in front %s', async (_name, lockDue, reconnects) => {
+    enterNativeShell('android')
+    const shell = new FakeNativeShell()
+    replaceNativeShell(shell)
+    signedIn()
+    const { store } = chatStore()
+    const reconnect = vi.spyOn(store, 'reconnect').mockImplementation(() => undefined)
+    const close = vi.spyOn(store, 'closeWebSocket')
+    vi.spyOn(usePrivacyStore(), 'needProtection').mockReturnValue(lockDue)
+    const wrapper = mount(Host)
+    await flushPromises()
+    shell.emitAppState(false)
+    expect(close).toHaveBeenCalledOnce()
+    shell.emitAppState(true)
+    expect(reconnect).toHaveBeenCalledTimes(reconnects ? 1 : 0)
+    expect(checkVideoCallInProgress).toHaveBeenCalledTimes(reconnects ? 1 : 0)
+    wrapper.unmount()
+    replaceNativeShell(undefined)
+  })
+})

@@ -1,0 +1,26 @@
+import { BotApiConnector } from '@/foundation/api/BotApiConnector'
+import { logError } from '@/foundation/logger'
+import { sessionGuard } from '@/foundation/session'
+import type { ChatStore } from '../stores/chatStore'
+import { BotStageApiToBotStageTransformer } from '../transformers/BotStageApiToBotStageTransformer'
+
+/** Loads the bot's current stage; a failure is logged and changes neither the stage nor the loading flag. */
+export class InitializeBotUseCase {
+  constructor(
+    private readonly store: Pick<ChatStore, 'botStage' | 'isStartingAnswer'>,
+    private readonly api: Pick<BotApiConnector, 'getCurrentStages' | 'getQuestionById'> = new BotApiConnector(),
+  ) {}
+
+  async handle(): Promise<void> {
+    const current = sessionGuard()
+    this.store.isStartingAnswer = true
+    try {
+      const stage = await new BotStageApiToBotStageTransformer(this.api).transform(await this.api.getCurrentStages())
+      if (!current()) return
+      this.store.botStage = stage
+      this.store.isStartingAnswer = false
+    } catch (error) {
+      logError('Error init bot', error)
+    }
+  }
+}

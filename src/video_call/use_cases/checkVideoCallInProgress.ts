@@ -1,0 +1,43 @@
+import { useChatStore } from '@/chat/stores/chatStore'
+import { VideoCallsApi, type VideoCallRoom } from '@/foundation/api/VideoCallsApi'
+import { VideoCallRoomStatus } from '@/foundation/enums'
+import { reportError, reportMessage } from '@/foundation/errorReporting'
+import { log } from '@/foundation/logger'
+import { sessionGuard } from '@/foundation/session'
+import { hasText } from '@/foundation/utils'
+import { useVideoCallStore } from '../stores/videoCallStore'
+
+/**
+ * Rings for a call already in progress (back in the foreground, a tapped push): attaches the user's last
+ * room in progress to its chat. True when it did; never rejects.
+ */
+export async function checkVideoCallInProgress(chatId?: string, api: Pick<VideoCallsApi, 'getPatienRoomInProgress'> = new VideoCallsApi()): Promise<boolean> {
+  const current = sessionGuard()
+  try {
+    const rooms = await api.getPatienRoomInProgress()
+    if (!current()) return false
+    const room = (Array.isArray(rooms) ? rooms : []).findLast((entry: VideoCallRoom) => entry.room_status === VideoCallRoomStatus.IN_PROGESS)
+    if (!room) {
+      log('No room')
+      return false
+    }
+    if (!hasText(room.room_name) || !hasText(room.room_uuid)) {
+      log('Invalid room config')
+      reportMessage('Invalid room config for push')
+      return false
+    }
+    const chatStore = useChatStore()
+    const chat = chatStore.rooms.get(hasText(chatId) ? chatId : room.room_name)
+    if (!chat) {
+      log('Invalid chat id')
+      return false
+    }
+    log('Init video_call', chat.id)
+    if (chatStore.activeChatRoomId !== chat.id) await chatStore.setActiveChatRoom(chat.id)
+    useVideoCallStore().setupVideoCall(chat.user, room.room_name, room.room_uuid)
+    return true
+  } catch (error) {
+    reportError(error)
+    return false
+  }
+}
