@@ -108,11 +108,11 @@ export interface RunningStandIn {
   close: () => Promise<void>
 }
 
-/** Starts the stand-in back end on 127.0.0.1; port 0 picks a free one. */
+/** Starts the stand-in back end on 127.0.0.1; port 0 picks a free one. Fails when the port is taken. */
 export function startStandIn(port = 0, options: StandInOptions = {}): Promise<RunningStandIn> {
   const state = new State()
   const app = createApp(state, options)
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const server: ServerType = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info: AddressInfo) => {
       resolve({
         url: `http://127.0.0.1:${info.port}/`,
@@ -121,5 +121,6 @@ export function startStandIn(port = 0, options: StandInOptions = {}): Promise<Ru
         close: () => new Promise<void>((done) => server.close(() => done())),
       })
     })
+    server.once('error', reject)
   })
 }

@@ -118,11 +118,16 @@ test('the steps path draws its share of a 400-unit line and animates each step',
     await expect.poll(visible).toBe(length)
   }
   await section.getByTestId('steps-back').click()
-  await page.waitForTimeout(100)
-  // Half-way through its 0.5 s move from 400 back to 320.
-  const midway = await visible()
-  expect(midway).toBeGreaterThan(320)
-  expect(midway).toBeLessThan(400)
+  // Held half-way through its 0.5 s move from 400 back to 320, whatever the machine's speed.
+  await expect.poll(() => path.evaluate((element) => element.getAnimations().length)).toBe(1)
+  const midway = await path.evaluate((element) => {
+    const [move] = element.getAnimations()
+    move.pause()
+    move.currentTime = 250
+    return 400 - parseFloat(getComputedStyle(element).strokeDashoffset)
+  })
+  expect(midway).toBeCloseTo(360, 0)
+  await path.evaluate((element) => element.getAnimations()[0]?.play())
   await expect.poll(visible).toBe(320)
 })
 

@@ -63,10 +63,15 @@ test('inside the sign-up funnel a network loss changes nothing', async ({ page }
   await expect(page).toHaveURL('/guest')
 })
 
-test('a start without network shows the offline page', async ({ page }) => {
-  await actAsPhoneApp(page, { connected: false })
-  await page.goto('/login')
-  await expect(page).toHaveURL('/errors/offline')
+test.describe('a start without network', () => {
+  // The offline page comes while the start-up screen shows: this start keeps its real wait.
+  test.use({ keepStartUpWait: true })
+
+  test('shows the offline page', async ({ page }) => {
+    await actAsPhoneApp(page, { connected: false })
+    await page.goto('/login')
+    await expect(page).toHaveURL('/errors/offline')
+  })
 })
 
 test('the first start shows the walkthrough; its start button opens the sign-up funnel', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { endToEndSwitches } from '@/foundation/config'
 import { log } from '@/foundation/logger'
 import { delay } from '@/foundation/utils'
 import { appRouter, type AppRouter } from './AppRouter'
@@ -30,7 +31,7 @@ export function installAppRoutes(router: AppRouter = appRouter): Promise<unknown
   for (const record of APP_ROUTE_RECORDS) router.addRoute(record)
   router.removeRoute(SPLASH_ROUTE_NAME)
   addAppGuards(router)
-  return delay(SPLASH_SECONDS).then(() => {
+  return delay(endToEndSwitches.splashSeconds ?? SPLASH_SECONDS).then(() => {
     log('SPLASH: END')
     return router.replace(router.currentRoute.fullPath)
   })
