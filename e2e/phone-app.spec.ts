@@ -30,6 +30,8 @@ test.describe('signed in', () => {
     await actAsPhoneApp(page)
     await keepToken(page, await signInToken(request))
     await open(page, '/chat')
+    // Settled: a network loss while the first loads run is not what these journeys are about.
+    await expect(page.getByTestId('main-layout')).toBeVisible()
   })
 
   test('the app hides the native splash screen and listens to the shell', async ({ page }) => {

@@ -31,21 +31,32 @@ interface WorkerServers {
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
+// A port held a moment longer (a worker replaced after a failure still closing) is waited for, briefly.
+async function whenPortFree<T>(start: () => Promise<T>, deadline = Date.now() + 10_000): Promise<T> {
+  for (;;) {
+    try {
+      return await start()
+    } catch (error) {
+      // The stand-in fails with the system's code, Vite's server with a message.
+      const taken = (error as NodeJS.ErrnoException).code === 'EADDRINUSE' || /already in use/.test((error as Error).message)
+      if (!taken || Date.now() > deadline) throw error
+      await new Promise((resolve) => setTimeout(resolve, 250))
+    }
+  }
+}
+
 async function startWorkerServers(index: number, workers: number): Promise<{ servers: WorkerServers; close: () => Promise<void> }> {
   const clash = portClash(workers)
   if (clash) throw new Error(clash)
   const ports = workerPorts(index)
-  const standIn = await startStandIn(ports.api, { testMode: true }).catch((error: Error) => {
+  const standIn = await whenPortFree(() => startStandIn(ports.api, { testMode: true })).catch((error: Error) => {
     throw new Error(`The stand-in of worker ${index} cannot listen on port ${ports.api} (${error.message}); move the ports with E2E_API_PORT`)
   })
   try {
-    const app = await preview({
-      configFile: false,
-      root,
-      mode: 'e2e',
-      logLevel: 'warn',
-      preview: { host: '127.0.0.1', port: ports.web, strictPort: true, proxy: standInProxy(standIn.port) },
-    })
+    const proxy = standInProxy(standIn.port)
+    const app = await whenPortFree(() =>
+      preview({ configFile: false, root, mode: 'e2e', logLevel: 'warn', preview: { host: '127.0.0.1', port: ports.web, strictPort: true, proxy } }),
+    )
     return {
       servers: { url: `http://127.0.0.1:${ports.web}`, standIn },
       close: async () => {
