@@ -117,16 +117,24 @@ test('the steps path draws its share of a 400-unit line and animates each step',
     for (let i = 0; i < clicks; i++) await section.getByTestId('steps-next').click()
     await expect.poll(visible).toBe(length)
   }
-  await section.getByTestId('steps-back').click()
-  // Held half-way through its 0.5 s move from 400 back to 320, whatever the machine's speed.
-  await expect.poll(() => path.evaluate((element) => element.getAnimations().length)).toBe(1)
-  const midway = await path.evaluate((element) => {
-    const [move] = element.getAnimations()
-    move.pause()
-    move.currentTime = 250
-    return 400 - parseFloat(getComputedStyle(element).strokeDashoffset)
+  // Held half-way through its 0.5 s move from 400 back to 320 as soon as it starts, whatever the machine's speed.
+  type Held = SVGElement & { midway: Promise<number> }
+  await path.evaluate((element) => {
+    ;(element as Held).midway = new Promise((resolve) =>
+      element.addEventListener(
+        'transitionrun',
+        () => {
+          const [move] = element.getAnimations()
+          move!.pause()
+          move!.currentTime = 250
+          resolve(400 - parseFloat(getComputedStyle(element).strokeDashoffset))
+        },
+        { once: true },
+      ),
+    )
   })
-  expect(midway).toBeCloseTo(360, 0)
+  await section.getByTestId('steps-back').click()
+  expect(await path.evaluate((element) => (element as Held).midway)).toBeCloseTo(360, 0)
   await path.evaluate((element) => element.getAnimations()[0]?.play())
   await expect.poll(visible).toBe(320)
 })
