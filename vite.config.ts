@@ -2,6 +2,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { standInProxy } from './dev-server/proxy.ts'
 import { buildConfig } from './src/foundation/config.ts'
 
 // The page's version (its meta tag and "version.json" beside it) is the app's own `webVersion`.
@@ -17,15 +18,10 @@ function pageVersion(env: Record<string, string>): Plugin {
   }
 }
 
-// The stand-in back end sits behind the same origin in development and in the end-to-end build:
-// "/api" for REST and "/rt2" for the realtime socket.
+// The stand-in back end sits behind the same origin in development and in the end-to-end build.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
-  const apiTarget = `http://127.0.0.1:${env.API_PORT || process.env.API_PORT || 8787}`
-  const proxy = {
-    '/api': { target: apiTarget, changeOrigin: true, rewrite: (path: string) => path.replace(/^\/api/, '') },
-    '/rt2': { target: apiTarget, ws: true, changeOrigin: true },
-  }
+  const proxy = standInProxy(env.API_PORT || process.env.API_PORT || 8787)
   // The kit gallery is a page of the development and end-to-end builds only, never of a release build.
   const pages = ['development', 'e2e'].includes(mode) ? ['index.html', 'gallery.html'] : ['index.html']
   return {

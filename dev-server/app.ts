@@ -118,12 +118,12 @@ export interface RunningStandIn {
   close: () => Promise<void>
 }
 
-/** Starts the stand-in back end on 127.0.0.1; port 0 picks a free one. */
+/** Starts the stand-in back end on 127.0.0.1; port 0 picks a free one. Fails when the port is taken. */
 export function startStandIn(port = 0, options: StandInOptions = {}): Promise<RunningStandIn> {
   const state = new State()
   const socket = new SocketHub(state)
   const app = createApp(state, { ...options, socket })
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const server: ServerType = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info: AddressInfo) => {
       resolve({
         url: `http://127.0.0.1:${info.port}/`,
@@ -135,5 +135,6 @@ export function startStandIn(port = 0, options: StandInOptions = {}): Promise<Ru
     })
     // The realtime socket shares the port, so every stand-in has its own.
     server.on('upgrade', (request, stream, head) => socket.upgrade(request, stream, head))
+    server.once('error', reject)
   })
 }

@@ -117,12 +117,25 @@ test('the steps path draws its share of a 400-unit line and animates each step',
     for (let i = 0; i < clicks; i++) await section.getByTestId('steps-next').click()
     await expect.poll(visible).toBe(length)
   }
+  // Held half-way through its 0.5 s move from 400 back to 320 as soon as it starts, whatever the machine's speed.
+  type Held = SVGElement & { midway: Promise<number> }
+  await path.evaluate((element) => {
+    ;(element as Held).midway = new Promise((resolve) =>
+      element.addEventListener(
+        'transitionrun',
+        () => {
+          const [move] = element.getAnimations()
+          move!.pause()
+          move!.currentTime = 250
+          resolve(400 - parseFloat(getComputedStyle(element).strokeDashoffset))
+        },
+        { once: true },
+      ),
+    )
+  })
   await section.getByTestId('steps-back').click()
-  await page.waitForTimeout(100)
-  // Half-way through its 0.5 s move from 400 back to 320.
-  const midway = await visible()
-  expect(midway).toBeGreaterThan(320)
-  expect(midway).toBeLessThan(400)
+  expect(await path.evaluate((element) => (element as Held).midway)).toBeCloseTo(360, 0)
+  await path.evaluate((element) => element.getAnimations()[0]?.play())
   await expect.poll(visible).toBe(320)
 })
 

@@ -30,6 +30,8 @@ test.describe('signed in', () => {
     await actAsPhoneApp(page)
     await keepToken(page, await signInToken(request))
     await open(page, '/chat')
+    // Settled: a network loss while the first loads run is not what these journeys are about.
+    await expect(page.getByTestId('main-layout')).toBeVisible()
   })
 
   test('the app hides the native splash screen and listens to the shell', async ({ page }) => {
@@ -63,10 +65,15 @@ test('inside the sign-up funnel a network loss changes nothing', async ({ page }
   await expect(page).toHaveURL('/guest')
 })
 
-test('a start without network shows the offline page', async ({ page }) => {
-  await actAsPhoneApp(page, { connected: false })
-  await page.goto('/login')
-  await expect(page).toHaveURL('/errors/offline')
+test.describe('a start without network', () => {
+  // The offline page comes while the start-up screen shows: this start keeps its real wait.
+  test.use({ keepStartUpWait: true })
+
+  test('shows the offline page', async ({ page }) => {
+    await actAsPhoneApp(page, { connected: false })
+    await page.goto('/login')
+    await expect(page).toHaveURL('/errors/offline')
+  })
 })
 
 test('the first start shows the walkthrough; its start button opens the sign-up funnel', async ({ page }) => {

@@ -3,6 +3,9 @@ import { keepToken, resetStandIn, signInToken, watchProblems } from './harness/s
 
 // Opening and reloading addresses in a browser: the start-up screen, then where the guards let the user in.
 
+// These journeys are about the start-up screen: they keep its real wait.
+test.use({ keepStartUpWait: true })
+
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
 const SPLASH_MS = 1500

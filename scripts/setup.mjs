@@ -5,6 +5,7 @@ import { existsSync, statSync } from 'node:fs'
 import { chromiumPath } from './chromium.mjs'
 
 const run = (command) => execSync(command, { stdio: 'inherit' })
+const started = Date.now()
 
 const lockTime = existsSync('package-lock.json') ? statSync('package-lock.json').mtimeMs : 0
 const installed = existsSync('node_modules/.package-lock.json') ? statSync('node_modules/.package-lock.json').mtimeMs : 0
@@ -25,3 +26,5 @@ if (process.argv.includes('--browser') && !chromiumPath()) {
     process.exit(1)
   }
 }
+
+console.log(`✔ set-up (${((Date.now() - started) / 1000).toFixed(1)} s)`)

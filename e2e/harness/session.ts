@@ -32,7 +32,8 @@ export interface PhoneAppOptions {
 export async function actAsPhoneApp(page: Page, { walkthroughDone = true, connected = true }: PhoneAppOptions = {}): Promise<void> {
   await page.addInitScript(
     ({ done, online }) => {
-      ;(window as { __MENDORA_E2E__?: unknown }).__MENDORA_E2E__ = { forceAppMode: 'android', connected: online }
+      const page = window as { __MENDORA_E2E__?: object }
+      page.__MENDORA_E2E__ = { ...page.__MENDORA_E2E__, forceAppMode: 'android', connected: online }
       if (done) localStorage.setItem('preview::date', '1717661978')
     },
     { done: walkthroughDone, online: connected },

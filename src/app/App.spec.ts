@@ -135,7 +135,7 @@ describe('in the phone app', () => {
     await vi.waitFor(() => expect(app.find('[data-testid=app-preview-login]').exists()).toBe(true), LAZY)
     await app.get('[data-testid=app-preview-login]').trigger('click')
     expect(app.find('[data-testid=app-preview]').exists()).toBe(false)
-    await vi.waitFor(() => expect(appRouter.currentRoute.name).toBe('login'))
+    await vi.waitFor(() => expect(appRouter.currentRoute.name).toBe('login'), LAZY)
   })
 
   it.each([

@@ -125,13 +125,17 @@ export interface EndToEndSwitches {
   forceAppMode?: string
   /** The fake shell's network state at start. */
   connected?: boolean
+  /** How long the start-up screen stays, for journeys that are not about it. */
+  splashSeconds?: number
 }
 
-// Only the end-to-end build lets a test switch the phone-app mode on; elsewhere this folds away at build time.
+// Only the end-to-end build reads the test's switches; elsewhere this folds away at build time.
+export const endToEndSwitches: Readonly<EndToEndSwitches> =
+  import.meta.env?.MODE === 'e2e' ? ((globalThis as { __MENDORA_E2E__?: EndToEndSwitches }).__MENDORA_E2E__ ?? {}) : {}
+
 function endToEndOverrides(): Env {
-  if (import.meta.env?.MODE !== 'e2e') return {}
-  const switches = (globalThis as { __MENDORA_E2E__?: EndToEndSwitches }).__MENDORA_E2E__
-  return typeof switches?.forceAppMode === 'string' ? { VITE_FORCE_APP_MODE: switches.forceAppMode } : {}
+  const mode = endToEndSwitches.forceAppMode
+  return typeof mode === 'string' ? { VITE_FORCE_APP_MODE: mode } : {}
 }
 
 // import.meta.env is absent when the build tool itself loads this module (the page's version file).

@@ -1,3 +1,4 @@
+import { endToEndSwitches } from '@/foundation/config'
 import { log } from '@/foundation/logger'
 import { delay } from '@/foundation/utils'
 import { appRouter, type AppRouter } from './AppRouter'
@@ -30,7 +31,9 @@ export function installAppRoutes(router: AppRouter = appRouter): Promise<unknown
   for (const record of APP_ROUTE_RECORDS) router.addRoute(record)
   router.removeRoute(SPLASH_ROUTE_NAME)
   addAppGuards(router)
-  return delay(SPLASH_SECONDS).then(() => {
+  // A journey of the end-to-end build may shorten the wait; in other builds this folds to the constant.
+  const seconds = import.meta.env.MODE === 'e2e' ? (endToEndSwitches.splashSeconds ?? SPLASH_SECONDS) : SPLASH_SECONDS
+  return delay(seconds).then(() => {
     log('SPLASH: END')
     return router.replace(router.currentRoute.fullPath)
   })

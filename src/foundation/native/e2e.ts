@@ -1,4 +1,4 @@
-import { config, type EndToEndSwitches } from '@/foundation/config'
+import { config, endToEndSwitches } from '@/foundation/config'
 import { FakeNativeShell } from './fakes'
 import { replaceNativeShell } from './index'
 
@@ -16,8 +16,7 @@ declare global {
 export function installE2eNativeShell(): void {
   if (!config.forceAppMode) return
   const shell = new FakeNativeShell()
-  const options = (window as { __MENDORA_E2E__?: EndToEndSwitches }).__MENDORA_E2E__
-  if (options?.connected === false) shell.connected = false
+  if (endToEndSwitches.connected === false) shell.connected = false
   replaceNativeShell(shell)
   window.__nativeShell = shell
 }
