@@ -54,6 +54,11 @@ export async function signOut(store: AuthStore): Promise<void> {
   }
   await useAppStore().clearStores(true)
   await navigate(ROUTES.login.root.name)
+  await revokeToken(token)
+}
+
+/** Revokes the token held when a session ended; a failure is only logged. */
+export async function revokeToken(token: string | null): Promise<void> {
   try {
     await logoutRequest(token)
   } catch (error) {
