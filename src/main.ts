@@ -8,7 +8,11 @@ import { getLocale, i18nInstance, loadCatalogue } from './foundation/i18n'
 import { logError } from './foundation/logger'
 import { installE2eNativeShell } from './foundation/native/e2e'
 import { appRouter } from './router/AppRouter'
+import { adoptEntrySsoToken } from './router/ssoToken'
 import { installDatePicker } from './ui/kit/datePicker'
+
+// First of all: a sign-on token lives in memory only, before the router, analytics or error reporting start.
+adoptEntrySsoToken()
 
 // Only the end-to-end build swaps in the fake native shell; other builds drop this call and its module.
 if (import.meta.env.MODE === 'e2e') installE2eNativeShell()

@@ -125,13 +125,20 @@ export interface EndToEndSwitches {
   forceAppMode?: string
   /** The fake shell's network state at start. */
   connected?: boolean
+  /** Vendor ids, so that a journey can watch what the vendors' scripts (served by the test) see. */
+  googleTagManagerId?: string
+  appsFlyerId?: string
 }
 
 // Only the end-to-end build lets a test switch the phone-app mode on; elsewhere this folds away at build time.
 function endToEndOverrides(): Env {
   if (import.meta.env?.MODE !== 'e2e') return {}
   const switches = (globalThis as { __MENDORA_E2E__?: EndToEndSwitches }).__MENDORA_E2E__
-  return typeof switches?.forceAppMode === 'string' ? { VITE_FORCE_APP_MODE: switches.forceAppMode } : {}
+  const overrides: Env = {}
+  if (typeof switches?.forceAppMode === 'string') overrides.VITE_FORCE_APP_MODE = switches.forceAppMode
+  if (typeof switches?.googleTagManagerId === 'string') overrides.VITE_GOOGLE_TAG_MANAGER_ID = switches.googleTagManagerId
+  if (typeof switches?.appsFlyerId === 'string') overrides.VITE_APPS_FLYER_ID = switches.appsFlyerId
+  return overrides
 }
 
 // import.meta.env is absent when the build tool itself loads this module (the page's version file).

@@ -45,7 +45,8 @@ export async function signIn(store: AuthStore, { email, password }: { email: str
   }
 }
 
-export async function signOut(store: AuthStore): Promise<void> {
+/** Clears the stores with the token and gives the token that was held, for revoking. */
+async function endSession(store: AuthStore): Promise<string | null> {
   const token = store.userToken
   if (isApp()) {
     pushBridge()
@@ -53,6 +54,11 @@ export async function signOut(store: AuthStore): Promise<void> {
       .catch((error: unknown) => logError('Error unregistering push notifications', error))
   }
   await useAppStore().clearStores(true)
+  return token
+}
+
+export async function signOut(store: AuthStore): Promise<void> {
+  const token = await endSession(store)
   await navigate(ROUTES.login.root.name)
   await revokeToken(token)
 }
@@ -90,6 +96,9 @@ export async function resetPassword(store: AuthStore, { hash, newPassword }: { h
 }
 
 export async function verifySsoToken(store: AuthStore, token: string): Promise<void> {
+  // A link for another session on a device where someone is signed in: that user is signed out first,
+  // so that nothing of theirs stays beside the new user's data.
+  if (store.isUserLogged && store.userToken !== token) await revokeToken(await endSession(store))
   let answer: unknown
   try {
     answer = await verifyTokenRequest({ token })

@@ -9,7 +9,9 @@ import { replacePushBridge } from '@/foundation/native/push'
 import { LocalStorage } from '@/foundation/storage/LocalStorage'
 import { appRouter } from '@/router/AppRouter'
 import { usePrivacyStore } from '@/views/privacy/privacyStore'
+import type { UserRecord } from '@/foundation/user/types'
 import { useAuthStore } from './authStore'
+import { useUserStore } from './userStore'
 
 const authStorage = () => new LocalStorage(StorageNamespace.AUTH)
 const storedToken = () => authStorage().get(StorageKey.USER_TOKEN)
@@ -227,6 +229,20 @@ describe('single sign-on', () => {
     auth.verifyToken(token)
     await vi.waitFor(() => expect(appRouter.currentRoute.name).toBe('chat'))
     expect([auth.userToken, storedToken()]).toEqual([token, token])
+  })
+
+  it('over a signed-in user, signs that user out (revoked and cleared) before the new token is stored', async () => {
+    const auth = await signedInStore(PATIENT)
+    const previous = auth.userToken as string
+    useUserStore().user = { id: PATIENT.uuid, role: 'customer' } as UserRecord
+    const token = await ssoTokenOf(GUEST.email)
+    auth.verifyToken(token)
+    await vi.waitFor(() => expect(appRouter.currentRoute.name).toBe('chat'))
+    expect([auth.userToken, storedToken()]).toEqual([token, token])
+    expect(useUserStore().user).toBeNull()
+    expect((await requestsTo('POST', LOGOUT)).map((request) => request.authorization)).toEqual([`Bearer ${previous}`])
+    expect(await isTokenLive(previous)).toBe(false)
+    expect(await isTokenLive(token)).toBe(true)
   })
 
   it('shows login and stores nothing for a token the back end does not know', async () => {
