@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono'
 import { canSee, EMAIL_PATTERN, endAllSessions, isText, ownUser, wireUser } from '../accounts'
 import { type Env, fail, ok, readJson, requireUser } from '../http'
+import { hashPassword, isPassword } from '../passwords'
 import { formerTherapist, lastTherapistOf, MIN_PASSWORD_LENGTH, partnerDocuments, promoCodes } from '../seed'
 import type { SeedUser, State } from '../state'
 
@@ -103,10 +104,10 @@ usersRoutes.patch('/v1.0/users/:uuid/changePassword', requireUser, async (c) => 
   const user = ownUser(c, c.req.param('uuid'))
   if (user instanceof Response) return user
   const { old_password: old, password } = await readJson<{ old_password?: unknown; password?: unknown }>(c)
-  if (old !== user.password) return fail(c, 400, 'wrong_credentials', 'The current password is wrong')
-  if (password === user.password) return fail(c, 400, 'cannot_user_same_password', 'The new password is the current one')
+  if (!isPassword(old, user.password)) return fail(c, 400, 'wrong_credentials', 'The current password is wrong')
+  if (isPassword(password, user.password)) return fail(c, 400, 'cannot_user_same_password', 'The new password is the current one')
   if (!isText(password) || password.trim().length < MIN_PASSWORD_LENGTH) return fail(c, 400, 'invalid', 'The new password is too short')
-  user.password = password
+  user.password = hashPassword(password)
   return ok(c, null)
 })
 
