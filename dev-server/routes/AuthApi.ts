@@ -26,7 +26,7 @@ authRoutes.post('/v1.0/users/login', async (c) => {
   const record = failures.get(address)
   if (record && record.blockedUntil > now) return fail(c, 403, 'access_blocked', 'Too many failed sign-ins; try again later')
   const user = address ? state.userByEmail(address) : undefined
-  if (!user || !isPassword(password, user.password)) {
+  if (!user || !(await isPassword(password, user.password))) {
     const count = (record && record.blockedUntil === 0 ? record.count : 0) + 1
     if (count >= LOGIN_FAILURES_BEFORE_BLOCK) {
       failures.set(address, { count, blockedUntil: now + LOGIN_BLOCK_SECONDS * 1000 })
@@ -84,7 +84,7 @@ authRoutes.post('/v1.0/passwords/reset', async (c) => {
   const user = entry && entry.expiresAt > Date.now() ? state.users.get(entry.userId) : undefined
   if (!user) return fail(c, 400, 'invalid', 'Unknown or expired reset link')
   if (!isText(password) || password.trim().length < MIN_PASSWORD_LENGTH) return fail(c, 400, 'invalid', 'The new password is too short')
-  user.password = hashPassword(password)
+  user.password = await hashPassword(password)
   for (const [other, { userId }] of resetHashes) if (userId === user.uuid) resetHashes.delete(other)
   // A new password ends every session, a possible intruder's included.
   endAllSessions(state, user.uuid)

@@ -74,7 +74,7 @@ onBoardingRoutes.post('/v1.0/users/registration', async (c) => {
   const user: SeedUser = {
     uuid: `pt-${randomBytes(4).toString('hex')}`,
     email,
-    password: hashPassword(password),
+    password: await hashPassword(password),
     role: 'customer',
     username: name,
     language: language(typeof record.language === 'string' ? record.language : undefined),

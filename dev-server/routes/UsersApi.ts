@@ -104,10 +104,10 @@ usersRoutes.patch('/v1.0/users/:uuid/changePassword', requireUser, async (c) => 
   const user = ownUser(c, c.req.param('uuid'))
   if (user instanceof Response) return user
   const { old_password: old, password } = await readJson<{ old_password?: unknown; password?: unknown }>(c)
-  if (!isPassword(old, user.password)) return fail(c, 400, 'wrong_credentials', 'The current password is wrong')
-  if (isPassword(password, user.password)) return fail(c, 400, 'cannot_user_same_password', 'The new password is the current one')
+  if (!(await isPassword(old, user.password))) return fail(c, 400, 'wrong_credentials', 'The current password is wrong')
+  if (await isPassword(password, user.password)) return fail(c, 400, 'cannot_user_same_password', 'The new password is the current one')
   if (!isText(password) || password.trim().length < MIN_PASSWORD_LENGTH) return fail(c, 400, 'invalid', 'The new password is too short')
-  user.password = hashPassword(password)
+  user.password = await hashPassword(password)
   return ok(c, null)
 })
 
