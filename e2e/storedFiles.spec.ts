@@ -1,18 +1,9 @@
 import { expect, test } from './harness/test'
 import { PATIENT, resetStandIn } from './harness/standIn'
+import type { UploadGrant as Grant } from '../src/foundation/api/ChatApi'
 
 // A file someone uploaded into a chat is never a page of the storage's origin: a page uploaded as
 // text/html is downloaded, not rendered.
-
-interface Grant {
-  id: string
-  url: string
-  path: string
-  aws_access_key: string
-  acl: string
-  policy: string
-  signature: string
-}
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 

@@ -11,13 +11,12 @@ import { appRouter } from './router/AppRouter'
 import { adoptEntrySsoToken } from './router/ssoToken'
 import { installDatePicker } from './ui/kit/datePicker'
 
-// First of all: a sign-on token lives in memory only, before the router, analytics or error reporting start.
-adoptEntrySsoToken()
-
 // Only the end-to-end build swaps in the fake native shell; other builds drop this call and its module.
 if (import.meta.env.MODE === 'e2e') installE2eNativeShell()
 
 const pinia = createPinia()
+// A sign-on token lives in memory only, taken before the router, analytics or error reporting start.
+adoptEntrySsoToken()
 const app = createApp(App)
 app.use(pinia)
 // Its first navigation starts here, to the start-up route whatever the address.

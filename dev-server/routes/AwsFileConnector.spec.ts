@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { standIn } from '../../src/test/standIn'
+import type { UploadGrant as Grant } from '../../src/foundation/api/ChatApi'
 
 // The storage serves what was uploaded as the grant allowed it, and only pictures, PDFs and sound are
 // shown in the browser: anything else (a page, an SVG) is downloaded and never sniffed.
-
-interface Grant {
-  id: string
-  url: string
-  path: string
-  aws_access_key: string
-  acl: string
-  policy: string
-  signature: string
-}
 
 async function uploaded(contentType: string, fileName: string, content: string): Promise<Response> {
   const { json: login } = await standIn().call<{ body: { token: string } }>('POST', 'v1.0/users/login', { email: 'patient@mendora.test', password: 'Patient-2026' })
