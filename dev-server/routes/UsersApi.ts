@@ -1,9 +1,9 @@
 import { Hono, type Context } from 'hono'
 import { canSee, EMAIL_PATTERN, endAllSessions, isText, ownUser, wireUser } from '../accounts'
 import { type Env, fail, ok, readJson, requireUser } from '../http'
-import { hashPassword, isPassword } from '../passwords'
 import { formerTherapist, lastTherapistOf, MIN_PASSWORD_LENGTH, partnerDocuments, promoCodes } from '../seed'
 import type { SeedUser, State } from '../state'
+import { hashPassword, isPassword } from '../passwords'
 
 export const usersRoutes = new Hono<Env>()
 
