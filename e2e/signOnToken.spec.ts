@@ -83,8 +83,8 @@ test('a sign-on link opened over a signed-in patient ends with only the new user
   await expect(page.getByTestId('main-layout')).toBeVisible()
 
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('auth::user-token') ?? 'null'))).toBe(token)
-  // The earlier session was revoked on the way, and nothing after that went out with its token.
-  expect(bearers.filter((line) => line.endsWith('previous'))).toEqual(['/api/v1.0/users/logout previous'])
+  // The link was checked while the earlier session held, which was then revoked; nothing else went out with its token.
+  expect(bearers.filter((line) => line.endsWith('previous'))).toEqual(['/api/v1.0/auth/verify previous', '/api/v1.0/users/logout previous'])
   expect(bearers).toContain('/api/v2.0/users/me new')
   expect((await request.get('/api/v2.0/users/me', { headers: { Authorization: `Bearer ${previous}` } })).status()).toBe(401)
 })

@@ -96,9 +96,6 @@ export async function resetPassword(store: AuthStore, { hash, newPassword }: { h
 }
 
 export async function verifySsoToken(store: AuthStore, token: string): Promise<void> {
-  // A link for another session on a device where someone is signed in: that user is signed out first,
-  // so that nothing of theirs stays beside the new user's data.
-  if (store.isUserLogged && store.userToken !== token) await revokeToken(await endSession(store))
   let answer: unknown
   try {
     answer = await verifyTokenRequest({ token })
@@ -106,6 +103,9 @@ export async function verifySsoToken(store: AuthStore, token: string): Promise<v
     answer = undefined
   }
   const confirmed = typeof answer === 'object' && answer !== null && !isApiError(answer) && hasText((answer as { token?: unknown }).token)
+  // A confirmed link for another session signs out whoever is signed in here first (stores cleared, token
+  // revoked), so that nothing of theirs stays beside the new user's; a refused link changes nothing.
+  if (confirmed && store.isUserLogged && store.userToken !== token) await revokeToken(await endSession(store))
   if (confirmed) store.setUserToken(token)
   await navigate(confirmed ? ROUTES.chat.root.name : ROUTES.login.root.name)
 }

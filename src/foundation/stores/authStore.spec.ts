@@ -245,6 +245,15 @@ describe('single sign-on', () => {
     expect(await isTokenLive(token)).toBe(true)
   })
 
+  it('over a signed-in user, keeps that session when the link is refused', async () => {
+    const auth = await signedInStore(PATIENT)
+    const previous = auth.userToken as string
+    auth.verifyToken('not-a-session')
+    await vi.waitFor(() => expect(appRouter.currentRoute.name).toBe('login'))
+    expect(auth.userToken).toBe(previous)
+    expect(await requestsTo('POST', LOGOUT)).toEqual([])
+  })
+
   it('shows login and stores nothing for a token the back end does not know', async () => {
     await appRouter.push({ name: 'chat' })
     const auth = useAuthStore()
