@@ -32,4 +32,9 @@ export default tseslint.config(
       'vue/multiline-html-element-content-newline': 'off',
     },
   },
+  {
+    // The one component that draws server markup, and only through the sanitiser.
+    files: ['src/ui/kit/LuSafeHtml.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
 )

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { seedPasswordHash } from './passwords'
 import { practiceUsers, promptUsers, seedRecords, users as seedUsers, type SeedRecords, type SeedUser } from './seed'
 
 export type { SeedUser }
@@ -19,6 +20,7 @@ export function makeToken(userId: string, lifetimeSeconds = TOKEN_LIFETIME_SECON
 
 /** The whole in-memory state; `reset` brings it back to the seed. */
 export class State {
+  /** The accounts; each `password` holds the salted hash, never the text. */
   users = new Map<string, SeedUser>()
   tokens = new Map<string, string>()
   /** Every request seen, for tests that check what the client asked for. */
@@ -35,7 +37,9 @@ export class State {
   }
 
   reset(): void {
-    this.users = new Map([...seedUsers, ...practiceUsers, ...promptUsers].map((user) => [user.uuid, structuredClone(user)]))
+    this.users = new Map(
+      [...seedUsers, ...practiceUsers, ...promptUsers].map((user) => [user.uuid, { ...structuredClone(user), password: seedPasswordHash(user.password) }]),
+    )
     this.tokens = new Map()
     this.requests = []
     this.slots = new Map()

@@ -10,6 +10,7 @@ import { getLocale, i18nInstance, loadCatalogue } from './foundation/i18n'
 import { logError } from './foundation/logger'
 import { installE2eNativeShell } from './foundation/native/e2e'
 import { appRouter } from './router/AppRouter'
+import { adoptEntrySsoToken } from './router/ssoToken'
 import { installDatePicker } from './ui/kit/datePicker'
 
 // Only the end-to-end build swaps in the fake native shell and the vendors' fakes, and development
@@ -21,6 +22,8 @@ if (import.meta.env.MODE === 'e2e') {
 } else if (import.meta.env.DEV && config.stripeKey === '') installFakePaymentProvider()
 
 const pinia = createPinia()
+// A sign-on token lives in memory only, taken before the router, analytics or error reporting start.
+adoptEntrySsoToken()
 const app = createApp(App)
 app.use(pinia)
 // Its first navigation starts here, to the start-up route whatever the address.

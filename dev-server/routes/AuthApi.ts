@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import { endAllSessions, endSession, issueSessionToken, outbox, randomSecret, isText } from '../accounts'
 import { type Env, fail, ok, readJson, requireUser } from '../http'
+import { hashPassword, isPassword } from '../passwords'
 import { LOGIN_BLOCK_SECONDS, LOGIN_FAILURES_BEFORE_BLOCK, MIN_PASSWORD_LENGTH, RESET_HASH_LIFETIME_SECONDS } from '../seed'
 import type { State } from '../state'
 
@@ -25,7 +26,7 @@ authRoutes.post('/v1.0/users/login', async (c) => {
   const record = failures.get(address)
   if (record && record.blockedUntil > now) return fail(c, 403, 'access_blocked', 'Too many failed sign-ins; try again later')
   const user = address ? state.userByEmail(address) : undefined
-  if (!user || typeof password !== 'string' || user.password !== password) {
+  if (!user || !(await isPassword(password, user.password))) {
     const count = (record && record.blockedUntil === 0 ? record.count : 0) + 1
     if (count >= LOGIN_FAILURES_BEFORE_BLOCK) {
       failures.set(address, { count, blockedUntil: now + LOGIN_BLOCK_SECONDS * 1000 })
@@ -51,7 +52,10 @@ authRoutes.post('/v1.0/auth/refresh', async (c) => {
   const state = c.get('state')
   const user = typeof token === 'string' ? state.userByToken(token) : undefined
   if (!user || typeof token !== 'string') return fail(c, 401, 'authentication_failed', 'Unknown or expired token')
-  return ok(c, { token: issueSessionToken(state, user.uuid, token) })
+  const renewed = issueSessionToken(state, user.uuid, token)
+  // The renewed token replaces the old one, which stops working at once.
+  state.tokens.delete(token)
+  return ok(c, { token: renewed })
 })
 
 authRoutes.post('/v1.0/users/logout', requireUser, (c) => {
@@ -80,7 +84,7 @@ authRoutes.post('/v1.0/passwords/reset', async (c) => {
   const user = entry && entry.expiresAt > Date.now() ? state.users.get(entry.userId) : undefined
   if (!user) return fail(c, 400, 'invalid', 'Unknown or expired reset link')
   if (!isText(password) || password.trim().length < MIN_PASSWORD_LENGTH) return fail(c, 400, 'invalid', 'The new password is too short')
-  user.password = password
+  user.password = await hashPassword(password)
   for (const [other, { userId }] of resetHashes) if (userId === user.uuid) resetHashes.delete(other)
   // A new password ends every session, a possible intruder's included.
   endAllSessions(state, user.uuid)

@@ -51,6 +51,25 @@ awsFileRoutes.post('/storage/upload', async (c) => {
 
 const DOCUMENT_KEY = /^(invoices|payment-receipts)\/[a-z0-9]+\.pdf$/
 
+// Shown in the browser only when it cannot run anything: pictures (not SVG, which may hold scripts),
+// PDFs and sound. Everything else is downloaded, and never sniffed into another type.
+const INLINE_TYPE = /^(image\/(png|jpeg|gif|webp|heic|heif)|application\/pdf|audio\/[\w.+-]+)$/i
+
+// A header parameter's value in the extended form: percent-encoded beyond what URL components need.
+function encodeAttribute(value: string): string {
+  return encodeURIComponent(value).replace(/['()*]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
+}
+
+function servedHeaders(contentType: string, fileName: string): Record<string, string> {
+  const ascii = fileName.replace(/[^\x20-\x7e]|["\\]/g, '_')
+  const disposition = INLINE_TYPE.test(contentType) ? 'inline' : 'attachment'
+  return {
+    'content-type': contentType,
+    'content-disposition': `${disposition}; filename="${ascii}"; filename*=UTF-8''${encodeAttribute(fileName)}`,
+    'x-content-type-options': 'nosniff',
+  }
+}
+
 function documentPdf(key: string): Uint8Array<ArrayBuffer> {
   return Uint8Array.from(Buffer.from(`%PDF-1.4\n% ${key}\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n`))
 }
@@ -63,8 +82,9 @@ awsFileRoutes.get('/storage/*', (c) => {
     return storageError(c, 400, 'InvalidURI', 'Could not parse the specified URI.')
   }
   if (!isValidLink(key, c.req.query('expires'), c.req.query('signature'))) return storageError(c, 403, 'AccessDenied', 'Request has expired or its signature does not match.')
-  if (DOCUMENT_KEY.test(key)) return c.body(documentPdf(key), 200, { 'content-type': 'application/pdf' })
+  if (DOCUMENT_KEY.test(key)) return c.body(documentPdf(key), 200, servedHeaders('application/pdf', key.split('/').at(-1) ?? 'document.pdf'))
   const upload = c.get('state').records.uploads.find((entry) => entry.key === key)
   if (!upload?.bytes) return storageError(c, 404, 'NoSuchKey', 'The specified key does not exist.')
-  return c.body(upload.bytes, 200, { 'content-type': upload.content_type })
+  // The type the upload grant allowed, whatever the file claimed to be.
+  return c.body(upload.bytes, 200, servedHeaders(upload.content_type, upload.file_name))
 })

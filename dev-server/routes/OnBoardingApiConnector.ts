@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
 import { EMAIL_PATTERN, FUNNEL_ANSWER_FIELDS, issueSessionToken, isText, outbox, ownUser, verificationCode } from '../accounts'
 import { type Env, fail, ok, readJson, requireUser } from '../http'
+import { hashPassword } from '../passwords'
 import { funnelChoices, MIN_PASSWORD_LENGTH, partnerLocations, patientAreas, trialBySource } from '../seed'
 import type { SeedUser, State } from '../state'
 
@@ -73,7 +74,7 @@ onBoardingRoutes.post('/v1.0/users/registration', async (c) => {
   const user: SeedUser = {
     uuid: `pt-${randomBytes(4).toString('hex')}`,
     email,
-    password,
+    password: await hashPassword(password),
     role: 'customer',
     username: name,
     language: language(typeof record.language === 'string' ? record.language : undefined),

@@ -4,6 +4,7 @@ import { type Env, fail, ok, readJson, requireUser } from '../http'
 import { chargeDecline } from '../paymentProvider'
 import { formerTherapist, lastTherapistOf, MIN_PASSWORD_LENGTH, partnerDocuments, promoCodes } from '../seed'
 import type { SeedUser, State } from '../state'
+import { hashPassword, isPassword } from '../passwords'
 
 export const usersRoutes = new Hono<Env>()
 
@@ -107,10 +108,10 @@ usersRoutes.patch('/v1.0/users/:uuid/changePassword', requireUser, async (c) => 
   const user = ownUser(c, c.req.param('uuid'))
   if (user instanceof Response) return user
   const { old_password: old, password } = await readJson<{ old_password?: unknown; password?: unknown }>(c)
-  if (old !== user.password) return fail(c, 400, 'wrong_credentials', 'The current password is wrong')
-  if (password === user.password) return fail(c, 400, 'cannot_user_same_password', 'The new password is the current one')
+  if (!(await isPassword(old, user.password))) return fail(c, 400, 'wrong_credentials', 'The current password is wrong')
+  if (await isPassword(password, user.password)) return fail(c, 400, 'cannot_user_same_password', 'The new password is the current one')
   if (!isText(password) || password.trim().length < MIN_PASSWORD_LENGTH) return fail(c, 400, 'invalid', 'The new password is too short')
-  user.password = password
+  user.password = await hashPassword(password)
   return ok(c, null)
 })
 

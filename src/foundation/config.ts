@@ -127,6 +127,9 @@ export interface EndToEndSwitches {
   connected?: boolean
   /** How long the start-up screen stays, for journeys that are not about it. */
   splashSeconds?: number
+  /** Vendor ids, so that a journey can watch what the vendors' scripts (served by the test) see. */
+  googleTagManagerId?: string
+  appsFlyerId?: string
 }
 
 // Only the end-to-end build reads the test's switches; elsewhere this folds away at build time.
@@ -134,8 +137,12 @@ export const endToEndSwitches: Readonly<EndToEndSwitches> =
   import.meta.env?.MODE === 'e2e' ? ((globalThis as { __MENDORA_E2E__?: EndToEndSwitches }).__MENDORA_E2E__ ?? {}) : {}
 
 function endToEndOverrides(): Env {
-  const mode = endToEndSwitches.forceAppMode
-  return typeof mode === 'string' ? { VITE_FORCE_APP_MODE: mode } : {}
+  const switches = endToEndSwitches
+  const overrides: Env = {}
+  if (typeof switches.forceAppMode === 'string') overrides.VITE_FORCE_APP_MODE = switches.forceAppMode
+  if (typeof switches.googleTagManagerId === 'string') overrides.VITE_GOOGLE_TAG_MANAGER_ID = switches.googleTagManagerId
+  if (typeof switches.appsFlyerId === 'string') overrides.VITE_APPS_FLYER_ID = switches.appsFlyerId
+  return overrides
 }
 
 // import.meta.env is absent when the build tool itself loads this module (the page's version file).

@@ -148,6 +148,19 @@ describe('error reporting', () => {
     window.history.replaceState(null, '', '/')
   })
 
+  it('never sends a secret held in an extra as JSON text or percent-encoded', async () => {
+    Sentry.withScope((scope) => {
+      scope.setExtra('answer', JSON.stringify({ body: { token: 'json-secret-value', password: 'json-secret-password' } }))
+      scope.setExtra('link', 'https://app.test/auth%3FuserToken%3Dencoded-secret-value')
+      scope.setExtra('sent', { new_password: 'field-secret-value', page: 2 })
+      reportMessage('Extras')
+    })
+    const [event] = await sent()
+    const text = envelopes.join('\n')
+    for (const secret of ['json-secret-value', 'json-secret-password', 'encoded-secret-value', 'field-secret-value']) expect(text).not.toContain(secret)
+    expect(event.extra?.sent).toEqual({ new_password: '[redacted]', page: 2 })
+  })
+
   it('never sends a sign-on value in a trace', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.01)
     Sentry.startNewTrace(() =>

@@ -3,7 +3,7 @@ import type { Router } from 'vue-router'
 import type { Breadcrumb, BrowserOptions, ErrorEvent, Event, EventHint } from '@sentry/vue'
 import { config } from './config'
 import { UserRole } from './enums'
-import { log, logError, redactText } from './logger'
+import { isSecretField, log, logError, REDACTED, redactText } from './logger'
 import { getDevicePlatform, getPlatforms, isAndroid, isIos } from './platform'
 import { storedToken } from './stores/tokenStorage'
 import { hasText } from './utils'
@@ -25,10 +25,6 @@ export const NOISE_PATTERNS = [
 const SAMPLE_RATE = 0.1
 const PLATFORM_TAGS = ['ios_version', 'android_version', 'web_version', 'device_type', 'environment'] as const
 const MAX_PENDING = 50
-const REDACTED = '[redacted]'
-const SECRET_FIELD = /^(authorization|cookie|password|token|user[-_]?token|access[-_]?token|refresh[-_]?token|hash)$/i
-// A query string without its "?" (the logger's pattern needs one before the name).
-const LEADING_SECRET_QUERY = /^((?:userToken|hash)=)[^&#\s"']*/i
 const MIN_TOKEN_LENGTH = 8
 
 /** The signed-in user as reports carry it; only patients add country, language, status and partner flag. */
@@ -71,9 +67,13 @@ function currentToken(): string | null {
   }
 }
 
+// The logger's masking (secret names in queries and JSON text, bearer tokens, encoded forms), then the
+// stored token itself wherever it appears, also percent-encoded.
 function scrubText(text: string, token: string | null): string {
-  const redacted = redactText(text).replace(LEADING_SECRET_QUERY, `$1${REDACTED}`)
-  return token !== null && redacted.includes(token) ? redacted.split(token).join(REDACTED) : redacted
+  let redacted = redactText(text)
+  if (token === null) return redacted
+  for (const form of new Set([token, encodeURIComponent(token)])) redacted = redacted.split(form).join(REDACTED)
+  return redacted
 }
 
 function isPlainData(value: object): boolean {
@@ -95,7 +95,7 @@ export function scrubReport<T>(report: T): T {
     const record = value as Record<string, unknown>
     for (const key of Object.keys(record)) {
       const item = record[key]
-      record[key] = typeof item === 'string' && SECRET_FIELD.test(key) ? REDACTED : visit(item)
+      record[key] = (typeof item === 'string' || typeof item === 'number') && isSecretField(key) ? REDACTED : visit(item)
     }
     return value
   }

@@ -1,3 +1,5 @@
+import { inspect } from 'node:util'
+import { AxiosError, AxiosHeaders } from 'axios'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DebugLevel } from './config'
 
@@ -71,7 +73,67 @@ describe('secrets never reach the console', () => {
     const record: Record<string, unknown> = { token: 'Bearer abc' }
     record.self = record
     const [copy] = redact([record]) as [Record<string, unknown>]
-    expect(copy.token).toBe('Bearer [redacted]')
+    expect(copy.token).toBe('[redacted]')
     expect(copy.self).toBe(copy)
+  })
+})
+
+describe('secrets by the name of their field, at every level that prints', () => {
+  const SECRET = 'sEcr3t-v4lue'
+
+  class Credentials {
+    constructor(
+      readonly email: string,
+      readonly password: string,
+    ) {}
+  }
+
+  const failedRequest = () => {
+    const config = { url: '/v1.0/users/me', headers: new AxiosHeaders({ Authorization: `Bearer ${SECRET}`, Accept: 'application/json' }) }
+    return new AxiosError('Request failed with status code 401', 'ERR_BAD_REQUEST', config as never)
+  }
+
+  const INPUTS: [string, () => unknown][] = [
+    ['a record field', () => ({ email: 'ana@x.test', password: SECRET })],
+    ['a field under another name of the list', () => ({ record: { new_password: SECRET, userToken: SECRET, hash: SECRET } })],
+    ['a nested query', () => ({ request: { url: '/v1.0/x', query: `?page=2&token=${SECRET}`, params: { access_token: SECRET } } })],
+    ['query parameters', () => new URLSearchParams({ page: '2', userToken: SECRET })],
+    ['JSON text', () => `answer ${JSON.stringify({ body: { token: SECRET, refresh_token: SECRET } })}`],
+    ['a percent-encoded address', () => `https://app.test/auth%3FuserToken%3D${SECRET}%26lang%3Des`],
+    ['an error with headers', failedRequest],
+    ['an error with extra fields', () => Object.assign(new Error('Verify failed'), { sent: { token: SECRET } })],
+    ['a class instance', () => new Credentials('ana@x.test', SECRET)],
+    ['a Map', () => new Map<string, unknown>([['userToken', SECRET], ['next', { password: SECRET }]])],
+  ]
+
+  const LEVELS = [
+    [DebugLevel.INFO, 'log', 'log'],
+    [DebugLevel.WARN, 'logWarn', 'warn'],
+    [DebugLevel.DANGER, 'logError', 'error'],
+  ] as const
+
+  it.each(LEVELS.flatMap(([level, call, channel]) => INPUTS.map(([name, input]) => [name, level, call, channel, input] as const)))(
+    '%s prints no secret at %s',
+    async (_name, level, call, channel, input) => {
+      const console_ = vi.spyOn(console, channel).mockImplementation(() => {})
+      const logger = await loggerAt(level)
+      const value = input()
+      logger[call]('Failed', value)
+      expect(console_).toHaveBeenCalledTimes(1)
+      const printed = inspect(console_.mock.calls[0], { depth: 20, showHidden: true })
+      expect(printed).not.toContain(SECRET)
+      expect(printed).toContain('[redacted]')
+    },
+  )
+
+  it('keeps what is no secret, and the class of an instance', async () => {
+    const { redact } = await import('./logger')
+    const [credentials, error] = redact([new Credentials('ana@x.test', SECRET), failedRequest()]) as [Credentials, AxiosError]
+    expect(credentials).toBeInstanceOf(Credentials)
+    expect(credentials.email).toBe('ana@x.test')
+    expect(error).toBeInstanceOf(AxiosError)
+    expect(error.message).toBe('Request failed with status code 401')
+    expect(error.config?.headers?.Accept).toBe('application/json')
+    expect(redact(['100% sure, page=2'])).toEqual(['100% sure, page=2'])
   })
 })

@@ -167,9 +167,9 @@ describe("a therapist's prompts", () => {
     expect(modal('prompt-payout')).toBeNull()
   })
 
-  it('gives the payout button no address when the link is not a web address', async () => {
+  it.each(['javascript:alert(1)', 'http://connect.stripe.test/setup/abc'])('gives the payout button no address for the link %j', async (address) => {
     therapistRecord({ isStripeConnectAvailable: true, stripeAccountStatus: StripeAccountStatus.INACTIVE })
-    useTherapistStore().stripeAccountLink = 'javascript:alert(1)'
+    useTherapistStore().stripeAccountLink = address
     await mountLayout()
     expect(modal('prompt-payout')!.querySelector('a.accept-button')!.hasAttribute('href')).toBe(false)
   })
@@ -244,6 +244,13 @@ describe("a patient's prompts", () => {
     expect(useUserStore().userB2bDocs[0].checked).toBe(true)
     await click(prompt.querySelector('.accept-button')!)
     expect(accept).toHaveBeenCalledTimes(1)
+  })
+
+  it.each(['javascript:alert(1)', 'http://partner.test/terms'])('gives a partner document at %j no address', async (address) => {
+    raiseAll()
+    useUserStore().userB2bDocs[0].link = address
+    await mountLayout()
+    expect(modal('partner-conditions-prompt')!.querySelector('.conditions__link')!.hasAttribute('href')).toBe(false)
   })
 
   it('shows under the partner e-mail an address already in use, and clears it at the next key', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { useAppStore } from '@/foundation/stores/appStore'
 import { useAuthStore } from '@/foundation/stores/authStore'
 import { useUserStore } from '@/foundation/stores/userStore'
 import type { UserRecord } from '@/foundation/user/types'
@@ -10,7 +11,7 @@ import { useOnBoardingStore } from '@/onboarding/stores/onBoardingStore'
 import { useQuestionnaireStore } from '@/practice/stores/questionnaireStore'
 import { useTherapistStore } from '@/practice/stores/therapistStore'
 import { appRouter } from '@/router/AppRouter'
-import { PATIENT, requestsTo } from '@/test/accounts'
+import { isTokenLive, PATIENT, requestsTo } from '@/test/accounts'
 import { MARC, signIn } from '@/test/connectors'
 import { loadKindsOf } from '@/test/loadKinds'
 import { standIn } from '@/test/standIn'
@@ -98,6 +99,20 @@ describe('the token refresh', () => {
     await loadStoresData(freshState())
     expect(refresh).toHaveBeenCalledTimes(renewed ? 1 : 0)
   })
+
+  it('loads nothing more once a failed refresh has signed out', async () => {
+    const auth = useAuthStore()
+    auth.setUserToken(tokenExpiringIn(60))
+    vi.spyOn(auth, 'refreshToken').mockImplementation(async () => {
+      await useAppStore().clearStores(true)
+      return false
+    })
+    const setUser = vi.spyOn(useUserStore(), 'setUser')
+    const state = freshState()
+    await loadStoresData(state)
+    expect(setUser).not.toHaveBeenCalled()
+    expect(state.loading).toBe(true)
+  })
 })
 
 describe('push in the phone app', () => {
@@ -146,8 +161,8 @@ describe('failures', () => {
     expect(state.loading).toBe(false)
   })
 
-  it('when the therapist record fails, clears the token and shows the sign-in page with the loader left up', async () => {
-    await signIn(MARC)
+  it('when the therapist record fails, clears and revokes the token and shows the sign-in page with the loader left up', async () => {
+    const token = await signIn(MARC)
     vi.spyOn(TherapistApiConnector.prototype, 'get').mockRejectedValue({ error_code: 'server_error', detail: 'down' })
     // The other loads would run on with the cleared token and sign out again in a later test.
     vi.spyOn(useQuestionnaireStore(), 'fetchInitial').mockResolvedValue(undefined)
@@ -157,6 +172,8 @@ describe('failures', () => {
     expect(navigations).toEqual(['login'])
     expect(useAuthStore().userToken).toBeNull()
     expect(state.loading).toBe(true)
+    expect((await requestsTo('POST', '/v1.0/users/logout')).map((request) => request.authorization)).toEqual([`Bearer ${token}`])
+    expect(await isTokenLive(token)).toBe(false)
   })
 
   it('when a load gets no answer at all, shows the offline page and keeps the token', async () => {

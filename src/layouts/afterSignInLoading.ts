@@ -5,7 +5,9 @@ import { nowUtcSeconds } from '@/foundation/dates'
 import { setErrorReportingUser } from '@/foundation/errorReporting'
 import { logError } from '@/foundation/logger'
 import { isApp } from '@/foundation/platform'
+import { sessionGuard } from '@/foundation/session'
 import { useAppStore } from '@/foundation/stores/appStore'
+import { revokeToken } from '@/foundation/stores/authFlows'
 import { useAuthStore } from '@/foundation/stores/authStore'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { delay, hasText, isTokenExpiringWithin } from '@/foundation/utils'
@@ -35,10 +37,13 @@ function navigate(name: string): void {
 }
 
 // Stores cleared (token included) alongside the wait; the loader stays up until the sign-in page replaces it.
+// A token held until now is revoked too, as a sign-out does: a failed loading must not leave it valid.
 async function toLogin(): Promise<void> {
+  const token = useAuthStore().userToken
   void useAppStore().clearStores(true)
   await delay(LOGIN_DELAY_SECONDS)
   navigate(ROUTES.login.root.name)
+  if (hasText(token)) await revokeToken(token)
 }
 
 /** What every signed-in screen reads, loaded together; the first failure rejects at once. */
@@ -77,9 +82,12 @@ export async function loadStoresData(state: LoadingState): Promise<void> {
     state.loading = false
     return
   }
+  const current = sessionGuard()
   try {
     const token = authStore.userToken
     if (hasText(token) && isTokenExpiringWithin(token, REFRESH_WITHIN_DAYS)) await authStore.refreshToken()
+    // A refresh that failed signed out and is showing the sign-in page: nothing more is loaded for it.
+    if (!current()) return
     // Only at a first load: a mount after the privacy lock already has the user and its push.
     if (isApp() && !userStore.user && authStore.isUserLogged) void usePushNotificationsStore().init()
     if (!(await userStore.setUser(true))) {

@@ -27,6 +27,21 @@ export function takeRepeatedSsoToken(
   return to.name === SSO_ROUTE_NAME && from.name === SSO_ROUTE_NAME ? takeSsoTokenFromAddress(to) : true
 }
 
+// Where the page's first script leaves the token of the address it was opened with.
+const ENTRY_GLOBAL = '__MENDORA_SIGN_ON__'
+
+/**
+ * Takes, once at start, the token that the page's first script moved out of the address, so that no
+ * other script finds it there or on the page's globals.
+ */
+export function adoptEntrySsoToken(): void {
+  const page = globalThis as Record<string, unknown>
+  if (!(ENTRY_GLOBAL in page)) return
+  const token = page[ENTRY_GLOBAL]
+  delete page[ENTRY_GLOBAL]
+  if (typeof token === 'string') pendingToken = token
+}
+
 /** The token the last sign-on link carried, once: a second call gives null. */
 export function takeSsoToken(): string | null {
   const token = pendingToken

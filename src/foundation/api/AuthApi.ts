@@ -10,13 +10,16 @@ export interface TokenAnswer {
   token: string
 }
 
+// These begin or end a session rather than belong to one: their answers are never dropped at a sign-out.
+const OUTSIDE_SESSION = { session: false }
+
 export function loginRequest(credentials: Credentials): Promise<TokenAnswer> {
-  return apiPost<TokenAnswer>('/v1.0/users/login', { email: credentials.email, password: credentials.password })
+  return apiPost<TokenAnswer>('/v1.0/users/login', { email: credentials.email, password: credentials.password }, undefined, OUTSIDE_SESSION)
 }
 
 /** Checks the token of a single-sign-on link. */
 export function verifyTokenRequest(record: { token: string }): Promise<TokenAnswer> {
-  return apiPost<TokenAnswer>('/v1.0/auth/verify', { token: record.token })
+  return apiPost<TokenAnswer>('/v1.0/auth/verify', { token: record.token }, undefined, OUTSIDE_SESSION)
 }
 
 export function refreshTokenRequest(record: { token: string }): Promise<TokenAnswer> {
@@ -24,11 +27,11 @@ export function refreshTokenRequest(record: { token: string }): Promise<TokenAns
 }
 
 export async function recoverPasswordRequest(record: { email: string }): Promise<void> {
-  await apiPost('/v1.0/passwords/recovery', { email: record.email })
+  await apiPost('/v1.0/passwords/recovery', { email: record.email }, undefined, OUTSIDE_SESSION)
 }
 
 export async function resetPasswordRequest(record: { hash: string; new_password: string }): Promise<void> {
-  await apiPost('/v1.0/passwords/reset', { hash: record.hash, new_password: record.new_password })
+  await apiPost('/v1.0/passwords/reset', { hash: record.hash, new_password: record.new_password }, undefined, OUTSIDE_SESSION)
 }
 
 // Sign-outs of the same token that overlap send one request between them.
@@ -43,7 +46,7 @@ export function logoutRequest(token?: string | null): Promise<void> {
   const running = revoking.get(key)
   if (running) return running
   const headers = hasText(token) ? { Authorization: `Bearer ${token}` } : undefined
-  const request = apiPost('v1.0/users/logout', undefined, headers)
+  const request = apiPost('v1.0/users/logout', undefined, headers, OUTSIDE_SESSION)
     .then(() => undefined)
     .finally(() => revoking.delete(key))
   revoking.set(key, request)

@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance, type AxiosProgressEvent } from 'axios'
+import { keepToSession, sessionGuard } from '@/foundation/session'
 import type { UploadGrant } from './ChatApi'
 
 /** Called with the upload's progress as a whole percentage. */
@@ -23,11 +24,15 @@ export class AwsFileConnector {
       form.append('Content-Type', file.type)
       form.append('file', file)
     }
-    const response = await this.http.post(grant.url, form, {
-      onUploadProgress: (event: AxiosProgressEvent) => {
-        if (event.total) onProgress?.(Math.round((100 * event.loaded) / event.total))
-      },
-    })
+    // An upload that ends after sign-out must not mark anything of the fresh session as sent.
+    const current = sessionGuard()
+    const response = await keepToSession(
+      this.http.post(grant.url, form, {
+        onUploadProgress: (event: AxiosProgressEvent) => {
+          if (event.total && current()) onProgress?.(Math.round((100 * event.loaded) / event.total))
+        },
+      }),
+    )
     return response.data
   }
 }

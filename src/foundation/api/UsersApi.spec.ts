@@ -3,6 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { GUEST, isTokenLive, PATIENT, requestsTo, THERAPIST, tokenOf } from '@/test/accounts'
 import { useAuthStore } from '@/foundation/stores/authStore'
 import { appRouter } from '@/router/AppRouter'
+import { standIn } from '@/test/standIn'
+import { RefusedPathValueError } from './url'
 import * as UsersApi from './UsersApi'
 
 async function signIn(account: { email: string; password: string }): Promise<string> {
@@ -46,6 +48,13 @@ describe('reading users', () => {
     await signIn(PATIENT)
     await failureOf(UsersApi.getUserRequest('../b2bdocs'))
     expect((await requestsTo('GET', '/v1.0/users/..%2Fb2bdocs')).length).toBe(1)
+  })
+
+  it.each(['', '.', '..'])('refuses the id %j with a clear error and sends nothing', async (uuid) => {
+    await signIn(PATIENT)
+    const before = (await standIn().requests()).length
+    await expect(async () => UsersApi.getUserRequest(uuid)).rejects.toThrow(RefusedPathValueError)
+    expect((await standIn().requests()).length).toBe(before)
   })
 
   it("answers the patient's previous therapist", async () => {

@@ -8,6 +8,9 @@ import type { QueryParams } from './url'
 
 export type Headers = Record<string, string>
 
+/** `raw` for the whole answer; `session: false` for a request that begins or ends a session. */
+export type FunctionClientOptions = ResponseParams & { session?: boolean }
+
 // One instance for the page's life, shared by the connector modules made of plain functions.
 const http = createHttpClient()
 
@@ -22,18 +25,18 @@ http.interceptors.response.use(undefined, (error: unknown) => {
   return Promise.reject(error)
 })
 
-export function apiGet<T = unknown>(path: string, query?: QueryParams, headers?: Headers, options?: ResponseParams): Promise<T> {
-  return send<T>(http, config.apiUrl, 'GET', path, { query, headers, raw: options?.raw })
+export function apiGet<T = unknown>(path: string, query?: QueryParams, headers?: Headers, options?: FunctionClientOptions): Promise<T> {
+  return send<T>(http, config.apiUrl, 'GET', path, { query, headers, raw: options?.raw, session: options?.session })
 }
 
-export function apiPost<T = unknown>(path: string, body?: unknown, headers?: Headers, options?: ResponseParams): Promise<T> {
-  return send<T>(http, config.apiUrl, 'POST', path, { body, headers, raw: options?.raw })
+export function apiPost<T = unknown>(path: string, body?: unknown, headers?: Headers, options?: FunctionClientOptions): Promise<T> {
+  return send<T>(http, config.apiUrl, 'POST', path, { body, headers, raw: options?.raw, session: options?.session })
 }
 
-export function apiPatch<T = unknown>(path: string, body?: unknown, headers?: Headers, options?: ResponseParams): Promise<T> {
-  return send<T>(http, config.apiUrl, 'PATCH', path, { body, headers, raw: options?.raw })
+export function apiPatch<T = unknown>(path: string, body?: unknown, headers?: Headers, options?: FunctionClientOptions): Promise<T> {
+  return send<T>(http, config.apiUrl, 'PATCH', path, { body, headers, raw: options?.raw, session: options?.session })
 }
 
-export function apiDelete<T = unknown>(path: string, body?: unknown, headers?: Headers, options?: ResponseParams): Promise<T> {
-  return send<T>(http, config.apiUrl, 'DELETE', path, { body, headers, raw: options?.raw })
+export function apiDelete<T = unknown>(path: string, body?: unknown, headers?: Headers, options?: FunctionClientOptions): Promise<T> {
+  return send<T>(http, config.apiUrl, 'DELETE', path, { body, headers, raw: options?.raw, session: options?.session })
 }

@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance, type Method } from 'axios'
+import { keepToSession } from '@/foundation/session'
 import { toRejection, unwrap } from './envelope'
 import { buildRequestUrl, type QueryParams } from './url'
 
@@ -20,10 +21,23 @@ export interface SendOptions {
   body?: unknown
   headers?: Record<string, string>
   raw?: boolean
+  /**
+   * False for the requests that begin or end a session (sign-in, sign-on check, password recovery and
+   * reset, sign-out): they write nothing of an earlier user, and their callers must always hear back.
+   */
+  session?: boolean
 }
 
-/** One request through an HTTP-client instance: JSON in and out, the envelope unwrapped unless raw. */
-export async function send<T>(http: AxiosInstance, base: string, method: Method, endpoint: string, options: SendOptions = {}): Promise<T> {
+/**
+ * One request through an HTTP-client instance: JSON in and out, the envelope unwrapped unless raw. An
+ * answer that arrives after the stores were cleared belongs to the session that ended and is dropped.
+ */
+export function send<T>(http: AxiosInstance, base: string, method: Method, endpoint: string, options: SendOptions = {}): Promise<T> {
+  const answer = request<T>(http, base, method, endpoint, options)
+  return options.session === false ? answer : keepToSession(answer)
+}
+
+async function request<T>(http: AxiosInstance, base: string, method: Method, endpoint: string, options: SendOptions): Promise<T> {
   try {
     const response = await http.request({
       method,

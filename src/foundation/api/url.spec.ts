@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { apiPath, buildRequestUrl, isApiAddress, joinUrl, pathSegment } from './url'
+import { apiPath, buildRequestUrl, isApiAddress, joinUrl, pathSegment, RefusedPathValueError } from './url'
 
 describe('joining an endpoint to the base address', () => {
   it.each([
@@ -57,9 +57,22 @@ describe('path segments', () => {
     ['pt1lucas', 'pt1lucas'],
     ['../admin', '..%2Fadmin'],
     ['a/b?c#d', 'a%2Fb%3Fc%23d'],
+    ['%2e%2e', '%252e%252e'],
+    ['...', '...'],
+    ['.x', '.x'],
     [42, '42'],
+    [0, '0'],
   ])('%j is one encoded segment', (value, encoded) => {
     expect(pathSegment(value)).toBe(encoded)
+  })
+
+  it.each(['', '.', '..'])('%j is refused: it would name no segment or the one above', (value) => {
+    expect(() => pathSegment(value)).toThrow(RefusedPathValueError)
+    expect(() => apiPath`/v1.0/users/${value}/codes`).toThrow(/Refused path value/)
+  })
+
+  it('takes any value, the empty one too, once the query has begun', () => {
+    expect(apiPath`/v1.0/customers?user_uuid=${''}&page=${'..'}`).toBe('/v1.0/customers?user_uuid=&page=..')
   })
 
   it('encodes every value put into an endpoint template', () => {
@@ -83,6 +96,12 @@ describe('which addresses are the API', () => {
     ['/api/', `${page}/api/v1.0/users/me`, true],
     ['/api/', '/api/v1.0/users/me', true],
     ['/api/', 'https://files.test/upload', false],
+    ['/api/', '/other/v1.0/users/me', false],
+    ['/api/', '/apiary/v1.0/users/me', false],
+    ['/api/', '/api/../admin', false],
+    ['/api/', '/api/%2e%2e/admin', false],
+    ['/api', '/api/v1.0/users/me', true],
+    ['https://host.test/rest/', 'https://host.test/v1.0/users/me', false],
   ])('apiUrl %s: %s is the API: %s', (apiUrl, url, expected) => {
     expect(isApiAddress(url, apiUrl)).toBe(expected)
   })

@@ -3,17 +3,41 @@ import { config } from '@/foundation/config'
 export type QueryValue = string | number | boolean | null | undefined
 export type QueryParams = Record<string, QueryValue | QueryValue[]>
 
-/** One path segment: an id or a name put into an endpoint, percent-encoded so it stays one segment. */
+/** A value that cannot stand as one path segment; the call it was meant for sends nothing. */
+export class RefusedPathValueError extends Error {
+  constructor(value: string) {
+    super(`Refused path value ${JSON.stringify(value)}: an id cannot be empty, "." or ".."`)
+    this.name = 'RefusedPathValueError'
+  }
+}
+
+// URL parsing removes dot segments even when percent-encoded, so these would leave their segment.
+const REFUSED_SEGMENTS = new Set(['', '.', '..'])
+
+/**
+ * One path segment: an id or a name put into an endpoint, percent-encoded so it stays one segment.
+ * Throws `RefusedPathValueError` for a value that would name no segment or the one above.
+ */
 export function pathSegment(value: string | number): string {
-  return encodeURIComponent(String(value))
+  const text = String(value)
+  if (REFUSED_SEGMENTS.has(text)) throw new RefusedPathValueError(text)
+  return encodeURIComponent(text)
 }
 
 /**
  * An endpoint written as a template whose every interpolated value is percent-encoded:
- * apiPath`/v1.0/users/${uuid}/codes` or apiPath`/v1.0/customers?user_uuid=${id}`.
+ * apiPath`/v1.0/users/${uuid}/codes` or apiPath`/v1.0/customers?user_uuid=${id}`. Values before the
+ * query must be path segments; values in the query may be anything.
  */
 export function apiPath(parts: TemplateStringsArray, ...values: (string | number)[]): string {
-  return parts.reduce((path, part, index) => path + part + (index < values.length ? pathSegment(values[index]) : ''), '')
+  let path = ''
+  let inQuery = false
+  parts.forEach((part, index) => {
+    path += part
+    inQuery ||= part.includes('?')
+    if (index < values.length) path += inQuery ? encodeURIComponent(String(values[index])) : pathSegment(values[index])
+  })
+  return path
 }
 
 const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:\/\//i
@@ -83,16 +107,22 @@ function pageLocation(): string | undefined {
   return typeof window === 'undefined' ? undefined : window.location.href
 }
 
-function originOf(url: string): string | null {
+function parse(url: string): URL | null {
   try {
-    return new URL(url, pageLocation()).origin
+    return new URL(url, pageLocation())
   } catch {
     return null
   }
 }
 
-/** Whether a request address goes to the API's own origin: only those may carry the bearer token. */
+/**
+ * Whether a request address goes to the API itself, its origin and under its base path (after the
+ * dot segments are resolved): only those may carry the bearer token.
+ */
 export function isApiAddress(url: string, apiUrl: string = config.apiUrl): boolean {
-  const api = originOf(apiUrl)
-  return api !== null && api !== 'null' && originOf(url) === api
+  const api = parse(apiUrl)
+  const target = parse(url)
+  if (!api || !target || api.origin === 'null' || target.origin !== api.origin) return false
+  const base = api.pathname.endsWith('/') ? api.pathname : `${api.pathname}/`
+  return target.pathname.startsWith(base) || target.pathname === api.pathname
 }

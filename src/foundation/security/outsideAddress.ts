@@ -19,7 +19,7 @@ export function safeHttpsUrl(value: unknown, options: OutsideAddressOptions = {}
     return null
   }
   if (url.protocol !== 'https:') return null
-  if (options.hosts && !options.hosts.includes(url.hostname)) return null
+  if (options.hosts && !options.hosts.some((host) => host.toLowerCase() === url.hostname)) return null
   return url
 }
 

@@ -28,14 +28,18 @@ function instance(): ReturnType<typeof DOMPurify> {
   return purifier
 }
 
-/** Server markup reduced to inert formatting; the only input `LuSafeHtml` renders. */
+/**
+ * Server markup reduced to inert formatting; the only input `LuSafeHtml` renders. Where no DOM can
+ * clean it, nothing is given rather than the markup as it came.
+ */
 export function sanitizeHtml(html: string | null | undefined): string {
-  if (!html) return ''
-  return instance().sanitize(html, {
+  if (!html || typeof window === 'undefined') return ''
+  const purifier = instance()
+  if (!purifier.isSupported) return ''
+  return purifier.sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
-    ADD_ATTR: ['target', 'rel'],
   })
 }

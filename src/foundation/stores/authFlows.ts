@@ -45,7 +45,8 @@ export async function signIn(store: AuthStore, { email, password }: { email: str
   }
 }
 
-export async function signOut(store: AuthStore): Promise<void> {
+/** Clears the stores with the token and gives the token that was held, for revoking. */
+async function endSession(store: AuthStore): Promise<string | null> {
   const token = store.userToken
   if (isApp()) {
     pushBridge()
@@ -53,7 +54,17 @@ export async function signOut(store: AuthStore): Promise<void> {
       .catch((error: unknown) => logError('Error unregistering push notifications', error))
   }
   await useAppStore().clearStores(true)
+  return token
+}
+
+export async function signOut(store: AuthStore): Promise<void> {
+  const token = await endSession(store)
   await navigate(ROUTES.login.root.name)
+  await revokeToken(token)
+}
+
+/** Revokes the token held when a session ended; a failure is only logged. */
+export async function revokeToken(token: string | null): Promise<void> {
   try {
     await logoutRequest(token)
   } catch (error) {
@@ -92,6 +103,9 @@ export async function verifySsoToken(store: AuthStore, token: string): Promise<v
     answer = undefined
   }
   const confirmed = typeof answer === 'object' && answer !== null && !isApiError(answer) && hasText((answer as { token?: unknown }).token)
+  // A confirmed link for another session signs out whoever is signed in here first (stores cleared, token
+  // revoked), so that nothing of theirs stays beside the new user's; a refused link changes nothing.
+  if (confirmed && store.isUserLogged && store.userToken !== token) await revokeToken(await endSession(store))
   if (confirmed) store.setUserToken(token)
   await navigate(confirmed ? ROUTES.chat.root.name : ROUTES.login.root.name)
 }

@@ -77,11 +77,13 @@ describe('loading the signed-in user', () => {
     await expect(useUserStore().setUser()).rejects.toMatchObject({ message: 'Patient not found' })
   })
 
-  it('gives false and signs out when the session is refused', async () => {
+  it('signs out when the session is refused; the refused answer ends with that session', async () => {
     const token = await signIn()
     await standIn().call('POST', 'v1.0/users/logout', undefined, token)
-    expect(await useUserStore().setUser()).toBe(false)
+    // Its own 401 clears the stores, so the answer belongs to the session it ended and never settles.
+    void useUserStore().setUser()
     await vi.waitFor(() => expect(useAuthStore().userToken).toBeNull())
+    expect(useUserStore().user).toBeNull()
   })
 })
 
@@ -114,7 +116,7 @@ describe('fetching a user', () => {
   it('signs out when the session is refused', async () => {
     const token = await signIn()
     await standIn().call('POST', 'v1.0/users/logout', undefined, token)
-    expect(await fetchUser(THERAPIST.uuid)).toBeUndefined()
+    void fetchUser(THERAPIST.uuid)
     await vi.waitFor(() => expect(useAuthStore().userToken).toBeNull())
   })
 })

@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { PATIENT, requestsTo, THERAPIST } from '@/test/accounts'
 import { signedInAs } from '@/test/signedIn'
 import { standIn } from '@/test/standIn'
+import { appRouter } from '@/router/AppRouter'
 import type { Questionnaire } from '../types'
 import { useQuestionnaireStore } from './questionnaireStore'
 
@@ -43,7 +44,9 @@ describe('the first load of the own questionnaires', () => {
     await signedInAs(THERAPIST)
     const store = useQuestionnaireStore()
     await standIn().call('POST', '__test/reset')
-    // The reset ended every session: each load is refused and the loading still resolves.
+    // The reset ended every session: each load is refused (on the sign-in page a refusal signs nobody
+    // out, so it reaches the store) and the loading still resolves.
+    await appRouter.push({ name: 'login' })
     await expect(store.fetchInitial()).resolves.toBeUndefined()
     expect(store.questionnaires).toEqual([])
     expect(store.questionnaireSummaries).toEqual([])

@@ -35,7 +35,7 @@ describe('LuTag', () => {
     expect(link.text()).toBe('Areas')
   })
 
-  it.each(['javascript:alert(1)', 'JavaScript:alert(1)', 'data:text/html,x', '//evil.example', 'areas', ''])('drops the link %j', (link) => {
+  it.each(['javascript:alert(1)', 'JavaScript:alert(1)', 'data:text/html,x', 'http://example.org/areas', '//evil.example', 'areas', ''])('drops the link %j', (link) => {
     const wrapper = mount(LuTag, { props: { link }, slots: { default: 'Areas' } })
     expect(wrapper.find('a').exists()).toBe(false)
     expect(wrapper.find('p').text()).toBe('Areas')
