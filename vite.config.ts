@@ -31,6 +31,19 @@ function vueI18nNamedImport(): Plugin {
   }
 }
 
+// "/" is the not-found page by design: the development server names the sign-in page as its address.
+function signInAddress(): Plugin {
+  return {
+    name: 'mendora-sign-in-address',
+    apply: 'serve',
+    configureServer(server) {
+      server.printUrls = () => {
+        for (const url of server.resolvedUrls?.local ?? []) server.config.logger.info(`  ➜  Sign in: ${new URL('login', url).href}`)
+      }
+    },
+  }
+}
+
 // The stand-in back end sits behind the same origin in development and in the end-to-end build:
 // "/api" for REST and "/rt2" for the realtime socket.
 export default defineConfig(({ mode }) => {
@@ -43,7 +56,7 @@ export default defineConfig(({ mode }) => {
   // The kit gallery is a page of the development and end-to-end builds only, never of a release build.
   const pages = ['development', 'e2e'].includes(mode) ? ['index.html', 'gallery.html'] : ['index.html']
   return {
-    plugins: [vue(), pageVersion(env), vueI18nNamedImport()],
+    plugins: [vue(), pageVersion(env), vueI18nNamedImport(), signInAddress()],
     publicDir: 'src/static',
     resolve: {
       alias: [
