@@ -18,14 +18,40 @@ function pageVersion(env: Record<string, string>): Plugin {
   }
 }
 
-// The stand-in back end sits behind the same origin in development and in the end-to-end build.
+// vue-i18n 11.4 (the last release that runs on Node 20) reaches Vue through a namespace import, which keeps
+// the whole of Vue in the bundle; it only ever asks it for `getCurrentInstance`, so hand it just that.
+function vueI18nNamedImport(): Plugin {
+  const namespace = "import * as Vue from 'vue';"
+  return {
+    name: 'mendora-vue-i18n-named-import',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]vue-i18n[\\/]dist[\\/]/.test(id) || !code.includes(namespace)) return null
+      return code.replace(namespace, "import { getCurrentInstance as vueCurrentInstance } from 'vue';\nconst Vue = { getCurrentInstance: vueCurrentInstance };")
+    },
+  }
+}
+
+// "/" is the not-found page by design: the development server names the sign-in page as its address.
+function signInAddress(): Plugin {
+  return {
+    name: 'mendora-sign-in-address',
+    apply: 'serve',
+    configureServer(server) {
+      server.printUrls = () => {
+        for (const url of server.resolvedUrls?.local ?? []) server.config.logger.info(`  ➜  Sign in: ${new URL('login', url).href}`)
+      }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   const proxy = standInProxy(env.API_PORT || process.env.API_PORT || 8787)
   // The kit gallery is a page of the development and end-to-end builds only, never of a release build.
   const pages = ['development', 'e2e'].includes(mode) ? ['index.html', 'gallery.html'] : ['index.html']
   return {
-    plugins: [vue(), pageVersion(env)],
+    plugins: [vue(), pageVersion(env), vueI18nNamedImport(), signInAddress()],
     publicDir: 'src/static',
     resolve: {
       alias: [

@@ -86,13 +86,6 @@ export const users: SeedUser[] = [
   },
 ]
 
-/** Who can sign in, as printed by `npm start` and listed in the README. */
-export const demoAccounts = users.map(({ email, password, role, is_guest }) => ({
-  email,
-  password,
-  kind: is_guest ? 'guest patient' : role === 'therapist' ? 'therapist' : 'patient',
-}))
-
 // ---- Accounts, sign-in and configuration -------------------------------------------------------
 // Used by routes/AuthApi.ts, UsersApi.ts, SsoApi.ts, OnBoardingApiConnector.ts, VersionApiConnector.ts.
 
@@ -875,8 +868,8 @@ export function seedRecords() {
 export type SeedRecords = ReturnType<typeof seedRecords>
 
 // ---- Signed-in shell: one account per prompt of the main layout ------------------------------
-// Each raises one prompt at sign-in and nothing else; their records join the lists above, so that the
-// routes treat them like any other. Used by e2e/mainLayout.spec.ts and listed in the README.
+// Each raises its own prompts at sign-in and nothing else; their records join the lists above, so that
+// the routes treat them like any other. Used by e2e/mainLayout.spec.ts and listed in the demo accounts.
 
 export const PROMPT_THERAPIST_ID = 'th3elena'
 
@@ -1012,3 +1005,36 @@ appointments.push(
     }),
   ),
 )
+
+// ---- Demo accounts: the ones `npm start` prints and the README lists, in that order ---------------
+
+export interface DemoAccount {
+  who: string
+  email: string
+  password: string
+  /** What the signed-in shell shows right after signing in. */
+  atSignIn: string
+}
+
+const DEMO_ACCOUNTS: readonly Omit<DemoAccount, 'password'>[] = [
+  { who: 'patient', email: 'patient@mendora.test', atSignIn: 'agreements prompt (a document to accept)' },
+  { who: 'therapist, in Spanish', email: 'therapist@mendora.test', atSignIn: 'payout-account and capacity prompts' },
+  { who: 'therapist, in Spanish', email: 'marc@mendora.test', atSignIn: 'no prompt' },
+  { who: 'guest patient, in Italian', email: 'guest@mendora.test', atSignIn: 'the sign-up funnel instead of the chat' },
+  { who: 'therapist', email: 'payout@mendora.test', atSignIn: 'payout-account prompt (the account is not finished)' },
+  { who: 'therapist', email: 'capacity@mendora.test', atSignIn: 'capacity prompt (last confirmed 20 days ago)' },
+  { who: 'therapist', email: 'levels@mendora.test', atSignIn: 'level prompt (moved up) and profile-review prompt' },
+  { who: 'patient', email: 'contract@mendora.test', atSignIn: 'agreements prompt (a contract to sign)' },
+  { who: 'patient', email: 'form@mendora.test', atSignIn: 'change-of-therapist prompt (a form to fill)' },
+  { who: 'partner patient', email: 'partner.email@mendora.test', atSignIn: 'partner e-mail prompt (asked to change the address)' },
+  { who: 'partner patient', email: 'partner.conditions@mendora.test', atSignIn: 'partner conditions prompt' },
+  { who: 'therapist', email: 'calendar@mendora.test', atSignIn: 'no prompt; a week of appointments to look at in "/schedule"' },
+  { who: 'therapist', email: 'bench@mendora.test', atSignIn: "no prompt; 200 appointments this week (the benchmark's)" },
+]
+
+/** The demo accounts, with the passwords of their seed records. */
+export const demoAccounts: DemoAccount[] = DEMO_ACCOUNTS.map((account) => {
+  const user = [...users, ...practiceUsers, ...promptUsers].find((candidate) => candidate.email === account.email)
+  if (!user) throw new Error(`No seed user ${account.email}`)
+  return { ...account, password: user.password }
+})

@@ -182,3 +182,15 @@ test('the header shows the return-to-call strip only while a call is hidden, and
   await expect(strip).toHaveCount(0)
   expect(problems).toEqual([])
 })
+
+test('on a phone the gallery opens at its top with nothing focused, and its index fits the width', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 800 })
+  await page.goto('/gallery.html')
+  // The pickers shown in place took focus right after they mounted: wait for both and a frame more.
+  await expect(page.getByTestId('section-input').locator('.time_picker')).toBeVisible()
+  await expect(page.getByTestId('section-input').locator('.date_picker')).toBeVisible()
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+  expect(await page.evaluate(() => ({ scrolled: window.scrollY, focused: document.activeElement?.tagName }))).toEqual({ scrolled: 0, focused: 'BODY' })
+  const index = page.locator('.gallery__nav')
+  expect(await index.evaluate((element) => element.scrollWidth <= element.clientWidth && element.getBoundingClientRect().right <= window.innerWidth)).toBe(true)
+})

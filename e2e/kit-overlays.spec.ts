@@ -48,7 +48,8 @@ test.describe('modal', () => {
     await expect(modal).toHaveCount(0)
 
     await section.getByTestId('open-actions').click()
-    await expect(modal.locator('.lu-modal-content > button')).toHaveText(['Own action', 'Back'])
+    // From 720 px the reject button is drawn on the left, so it comes first for the keyboard too.
+    await expect(modal.locator('.lu-modal-content > button')).toHaveText(['Back', 'Own action'])
     await modal.getByTestId('own-action').click()
 
     await expect(events).toHaveText('notice:accept confirm:reject busy:outside actions:own')

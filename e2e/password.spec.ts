@@ -68,13 +68,17 @@ for (const { locale, text } of LANGUAGES) {
       await expect(page).toHaveURL(/\/chat$/)
     })
 
-    test('a used or unknown reset link leaves the page as it is', async ({ page }) => {
+    test('a used or unknown reset link says so, stays, and leads to a new one', async ({ page }) => {
       await page.goto('/reset-password?hash=not-a-real-hash')
       await page.getByLabel(text('reset_password.new_password'), { exact: true }).fill(NEW_PASSWORD)
       await page.getByLabel(text('reset_password.verify_new_password')).fill(NEW_PASSWORD)
       await page.getByRole('button', { name: text('reset_password.save_changes') }).click()
+      const alert = page.getByRole('alert')
+      await expect(alert).toContainText(text('login.error.the_data_is_incorrect'))
       await expect(page.getByRole('button', { name: text('reset_password.save_changes') })).toBeEnabled()
       await expect(page).toHaveURL(/\/reset-password\?hash=not-a-real-hash$/)
+      await alert.getByRole('link', { name: text('login.recover_password') }).click()
+      await expect(page).toHaveURL(/\/recover-password$/)
     })
 
     test('a reset link without its hash goes straight to the sign-in page', async ({ page }) => {

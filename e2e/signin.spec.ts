@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './harness/test'
+import { expect, test, type Locator, type Page } from './harness/test'
 import { LANGUAGES } from './harness/languages'
 import { PATIENT, resetStandIn } from './harness/standIn'
 
@@ -22,15 +22,31 @@ for (const { locale, text } of LANGUAGES) {
       await page.getByRole('button', { name: text('login.start_session') }).click()
     }
 
-    test('a patient signs in with the keyboard and reaches the chat', async ({ page }) => {
+    test('a patient signs in with the keyboard alone, showing the password on the way, and reaches the chat', async ({ page }) => {
       await openLogin(page)
       await expect(email(page)).toHaveAttribute('autocomplete', 'email')
       await expect(password(page)).toHaveAttribute('autocomplete', 'current-password')
-      await email(page).focus()
+      const box = (field: Locator) => field.locator('xpath=..')
+      const unfocusedBorder = await box(email(page)).evaluate((element) => getComputedStyle(element).boxShadow)
+      await page.keyboard.press('Tab')
+      await expect(email(page)).toBeFocused()
+      // A focused field draws its border twice as thick.
+      expect(await box(email(page)).evaluate((element) => getComputedStyle(element).boxShadow)).not.toBe(unfocusedBorder)
       await page.keyboard.type(PATIENT.email)
       await page.keyboard.press('Tab')
       await expect(password(page)).toBeFocused()
       await page.keyboard.type(PATIENT.password)
+      await page.keyboard.press('Tab')
+      const reveal = page.getByRole('button', { name: text('general.show_password') })
+      await expect(reveal).toBeFocused()
+      expect(await reveal.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('solid')
+      await page.keyboard.press('Space')
+      await expect(reveal).toHaveAttribute('aria-pressed', 'true')
+      await expect(password(page)).toHaveAttribute('type', 'text')
+      await page.keyboard.press('Tab')
+      await expect(page.getByRole('button', { name: text('login.start_session') })).toBeFocused()
+      // Tabbing through the fields painted no error.
+      await expect(page.locator('.textfield__info__text-error')).toHaveCount(0)
       await page.keyboard.press('Enter')
       await expect(page).toHaveURL(/\/chat$/)
       expect(await page.evaluate(() => localStorage.getItem('auth::user-token'))).toMatch(/\w/)
@@ -86,6 +102,36 @@ for (const { locale, text } of LANGUAGES) {
     })
   })
 }
+
+test.describe('the sign-in alerts', () => {
+  const { text } = LANGUAGES[0]!
+  test.use({ locale: 'en-GB' })
+
+  // The alert takes its own room: the heading starts below it.
+  async function expectAlertAboveHeading(page: Page) {
+    const alert = await page.getByRole('alert').boundingBox()
+    const heading = await page.getByRole('heading', { name: text('login.start_session') }).boundingBox()
+    expect(alert && heading && alert.y + alert.height <= heading.y).toBe(true)
+  }
+
+  for (const width of [390, 1366]) {
+    test(`at ${width} px push the heading down rather than covering it`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 })
+      await page.goto('/login')
+      await page.getByLabel(text('login.email')).fill(PATIENT.email)
+      await page.getByLabel(text('login.password'), { exact: true }).fill('Wrong-password-1')
+      await page.getByRole('button', { name: text('login.start_session') }).click()
+      await expect(page.getByRole('alert')).toContainText(text('login.error.the_data_is_not_correct'))
+      await expectAlertAboveHeading(page)
+
+      // The recovery's outcome, the longest alert.
+      await page.getByRole('alert').getByRole('link', { name: text('login.recover_password') }).click()
+      await page.getByRole('button', { name: text('recover_password.continue') }).click()
+      await expect(page.getByRole('alert')).toHaveText(text('recover_password_process_in_progress'))
+      await expectAlertAboveHeading(page)
+    })
+  }
+})
 
 test.describe('the sign-in frame', () => {
   for (const [width, captionShown] of [

@@ -1,9 +1,29 @@
 // `npm start`: the stand-in back end and the Vite dev server, side by side.
 import concurrently from 'concurrently'
+import { tsImport } from 'tsx/esm/api'
 
 const apiPort = process.env.API_PORT || '8787'
 const webPort = process.env.WEB_PORT || '5173'
-console.log(`\n  Mendora on http://127.0.0.1:${webPort}/  (stand-in back end on http://127.0.0.1:${apiPort}/)\n`)
+
+// The same list the stand-in seeds and the README shows.
+const { demoAccounts } = await tsImport('../dev-server/seed.ts', import.meta.url)
+const width = (key) => Math.max(...demoAccounts.map((account) => account[key].length))
+const accountLines = demoAccounts.map(
+  ({ email, password, who, atSignIn }) => `    ${email.padEnd(width('email'))}  ${password.padEnd(width('password'))}  ${who}: ${atSignIn}`,
+)
+
+// "/" is the not-found page: the way in is the sign-in page.
+console.log(
+  [
+    '',
+    `  Mendora: sign in at http://127.0.0.1:${webPort}/login`,
+    `  (stand-in back end on http://127.0.0.1:${apiPort}/)`,
+    '',
+    '  Demo accounts:',
+    ...accountLines,
+    '',
+  ].join('\n'),
+)
 
 const { result } = concurrently(
   [

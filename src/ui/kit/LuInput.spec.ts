@@ -102,15 +102,18 @@ describe('LuInput', () => {
     expect(end.props()).toMatchObject({ name: 'Search', color: 'semantic-danger', size: 'md' })
   })
 
-  it('a password field starts hidden with "EyeOff" and toggles on each click of the eye', async () => {
-    const wrapper = field({ type: 'password', modelValue: 'secret' })
+  it('a password field starts hidden with "EyeOff" and its labelled toggle button flips it on each press', async () => {
+    const wrapper = field({ type: 'password', modelValue: 'secret', inputId: 'secret' })
     const eye = () => icon(wrapper, 'textfield__input__end_icon')
+    const toggle = wrapper.find('button.textfield__input__reveal')
+    expect(toggle.attributes()).toMatchObject({ type: 'button', 'aria-label': 'Show password', 'aria-pressed': 'false', 'aria-controls': 'secret' })
     expect(wrapper.find('input').attributes('type')).toBe('password')
     expect((await eye()).props('name')).toBe('EyeOff')
     await (await eye()).trigger('click')
     expect(wrapper.find('input').attributes('type')).toBe('text')
+    expect(toggle.attributes('aria-pressed')).toBe('true')
     expect((await eye()).props('name')).toBe('EyeOn')
-    await (await eye()).trigger('click')
+    await toggle.trigger('click')
     expect(wrapper.find('input').attributes('type')).toBe('password')
     expect(wrapper.emitted('clickEndIcon')).toHaveLength(2)
   })

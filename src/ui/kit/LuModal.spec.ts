@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import LuModal from './LuModal.vue'
@@ -100,6 +100,25 @@ describe('LuModal', () => {
     expect(wrapper!.emitted('acceptButtonClicked')).toBeUndefined()
   })
 
+  it('is a modal dialog named by its title', () => {
+    mountModal()
+    const box = find('.lu-modal-content')!
+    expect(box.getAttribute('role')).toBe('dialog')
+    expect(box.getAttribute('aria-modal')).toBe('true')
+    expect(document.getElementById(box.getAttribute('aria-labelledby')!)?.textContent).toBe('Cancel?')
+  })
+
+  it.each([
+    { width: 'below 720 px', wide: false, order: ['accept-button', 'reject-button'] },
+    { width: 'from 720 px', wide: true, order: ['reject-button', 'accept-button'] },
+  ])('$width its buttons come in the order they are drawn', async ({ wide, order }) => {
+    vi.stubGlobal('matchMedia', () => ({ matches: wide, addEventListener: () => {}, removeEventListener: () => {} }))
+    mountModal({ rejectButtonText: 'No' })
+    await wrapper!.vm.$nextTick()
+    expect(findAll('.lu-modal-content > button').map((button) => (button.className.includes('accept') ? 'accept-button' : 'reject-button'))).toEqual(order)
+    vi.unstubAllGlobals()
+  })
+
   it('leaves the app element when the caller stops rendering it', async () => {
     const Host = defineComponent(() => {
       const open = ref(true)
@@ -108,5 +127,54 @@ describe('LuModal', () => {
     wrapper = mount(Host, { attachTo: document.body })
     await click(find('.accept-button'))
     expect(find('.lu-modal')).toBeNull()
+  })
+})
+
+describe('LuModal and the keyboard', () => {
+  const tab = (shiftKey = false) => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }))
+  const boxes = () => findAll('.lu-modal-content')
+
+  // Two prompts at once, as the signed-in shell raises them; each closes on its reject button.
+  function mountPrompts(opener: HTMLElement) {
+    const Host = defineComponent(() => {
+      const open = ref([true, true])
+      return () =>
+        h(
+          'div',
+          open.value.flatMap((shown, index) =>
+            shown
+              ? [h(LuModal, { key: index, title: `Prompt ${index}`, acceptButtonText: 'Yes', rejectButtonText: 'No', onRejectButtonClicked: () => (open.value[index] = false) })]
+              : [],
+          ),
+        )
+    })
+    opener.focus()
+    wrapper = mount(Host, { attachTo: document.body })
+  }
+
+  it('takes focus when it opens, keeps Tab inside the top one, and gives focus back as each closes', async () => {
+    const opener = Object.assign(document.createElement('button'), { textContent: 'Sign in' })
+    document.body.append(opener)
+    mountPrompts(opener)
+    const [lower, top] = boxes()
+    expect(document.activeElement).toBe(top)
+
+    const [first, last] = [...top!.querySelectorAll('button')]
+    tab(true)
+    expect(document.activeElement).toBe(last)
+    tab()
+    expect(document.activeElement).toBe(first)
+    first!.focus()
+    tab(true)
+    expect(document.activeElement).toBe(last)
+
+    await click(top!.querySelector('.reject-button'))
+    expect(document.activeElement).toBe(lower)
+    tab()
+    expect(lower!.contains(document.activeElement)).toBe(true)
+
+    await click(lower!.querySelector('.reject-button'))
+    expect(document.activeElement).toBe(opener)
+    opener.remove()
   })
 })

@@ -53,6 +53,27 @@ describe('LoginForm', () => {
     expect(errorText(wrapper)).toEqual([])
   })
 
+  it.each([
+    ['tabbed through untouched', async (input: ReturnType<Wrapper['find']>) => input.trigger('focus'), []],
+    ['typed in and emptied again', async (input: ReturnType<Wrapper['find']>) => {
+      await input.trigger('focus')
+      await input.setValue('a')
+      await input.setValue('')
+    }, ['Invalid email format.']],
+  ])('a field %s, then left, shows only what the user worked on', async (_case, work, shown) => {
+    const { wrapper } = await mountScreen(LoginForm, { at: '/login' })
+    const input = wrapper.find('#login-email')
+    await work(input)
+    await input.trigger('blur')
+    expect(errorText(wrapper)).toEqual(shown)
+  })
+
+  it('shows every error on a refused submit, untouched fields too', async () => {
+    const { wrapper } = await mountScreen(LoginForm, { at: '/login' })
+    await wrapper.find('form').trigger('submit')
+    expect(errorText(wrapper)).toHaveLength(2)
+  })
+
   it('reports the e-mail only while it is a valid address', async () => {
     const { wrapper } = await mountScreen(LoginForm, { at: '/login' })
     await wrapper.find('#login-email').setValue('ann@mendora.test')
@@ -120,6 +141,21 @@ describe('ResetPassword', () => {
     const { wrapper, appRouter } = await mountScreen(ResetPassword, { at: '/reset-password', on: 'resetPassword' })
     expect(wrapper.find('form').exists()).toBe(false)
     expect(appRouter.currentRoute.name).toBe(target)
+  })
+
+  it('a refused reset says so, with the way to ask for a new link; an older notice does not show', async () => {
+    const { wrapper } = await mountScreen(ResetPassword, { at: '/reset-password?hash=used-or-unknown', on: 'resetPassword' })
+    useAuthStore().notification = { type: NotificationType.ERROR, code: 'wrong_credentials', message: 'login.error.the_data_is_not_correct' }
+    await flushPromises()
+    expect(wrapper.find('.lu-alert').exists()).toBe(false)
+
+    await type(wrapper, '#reset-new-password', 'Fresh-Start-42')
+    await type(wrapper, '#reset-repeated-password', 'Fresh-Start-42')
+    await wrapper.find('form').trigger('submit')
+    await vi.waitFor(() => expect(wrapper.find('.lu-alert').exists()).toBe(true))
+    expect(wrapper.find('.lu-alert').attributes('role')).toBe('alert')
+    expect(wrapper.find('.lu-alert').text()).toContain("Your password wasn't changed")
+    expect(wrapper.find('.lu-alert a').attributes('href')).toBe('/recover-password')
   })
 
   it('shows the mismatch under the repeat field once it is left', async () => {

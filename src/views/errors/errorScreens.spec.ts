@@ -9,7 +9,7 @@ import Error404 from './Error404.vue'
 import ErrorPanel from './ErrorPanel.vue'
 import Offline from './Offline.vue'
 
-const PANEL_TEXTS = ['Oops! Something went wrong', "We can't show this page right now. Check your internet connection and try again.", 'Try again']
+const PANEL_TEXTS = ['Oops! Something went wrong', "We can't show this page. The address may be wrong, or the connection may have dropped: check both and try again.", 'Try again']
 
 function signedIn(value: boolean) {
   const pinia = createPinia()
