@@ -76,6 +76,10 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
       unstubEnvs: true,
+      // `npm test` runs the unit tests beside the type check, lint and build, and the first test of a file
+      // that opens a lazily loaded screen waits for it to compile: allow for a loaded machine.
+      testTimeout: 20_000,
+      hookTimeout: 20_000,
     },
   }
 })
