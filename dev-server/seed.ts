@@ -944,3 +944,24 @@ questionnaires.push(
 )
 
 userQuestionnaires.push({ uuid: 'uq7clara', user_uuid: 'pt7clara', about_uuid: 'pt7clara', who_uuid: 'pt7clara', questionnaire_uuid: reassignForms.en, type: 2, completed: false, created: at(-1), updated: 0, visible: true })
+
+// ---- Sign-up funnel: patients who have not finished it -------------------------------------------
+// Signed in, each enters the funnel at the place its flags give. Their records join the lists above,
+// so that the routes treat them like any other. Used by the funnel's tests and listed in the README.
+
+export const funnelUsers: SeedUser[] = [
+  // Registered, e-mail address not confirmed yet: resumes at the e-mail verification.
+  { uuid: 'pt10noa', email: 'funnel.new@mendora.test', password: 'Funnel-2026', role: 'customer', username: 'Noa Vidal', language: 'en', status: 'unassigned', customer_uuid: 'cu10noa', is_email_validated: false },
+  // Registered and confirmed: resumes at the checkout.
+  { uuid: 'pt11leo', email: 'funnel.verified@mendora.test', password: 'Verified-2026', role: 'customer', username: 'Leo Serra', language: 'es', status: 'unassigned', customer_uuid: 'cu11leo', is_email_validated: true },
+  // Came back after leaving the therapy, with a previous therapist.
+  { uuid: 'pt12eva', email: 'comeback@mendora.test', password: 'Comeback-2026', role: 'customer', username: 'Eva Soler', language: 'en', status: 'inactive', customer_uuid: 'cu12eva', is_email_validated: true, is_customer_comeback: true },
+  // Came back, without a previous therapist.
+  { uuid: 'pt13ivan', email: 'comeback.new@mendora.test', password: 'Newstart-2026', role: 'customer', username: 'Iván Costa', language: 'es', status: 'inactive', customer_uuid: 'cu13ivan', is_email_validated: true, is_customer_comeback: true },
+  // Arrived through a partner's single sign-on, assigned to a therapist, answers still to give.
+  { uuid: 'pt14sara', email: 'sso@mendora.test', password: 'Sso-2026', role: 'customer', username: 'Sara Gallo', language: 'it', status: 'assigned', therapist: THERAPIST2_ID, customer_uuid: 'cu14sara', is_email_validated: true, is_customer_sso: true },
+  // Signed up through the "clariane" partner address and confirmed; the partner registration is still to do.
+  { uuid: 'pt15luca', email: 'clariane@mendora.test', password: 'Clariane-2026', role: 'customer', username: 'Luca Ricci', language: 'it', status: 'unassigned', customer_uuid: 'cu15luca', is_email_validated: true },
+]
+
+lastTherapistOf.pt12eva = 'th0marta'

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { practiceUsers, promptUsers, seedRecords, users as seedUsers, type SeedRecords, type SeedUser } from './seed'
+import { funnelUsers, practiceUsers, promptUsers, seedRecords, users as seedUsers, type SeedRecords, type SeedUser } from './seed'
 
 export type { SeedUser }
 
@@ -35,7 +35,7 @@ export class State {
   }
 
   reset(): void {
-    this.users = new Map([...seedUsers, ...practiceUsers, ...promptUsers].map((user) => [user.uuid, structuredClone(user)]))
+    this.users = new Map([...seedUsers, ...practiceUsers, ...promptUsers, ...funnelUsers].map((user) => [user.uuid, structuredClone(user)]))
     this.tokens = new Map()
     this.requests = []
     this.slots = new Map()
