@@ -220,3 +220,24 @@ export interface OnboardingState {
   b2bUser: B2bUserData | null
   locations: CheckListOption[]
 }
+
+/** What the registration screen hands over; the password goes to the back end and nowhere else. */
+export interface RegistrationData {
+  fullName: string
+  email: string
+  password: string
+  contactPhone: string
+  /** The patient did not refuse the free session. */
+  isWantTrial: boolean
+  newsLetter: boolean
+}
+
+/** The registration fields that are kept as answers; the password is never one. */
+export const REGISTRATION_ANSWER_FIELDS = ['fullName', 'email', 'contactPhone', 'isWantTrial', 'newsLetter'] as const
+
+/** What the partner registration screen hands over. */
+export interface PartnerRegistrationData {
+  documentNumber: string
+  /** The value of one of the store's `locations`. */
+  location: string
+}

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { toRaw } from 'vue'
 import { B2bSource, Language, StorageKey, StorageNamespace, StoreId, UserRole } from '@/foundation/enums'
 import { LocalStorage, type JsonValue } from '@/foundation/storage/LocalStorage'
+import { useAuthStore } from '@/foundation/stores/authStore'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { hasText, isObject } from '@/foundation/utils'
@@ -14,6 +15,9 @@ import {
   type AreaChoice,
   type B2bUserData,
   type OnboardingState,
+  type PartnerRegistrationData,
+  REGISTRATION_ANSWER_FIELDS,
+  type RegistrationData,
   type StepComponent,
   type StepDefinition,
   type StepMap,
@@ -21,10 +25,18 @@ import {
   type StepSource,
   type SubAreaChoice,
 } from '../types'
+import { GoToPoolUseCase } from '../use_cases/GoToPoolUseCase'
+import { RegisterB2bUserUseCase } from '../use_cases/RegisterB2bUserUseCase'
+import { RegisterUserUseCase } from '../use_cases/RegisterUserUseCase'
+import { ResendEmailUseCase } from '../use_cases/ResendEmailUseCase'
+import type { AccountUpdateOptions } from '../use_cases/sendAccountUpdate'
+import { SendCodeUseCase } from '../use_cases/SendCodeUseCase'
 import { SendGtmEventUseCase, type FunnelEventArguments } from '../use_cases/SendGtmEventUseCase'
 import { SetAnswerUseCase } from '../use_cases/SetAnswerUseCase'
 import { SetNextStepUseCase } from '../use_cases/SetNextStepUseCase'
 import { SetOptionsDataUseCase } from '../use_cases/SetOptionsDataUseCase'
+import { UpdateUserComebackUseCase } from '../use_cases/UpdateUserComebackUseCase'
+import { UpdateUserSsoUseCase } from '../use_cases/UpdateUserSsoUseCase'
 
 /** After this long without a funnel event the visitor counts as returning. */
 export const RETURNING_AFTER_MS = 30 * 60 * 1000
@@ -143,8 +155,16 @@ export const useOnBoardingStore = defineStore(StoreId.ON_BOARDING, {
       const choices = registerData && { isWantTrial: registerData.isWantTrial, newsLetter: registerData.newsLetter }
       new SendGtmEventUseCase(this).handle({ ...rest, registerData: choices })
     },
+    /**
+     * Keeps the funnel for the next visit. Not for a signed-in new patient: start-up places that patient by
+     * the account, and the state then holds what the registration asked for.
+     */
     saveStateInLocalStorage(): void {
-      const record = { ...this.$state, loading: false, errorCode: null, hasErrorInProcess: false }
+      const users = useUserStore()
+      if (useAuthStore().isUserLogged && !users.getUserComeback && !users.isSSOPatient) return
+      // Contact data typed at a failed registration stays on the page only.
+      const answers = Object.fromEntries(Object.entries(this.answers).filter(([id]) => !(REGISTRATION_ANSWER_FIELDS as readonly string[]).includes(id)))
+      const record = { ...this.$state, answers, email: '', loading: false, errorCode: null, hasErrorInProcess: false }
       storage().set(StorageKey.ON_BOARDING_DATA, JSON.parse(JSON.stringify(record)) as JsonValue)
     },
     /** A stored funnel wins over the flow and step installed just before; the visitor counts as returning. */
@@ -164,6 +184,29 @@ export const useOnBoardingStore = defineStore(StoreId.ON_BOARDING, {
     resetOnboardingStore(): void {
       stopReturningTimer()
       this.$patch((state) => Object.assign(state, startState()))
+    },
+    /** Registers the patient; the registration's fields but the password are then kept as answers. */
+    async registerUser(data: RegistrationData, language: string): Promise<void> {
+      await new RegisterUserUseCase(this).handle(data, language)
+      for (const field of REGISTRATION_ANSWER_FIELDS) this.setAnswer(field, data[field])
+    },
+    registerB2bUser(data: PartnerRegistrationData): Promise<void> {
+      return new RegisterB2bUserUseCase(this).handle(data)
+    },
+    resendEmail(): Promise<void> {
+      return new ResendEmailUseCase(this).handle()
+    },
+    sendCode(code: string, language: string): Promise<void> {
+      return new SendCodeUseCase(this).handle(code, language)
+    },
+    goToPool(therapistUuid?: string, therapistName?: string): Promise<void> {
+      return new GoToPoolUseCase(this).handle(therapistUuid, therapistName)
+    },
+    updateUserComeback(options?: AccountUpdateOptions): Promise<void> {
+      return new UpdateUserComebackUseCase(this).handle(options)
+    },
+    updateUserSSO(options?: AccountUpdateOptions): Promise<void> {
+      return new UpdateUserSsoUseCase(this).handle(options)
     },
     resetError(): void {
       this.errorCode = null
