@@ -965,3 +965,11 @@ export const funnelUsers: SeedUser[] = [
 ]
 
 lastTherapistOf.pt12eva = 'th0marta'
+
+// The coaching area's own sub areas, which the coaching road of the funnel asks for.
+patientAreas
+  .find((area) => area.online_event_name === 'coaching_1')
+  ?.subareas.push(
+    { subarea_uuid: 'sa-coaching-career', area_text: { en: 'Career', es: 'Carrera profesional', it: 'Carriera' }, online_event_name: 'career', is_couple: false },
+    { subarea_uuid: 'sa-coaching-habits', area_text: { en: 'Habits', es: 'Hábitos', it: 'Abitudini' }, online_event_name: 'habits', is_couple: false },
+  )

@@ -133,6 +133,10 @@ export const useOnBoardingStore = defineStore(StoreId.ON_BOARDING, {
       new SetNextStepUseCase(this).handle(component, this.currentStep)
       this.saveStateInLocalStorage()
     },
+    /** The step that `setNextStep` with this answer would go to, without going. */
+    nextStepOf(component?: StepComponent): OnboardingStep | undefined {
+      return new SetNextStepUseCase(this).nextStep(component, this.currentStep)
+    },
     setLastStep(): void {
       this.currentStep = this.historicalSteps.pop() ?? OnboardingStep.WELCOME
     },

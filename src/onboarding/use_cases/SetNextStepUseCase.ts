@@ -32,13 +32,18 @@ export class SetNextStepUseCase {
   constructor(private readonly store: OnBoardingStore) {}
 
   handle(component: StepComponent | undefined, step: Step): void {
-    const transitions = this.store.stepMap[step]
-    if (!transitions?.length) return
-    const passes = this.ruleFor(component, step)
-    const next = transitions.find((transition) => passes(transition.id))?.nextStep
+    const next = this.nextStep(component, step)
     if (!next) return
     this.store.historicalSteps.push(step)
     this.store.currentStep = next
+  }
+
+  /** Where the answer would lead from the step; none when the funnel stays. */
+  nextStep(component: StepComponent | undefined, step: Step): Step | undefined {
+    const transitions = this.store.stepMap[step]
+    if (!transitions?.length) return undefined
+    const passes = this.ruleFor(component, step)
+    return transitions.find((transition) => passes(transition.id))?.nextStep
   }
 
   private ruleFor(component: StepComponent | undefined, step: Step): Test {

@@ -34,7 +34,7 @@ function choicesFor(name: OnboardingChoiceList, config: ApiOnboardingConfig, are
 }
 
 // Loads started one after the other (a language change while the first load runs): only the latest may write.
-let latestLoad = 0
+const latestLoads = new WeakMap<object, number>()
 
 /** Loads the funnel configuration and the areas in a language and fills the choice lists of the active flow. */
 export class SetOptionsDataUseCase {
@@ -44,13 +44,14 @@ export class SetOptionsDataUseCase {
   ) {}
 
   async handle(language: string): Promise<void> {
-    const load = ++latestLoad
+    const load = (latestLoads.get(this.store) ?? 0) + 1
+    latestLoads.set(this.store, load)
     const current = sessionGuard()
     try {
       const source = this.store.b2bUser?.source ?? B2bSource.GENERAL
       const config = await this.api.getConfig(language, source)
       const areas = await this.api.getAreas(language)
-      if (load !== latestLoad || !current()) return
+      if (load !== latestLoads.get(this.store) || !current()) return
       this.write(config, areas)
     } catch (error) {
       logError('Error loading the funnel options', error)
