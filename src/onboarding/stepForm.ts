@@ -2,13 +2,8 @@
 import type { Rule } from '@/foundation/forms/useForm'
 import { hasText } from '@/foundation/utils'
 import type { CheckListOption as KitOption } from '@/ui/kit/optionTypes'
+import { leadingWholeNumber } from './wholeNumber'
 import { OnboardingChoiceList, TherapyType, type OnboardingChoice, type StepComponent, type StepDefinition } from './types'
-
-/** A whole number read from the start of the text, as `parseInt` reads it; none when it starts otherwise. */
-export function leadingWholeNumber(value: unknown): number | undefined {
-  const match = /^\s*[+-]?\d+/.exec(String(value ?? ''))
-  return match ? Number.parseInt(match[0], 10) : undefined
-}
 
 // Below the minimum age, the message says why for the two adult therapies; every other one is refused too.
 const UNDER_MINIMUM: Partial<Record<string, string>> = {

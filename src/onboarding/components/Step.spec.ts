@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { i18nInstance } from '@/foundation/i18n'
@@ -74,6 +74,10 @@ describe('other questions', () => {
   it('a list question is continued once an option is chosen', async () => {
     const { wrapper } = mountStep(OnboardingStep.FIRST_TIME)
     expect(continueButton(wrapper).attributes('disabled')).toBeDefined()
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(wrapper.findAll('.check-list__option')).toHaveLength(2)
+    })
     await wrapper.findAll('.check-list__option')[1].trigger('click')
     await continueButton(wrapper).trigger('click')
     expect(saved(wrapper)).toEqual(['no'])

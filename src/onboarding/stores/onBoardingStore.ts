@@ -25,18 +25,11 @@ import {
   type StepSource,
   type SubAreaChoice,
 } from '../types'
-import { GoToPoolUseCase } from '../use_cases/GoToPoolUseCase'
-import { RegisterB2bUserUseCase } from '../use_cases/RegisterB2bUserUseCase'
-import { RegisterUserUseCase } from '../use_cases/RegisterUserUseCase'
-import { ResendEmailUseCase } from '../use_cases/ResendEmailUseCase'
 import type { AccountUpdateOptions } from '../use_cases/sendAccountUpdate'
-import { SendCodeUseCase } from '../use_cases/SendCodeUseCase'
 import { SendGtmEventUseCase, type FunnelEventArguments } from '../use_cases/SendGtmEventUseCase'
 import { SetAnswerUseCase } from '../use_cases/SetAnswerUseCase'
 import { SetNextStepUseCase } from '../use_cases/SetNextStepUseCase'
 import { SetOptionsDataUseCase } from '../use_cases/SetOptionsDataUseCase'
-import { UpdateUserComebackUseCase } from '../use_cases/UpdateUserComebackUseCase'
-import { UpdateUserSsoUseCase } from '../use_cases/UpdateUserSsoUseCase'
 
 /** After this long without a funnel event the visitor counts as returning. */
 export const RETURNING_AFTER_MS = 30 * 60 * 1000
@@ -189,27 +182,35 @@ export const useOnBoardingStore = defineStore(StoreId.ON_BOARDING, {
       stopReturningTimer()
       this.$patch((state) => Object.assign(state, startState()))
     },
+    // The requests of the later steps are fetched when first sent, out of the pages every visitor loads.
     /** Registers the patient; the registration's fields but the password are then kept as answers. */
     async registerUser(data: RegistrationData, language: string): Promise<void> {
+      const { RegisterUserUseCase } = await import('../use_cases/RegisterUserUseCase')
       await new RegisterUserUseCase(this).handle(data, language)
       for (const field of REGISTRATION_ANSWER_FIELDS) this.setAnswer(field, data[field])
     },
-    registerB2bUser(data: PartnerRegistrationData): Promise<void> {
+    async registerB2bUser(data: PartnerRegistrationData): Promise<void> {
+      const { RegisterB2bUserUseCase } = await import('../use_cases/RegisterB2bUserUseCase')
       return new RegisterB2bUserUseCase(this).handle(data)
     },
-    resendEmail(): Promise<void> {
+    async resendEmail(): Promise<void> {
+      const { ResendEmailUseCase } = await import('../use_cases/ResendEmailUseCase')
       return new ResendEmailUseCase(this).handle()
     },
-    sendCode(code: string, language: string): Promise<void> {
+    async sendCode(code: string, language: string): Promise<void> {
+      const { SendCodeUseCase } = await import('../use_cases/SendCodeUseCase')
       return new SendCodeUseCase(this).handle(code, language)
     },
-    goToPool(therapistUuid?: string, therapistName?: string): Promise<void> {
+    async goToPool(therapistUuid?: string, therapistName?: string): Promise<void> {
+      const { GoToPoolUseCase } = await import('../use_cases/GoToPoolUseCase')
       return new GoToPoolUseCase(this).handle(therapistUuid, therapistName)
     },
-    updateUserComeback(options?: AccountUpdateOptions): Promise<void> {
+    async updateUserComeback(options?: AccountUpdateOptions): Promise<void> {
+      const { UpdateUserComebackUseCase } = await import('../use_cases/UpdateUserComebackUseCase')
       return new UpdateUserComebackUseCase(this).handle(options)
     },
-    updateUserSSO(options?: AccountUpdateOptions): Promise<void> {
+    async updateUserSSO(options?: AccountUpdateOptions): Promise<void> {
+      const { UpdateUserSsoUseCase } = await import('../use_cases/UpdateUserSsoUseCase')
       return new UpdateUserSsoUseCase(this).handle(options)
     },
     resetError(): void {

@@ -2,6 +2,7 @@ import { useSubscriptionStore } from '@/billing/stores/subscriptionStore'
 import { useUserStore } from '@/foundation/stores/userStore'
 import type { OnBoardingStore } from '../stores/onBoardingStore'
 import { ANY } from '../steps'
+import { leadingWholeNumber } from '../wholeNumber'
 import {
   MinorOutcome,
   OnboardingAnswerId as Answer,
@@ -17,12 +18,6 @@ type Test = (id: string) => boolean
 
 /** From this age a minor may go on, with advice. */
 const MINOR_ADVICE_AGE = 14
-
-/** A whole number read from the start of the text, as `parseInt` reads it; none when it starts otherwise. */
-function leadingWholeNumber(value: string): number | undefined {
-  const match = /^\s*[+-]?\d+/.exec(value)
-  return match ? Number.parseInt(match[0], 10) : undefined
-}
 
 /**
  * Moves the funnel forward: of the transitions of the step, keeps those that the one rule for this

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
 import { StorageKey, StorageNamespace } from '@/foundation/enums'
 import { LocalStorage } from '@/foundation/storage/LocalStorage'
@@ -10,8 +11,13 @@ import { useOnBoardingStore } from '../stores/onBoardingStore'
 import { OnboardingStep } from '../types'
 import Onboarding from './Onboarding.vue'
 
+// A screen left mounted would keep using its own stores in the next case.
+const mounted: VueWrapper[] = []
+afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
+
 async function openFunnel() {
   const screen = await mountScreen(Onboarding, { at: ROUTES.onboarding.root.path, on: ROUTES.onboarding.root.name })
+  mounted.push(screen.wrapper)
   const store = useOnBoardingStore()
   return { ...screen, store }
 }
@@ -62,21 +68,23 @@ describe('the funnel host', () => {
     const { wrapper, store, appRouter } = await openFunnel()
     await until(() => wrapper.find('.welcome-again').exists())
     await wrapper.findAll('.welcome-again__action')[1].trigger('click')
-    await until(() => appRouter.router.currentRoute.value.name === ROUTES.chat.root.name)
     expect(store.isOnboardingCanceled).toBe(true)
+    await until(() => appRouter.router.currentRoute.value.name === ROUTES.chat.root.name)
   })
 
   it('asks a new patient before closing the session; staying keeps it, leaving signs out', async () => {
     useAuthStore().setUserToken(await tokenOf({ email: 'funnel.new@mendora.test', password: 'Funnel-2026' }))
     const { wrapper, store } = await openFunnel()
     await until(() => wrapper.find('[data-step="email_verification"]').exists())
+    const dialog = () => wrapper.findComponent({ name: 'LuModal' })
     await wrapper.find('.step-header__action').trigger('click')
-    expect(wrapper.findComponent({ name: 'LuModal' }).exists()).toBe(true)
-    wrapper.findComponent({ name: 'LuModal' }).vm.$emit('acceptButtonClicked')
+    await until(() => dialog().exists())
+    dialog().vm.$emit('acceptButtonClicked')
     await flushPromises()
-    expect([wrapper.findComponent({ name: 'LuModal' }).exists(), useAuthStore().isUserLogged]).toEqual([false, true])
+    expect([dialog().exists(), useAuthStore().isUserLogged]).toEqual([false, true])
     await wrapper.find('.step-header__action').trigger('click')
-    wrapper.findComponent({ name: 'LuModal' }).vm.$emit('rejectButtonClicked')
+    await until(() => dialog().exists())
+    dialog().vm.$emit('rejectButtonClicked')
     await until(() => !useAuthStore().isUserLogged)
     expect(store.currentStep).toBe(OnboardingStep.WELCOME)
   })
@@ -98,6 +106,5 @@ describe('the funnel host', () => {
     const event = new Event('beforeunload', { cancelable: true })
     window.dispatchEvent(event)
     expect([store.isGtmReturning, event.defaultPrevented]).toEqual([true, true])
-    wrapper.unmount()
   })
 })
