@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { StorageKey, StorageNamespace } from '@/foundation/enums'
 import { LocalStorage } from '@/foundation/storage/LocalStorage'
 import { useAuthStore } from '@/foundation/stores/authStore'
-import { tokenOf } from '@/test/accounts'
+import { requestsTo, tokenOf } from '@/test/accounts'
 import { mountScreen } from '@/test/screens'
 import { ROUTES } from '@/router/routes'
 import { useOnBoardingStore } from '../stores/onBoardingStore'
@@ -98,6 +98,27 @@ describe('the funnel host', () => {
     await wrapper.find('.step-header__action').trigger('click')
     expect(wrapper.findComponent({ name: 'LuModal' }).exists()).toBe(false)
     await until(() => !useAuthStore().isUserLogged)
+  })
+
+  it('sends a single-sign-on patient’s answers before a known-therapist road skips the update step', async () => {
+    useAuthStore().setUserToken(await tokenOf({ email: 'sso@mendora.test', password: 'Sso-2026' }))
+    const { wrapper, store } = await openFunnel()
+    await until(() => store.getAreasInMainArea.length > 0)
+    Object.assign(store, { currentStep: OnboardingStep.TELL_ME_MORE, areaSelected: 'ar-known' })
+    store.answers.therapist_name = 'Marta Gil'
+    await until(() => wrapper.find('.step__continue').exists())
+    await wrapper.find('.step__continue').trigger('click')
+    await until(() => store.currentStep === OnboardingStep.CHECKOUT)
+    expect((await requestsTo('PATCH', '/v1.0/users/sso/go_to_pool/pt14sara'))[0].body).toMatchObject({ therapist_name_selected: 'Marta Gil' })
+  })
+
+  it('keeps nothing of the funnel on the device once it reaches its last step', async () => {
+    const { wrapper, store } = await openFunnel()
+    await until(() => wrapper.find('.welcome').exists())
+    store.setNextStep()
+    expect(new LocalStorage(StorageNamespace.ON_BOARDING).get(StorageKey.ON_BOARDING_DATA)).not.toBeNull()
+    store.currentStep = OnboardingStep.NICE_CHOICE_MY_FRIEND
+    await until(() => new LocalStorage(StorageNamespace.ON_BOARDING).get(StorageKey.ON_BOARDING_DATA) === null)
   })
 
   it('marks the visitor as returning when the page is about to unload', async () => {
