@@ -1006,6 +1006,35 @@ appointments.push(
   ),
 )
 
+// ---- Sign-up funnel: patients who have not finished it -------------------------------------------
+// Signed in, each enters the funnel at the place its flags give. Their records join the lists above,
+// so that the routes treat them like any other. Used by the funnel's tests and listed in the README.
+
+export const funnelUsers: SeedUser[] = [
+  // Registered, e-mail address not confirmed yet: resumes at the e-mail verification.
+  { uuid: 'pt10noa', email: 'funnel.new@mendora.test', password: 'Funnel-2026', role: 'customer', username: 'Noa Vidal', language: 'en', status: 'unassigned', customer_uuid: 'cu10noa', is_email_validated: false },
+  // Registered and confirmed: resumes at the checkout.
+  { uuid: 'pt11leo', email: 'funnel.verified@mendora.test', password: 'Verified-2026', role: 'customer', username: 'Leo Serra', language: 'es', status: 'unassigned', customer_uuid: 'cu11leo', is_email_validated: true },
+  // Came back after leaving the therapy, with a previous therapist.
+  { uuid: 'pt12eva', email: 'comeback@mendora.test', password: 'Comeback-2026', role: 'customer', username: 'Eva Soler', language: 'en', status: 'inactive', customer_uuid: 'cu12eva', is_email_validated: true, is_customer_comeback: true },
+  // Came back, without a previous therapist.
+  { uuid: 'pt13ivan', email: 'comeback.new@mendora.test', password: 'Newstart-2026', role: 'customer', username: 'Iván Costa', language: 'es', status: 'inactive', customer_uuid: 'cu13ivan', is_email_validated: true, is_customer_comeback: true },
+  // Arrived through a partner's single sign-on, assigned to a therapist, answers still to give.
+  { uuid: 'pt14sara', email: 'sso@mendora.test', password: 'Sso-2026', role: 'customer', username: 'Sara Gallo', language: 'it', status: 'assigned', therapist: THERAPIST2_ID, customer_uuid: 'cu14sara', is_email_validated: true, is_customer_sso: true },
+  // Signed up through the "clariane" partner address and confirmed; the partner registration is still to do.
+  { uuid: 'pt15luca', email: 'clariane@mendora.test', password: 'Clariane-2026', role: 'customer', username: 'Luca Ricci', language: 'it', status: 'unassigned', customer_uuid: 'cu15luca', is_email_validated: true },
+]
+
+lastTherapistOf.pt12eva = 'th0marta'
+
+// The coaching area's own sub areas, which the coaching road of the funnel asks for.
+patientAreas
+  .find((area) => area.online_event_name === 'coaching_1')
+  ?.subareas.push(
+    { subarea_uuid: 'sa-coaching-career', area_text: { en: 'Career', es: 'Carrera profesional', it: 'Carriera' }, online_event_name: 'career', is_couple: false },
+    { subarea_uuid: 'sa-coaching-habits', area_text: { en: 'Habits', es: 'Hábitos', it: 'Abitudini' }, online_event_name: 'habits', is_couple: false },
+  )
+
 // ---- Demo accounts: the ones `npm start` prints and the README lists, in that order ---------------
 
 export interface DemoAccount {
@@ -1030,11 +1059,17 @@ const DEMO_ACCOUNTS: readonly Omit<DemoAccount, 'password'>[] = [
   { who: 'partner patient', email: 'partner.conditions@mendora.test', atSignIn: 'partner conditions prompt' },
   { who: 'therapist', email: 'calendar@mendora.test', atSignIn: 'no prompt; a week of appointments to look at in "/schedule"' },
   { who: 'therapist', email: 'bench@mendora.test', atSignIn: "no prompt; 200 appointments this week (the benchmark's)" },
+  { who: 'new patient', email: 'funnel.new@mendora.test', atSignIn: 'the sign-up funnel at the e-mail verification' },
+  { who: 'new patient, in Spanish', email: 'funnel.verified@mendora.test', atSignIn: 'the sign-up funnel at the checkout (e-mail confirmed)' },
+  { who: 'returning patient', email: 'comeback@mendora.test', atSignIn: 'the sign-up funnel for returning patients, with a previous therapist' },
+  { who: 'returning patient, in Spanish', email: 'comeback.new@mendora.test', atSignIn: 'the sign-up funnel for returning patients, without a previous therapist' },
+  { who: 'single-sign-on patient, in Italian', email: 'sso@mendora.test', atSignIn: 'the sign-up funnel for single-sign-on patients' },
+  { who: 'partner patient, in Italian', email: 'clariane@mendora.test', atSignIn: 'the sign-up funnel of the partner "clariane" ("/guest?source=clariane")' },
 ]
 
 /** The demo accounts, with the passwords of their seed records. */
 export const demoAccounts: DemoAccount[] = DEMO_ACCOUNTS.map((account) => {
-  const user = [...users, ...practiceUsers, ...promptUsers].find((candidate) => candidate.email === account.email)
+  const user = [...users, ...practiceUsers, ...promptUsers, ...funnelUsers].find((candidate) => candidate.email === account.email)
   if (!user) throw new Error(`No seed user ${account.email}`)
   return { ...account, password: user.password }
 })

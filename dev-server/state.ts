@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { seedPasswordHash } from './passwords'
-import { practiceUsers, promptUsers, seedRecords, users as seedUsers, type SeedRecords, type SeedUser } from './seed'
+import { funnelUsers, practiceUsers, promptUsers, seedRecords, users as seedUsers, type SeedRecords, type SeedUser } from './seed'
 
 export type { SeedUser }
 
@@ -38,7 +38,7 @@ export class State {
 
   reset(): void {
     this.users = new Map(
-      [...seedUsers, ...practiceUsers, ...promptUsers].map((user) => [user.uuid, { ...structuredClone(user), password: seedPasswordHash(user.password) }]),
+      [...seedUsers, ...practiceUsers, ...promptUsers, ...funnelUsers].map((user) => [user.uuid, { ...structuredClone(user), password: seedPasswordHash(user.password) }]),
     )
     this.tokens = new Map()
     this.requests = []

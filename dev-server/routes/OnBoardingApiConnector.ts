@@ -71,8 +71,11 @@ onBoardingRoutes.post('/v1.0/users/registration', async (c) => {
   const password = record.password
   if (!isText(password) || password.trim().length < MIN_PASSWORD_LENGTH) return c.json({ error_code: 'invalid', detail: 'The password is too short' }, 400)
   const name = isText(record.username) ? record.username : isText(record.full_name) ? record.full_name : email
+  const id = randomBytes(4).toString('hex')
   const user: SeedUser = {
-    uuid: `pt-${randomBytes(4).toString('hex')}`,
+    uuid: `pt-${id}`,
+    // The patient record that signing in loads beside the user.
+    customer_uuid: `cu-${id}`,
     email,
     password: await hashPassword(password),
     role: 'customer',

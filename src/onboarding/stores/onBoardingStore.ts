@@ -1,32 +1,58 @@
 import { defineStore } from 'pinia'
 import { toRaw } from 'vue'
-import { StorageKey, StorageNamespace, StoreId } from '@/foundation/enums'
-import { LocalStorage } from '@/foundation/storage/LocalStorage'
+import { B2bSource, Language, StorageKey, StorageNamespace, StoreId, UserRole } from '@/foundation/enums'
+import { LocalStorage, type JsonValue } from '@/foundation/storage/LocalStorage'
+import { useAuthStore } from '@/foundation/stores/authStore'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
-import { OnboardingStep, type OnboardingState, type StepMap, type StepSource } from '../types'
+import { useUserStore } from '@/foundation/stores/userStore'
+import { hasText, isObject } from '@/foundation/utils'
+import { COME_BACK_STEP_MAP, COME_BACK_STEPS, NEW_PATIENT_STEP_MAP, NEW_PATIENT_STEPS, SSO_STEP_MAP, SSO_STEPS } from '../steps'
+import {
+  OnboardingAnswerId as Answer,
+  OnboardingBranch,
+  OnboardingStep,
+  TherapyType,
+  type AreaChoice,
+  type B2bUserData,
+  type OnboardingState,
+  type PartnerRegistrationData,
+  REGISTRATION_ANSWER_FIELDS,
+  type RegistrationData,
+  type StepComponent,
+  type StepDefinition,
+  type StepMap,
+  type StepNumber,
+  type StepSource,
+  type SubAreaChoice,
+} from '../types'
+import type { AccountUpdateOptions } from '../use_cases/sendAccountUpdate'
+import { SendGtmEventUseCase, type FunnelEventArguments } from '../use_cases/SendGtmEventUseCase'
+import { SetAnswerUseCase } from '../use_cases/SetAnswerUseCase'
+import { SetNextStepUseCase } from '../use_cases/SetNextStepUseCase'
+import { SetOptionsDataUseCase } from '../use_cases/SetOptionsDataUseCase'
 
-/** The step map the funnel starts with. */
-export const START_STEP_MAP: StepMap = {}
+/** After this long without a funnel event the visitor counts as returning. */
+export const RETURNING_AFTER_MS = 30 * 60 * 1000
 
 /** Copies of the definitions with every entered value emptied; the copies share nothing with them. */
-export function emptiedSteps(steps: StepSource): StepSource {
-  const copy = structuredClone(toRaw(steps))
+export function emptiedSteps(steps: Readonly<StepSource>): StepSource {
+  const copy = structuredClone(toRaw(steps)) as StepSource
   for (const definition of Object.values(copy)) {
     for (const component of definition?.components ?? []) component.value = ''
   }
   return copy
 }
 
-function startState(stepSource: StepSource): OnboardingState {
+function startState(): OnboardingState {
   return {
-    stepSource,
+    stepSource: emptiedSteps(NEW_PATIENT_STEPS),
     currentStep: OnboardingStep.WELCOME,
     historicalSteps: [OnboardingStep.WELCOME],
     isTrial: false,
     username: '',
     email: '',
     areaSelected: '',
-    stepMap: structuredClone(START_STEP_MAP),
+    stepMap: structuredClone(NEW_PATIENT_STEP_MAP) as StepMap,
     answers: {},
     errorCode: null,
     hasErrorInProcess: false,
@@ -41,18 +67,208 @@ function startState(stepSource: StepSource): OnboardingState {
   }
 }
 
+const STATE_FIELDS = Object.keys(startState()) as (keyof OnboardingState)[]
+
+const storage = () => new LocalStorage(StorageNamespace.ON_BOARDING)
+
+// One timer for the page: the visitor becomes "returning" when it runs out.
+let returningTimer: ReturnType<typeof setTimeout> | undefined
+
+function stopReturningTimer(): void {
+  if (returningTimer !== undefined) clearTimeout(returningTimer)
+  returningTimer = undefined
+}
+
+function choicesOf(definition: StepDefinition | undefined): unknown[] {
+  const choices = definition?.components[0]?.choices
+  return Array.isArray(choices) ? choices : []
+}
+
 export const useOnBoardingStore = defineStore(StoreId.ON_BOARDING, {
-  state: (): OnboardingState => startState({}),
-  actions: {
-    /** Back to the start of the funnel; the active step definitions stay, without their entered values. */
-    resetOnboardingStore(): void {
-      this.$patch((state) => Object.assign(state, startState(emptiedSteps(state.stepSource))))
+  state: startState,
+  getters: {
+    /** The definition of the step on screen; none for the steps with screens of their own. */
+    getStep: (state): StepDefinition | undefined => state.stepSource[state.currentStep],
+    getNumberStep: (state): StepNumber => {
+      const keys = Object.keys(state.stepMap)
+      const index = keys.indexOf(state.currentStep)
+      return { total: keys.length, current: index === -1 ? -2 : index - 1 }
     },
-    /** Forgets the funnel progress kept on the device. */
+    getAreasInMainArea: (state): AreaChoice[] => choicesOf(state.stepSource[OnboardingStep.MAIN_AREA]) as AreaChoice[],
+    getSubAreasInSubArea: (state): SubAreaChoice[] => choicesOf(state.stepSource[OnboardingStep.SUB_AREA]) as SubAreaChoice[],
+    /** The main area (or sub area) whose `field` is the value; none for a value without text. */
+    getAreaInfo(): (value: string, inMainAreas: boolean, field: keyof AreaChoice | keyof SubAreaChoice) => AreaChoice | SubAreaChoice | undefined {
+      return (value, inMainAreas, field) => {
+        if (!hasText(value)) return undefined
+        const list: (AreaChoice | SubAreaChoice)[] = inMainAreas ? this.getAreasInMainArea : this.getSubAreasInSubArea
+        return list.find((entry) => (entry as unknown as Record<string, unknown>)[field] === value)
+      }
+    },
+    isTherapistKnowSelected(state): boolean {
+      const selected = state.areaSelected
+      return (
+        this.getAreasInMainArea.some((area) => area.uuid === selected && area.name === OnboardingBranch.KNOWN) ||
+        this.getSubAreasInSubArea.some((subArea) => subArea.uuid === selected && subArea.name === OnboardingBranch.OTHER_KNOWN)
+      )
+    },
+    isCoachingSelected: (state): boolean => state.answers[Answer.THERAPY_TYPE] === TherapyType.COACHING,
+    isB2bUser: (state): boolean => state.b2bUser !== null,
+    isWellhubUser: (state): boolean => state.b2bUser?.source === B2bSource.WELLHUB,
+    isGympassUser: (state): boolean => state.b2bUser?.source === B2bSource.GYMPASS,
+    isClarianeUser: (state): boolean => state.b2bUser?.source === B2bSource.CLARAINE,
+    /** The partner with a registration step of its own. */
+    isCustomB2bUser(): boolean {
+      return this.isClarianeUser
+    },
+  },
+  actions: {
+    setNextStep(component?: StepComponent): void {
+      new SetNextStepUseCase(this).handle(component, this.currentStep)
+      this.saveStateInLocalStorage()
+    },
+    /** The step that `setNextStep` with this answer would go to, without going. */
+    nextStepOf(component?: StepComponent): OnboardingStep | undefined {
+      return new SetNextStepUseCase(this).nextStep(component, this.currentStep)
+    },
+    setLastStep(): void {
+      this.currentStep = this.historicalSteps.pop() ?? OnboardingStep.WELCOME
+    },
+    setAnswer(id: string, value: string | boolean): void {
+      new SetAnswerUseCase(this).handle(id, value)
+    },
+    setOptionsData(language: string): Promise<void> {
+      return new SetOptionsDataUseCase(this).handle(language)
+    },
+    setNewReturningGtmEvent(): void {
+      stopReturningTimer()
+      returningTimer = setTimeout(() => {
+        returningTimer = undefined
+        this.isGtmReturning = true
+      }, RETURNING_AFTER_MS)
+    },
+    sendGTMEvent({ registerData, ...rest }: FunnelEventArguments): void {
+      this.setNewReturningGtmEvent()
+      // Of a registration, analytics see the two choices and nothing else of the form.
+      const choices = registerData && { isWantTrial: registerData.isWantTrial, newsLetter: registerData.newsLetter }
+      new SendGtmEventUseCase(this).handle({ ...rest, registerData: choices })
+    },
+    /**
+     * Keeps the funnel for the next visit. Not for a signed-in new patient: start-up places that patient by
+     * the account, and the state then holds what the registration asked for.
+     */
+    saveStateInLocalStorage(): void {
+      const users = useUserStore()
+      if (useAuthStore().isUserLogged && !users.getUserComeback && !users.isSSOPatient) return
+      // Contact data typed at a failed registration stays on the page only.
+      const answers = Object.fromEntries(Object.entries(this.answers).filter(([id]) => !(REGISTRATION_ANSWER_FIELDS as readonly string[]).includes(id)))
+      const record = { ...this.$state, answers, email: '', loading: false, errorCode: null, hasErrorInProcess: false }
+      storage().set(StorageKey.ON_BOARDING_DATA, JSON.parse(JSON.stringify(record)) as JsonValue)
+    },
+    /** A stored funnel wins over the flow and step installed just before; the visitor counts as returning. */
+    recoverStateFromLocalStorage(): void {
+      const stored = storage().get(StorageKey.ON_BOARDING_DATA)
+      if (!isObject(stored) || Array.isArray(stored)) return
+      const fields = stored as Record<string, unknown>
+      this.$patch((state) => {
+        for (const field of STATE_FIELDS) if (Object.hasOwn(fields, field)) Object.assign(state, { [field]: fields[field] })
+      })
+      this.isGtmReturning = true
+      void this.updateLanguage()
+    },
     clearLocalStorageState(): void {
-      new LocalStorage(StorageNamespace.ON_BOARDING).set(StorageKey.ON_BOARDING_DATA, null)
+      storage().set(StorageKey.ON_BOARDING_DATA, null)
+    },
+    resetOnboardingStore(): void {
+      stopReturningTimer()
+      this.$patch((state) => Object.assign(state, startState()))
+    },
+    // The requests of the later steps are fetched when first sent, out of the pages every visitor loads.
+    /** Registers the patient; the registration's fields but the password are then kept as answers. */
+    async registerUser(data: RegistrationData, language: string): Promise<void> {
+      const { RegisterUserUseCase } = await import('../use_cases/RegisterUserUseCase')
+      await new RegisterUserUseCase(this).handle(data, language)
+      for (const field of REGISTRATION_ANSWER_FIELDS) this.setAnswer(field, data[field])
+    },
+    async registerB2bUser(data: PartnerRegistrationData): Promise<void> {
+      const { RegisterB2bUserUseCase } = await import('../use_cases/RegisterB2bUserUseCase')
+      return new RegisterB2bUserUseCase(this).handle(data)
+    },
+    async resendEmail(): Promise<void> {
+      const { ResendEmailUseCase } = await import('../use_cases/ResendEmailUseCase')
+      return new ResendEmailUseCase(this).handle()
+    },
+    async sendCode(code: string, language: string): Promise<void> {
+      const { SendCodeUseCase } = await import('../use_cases/SendCodeUseCase')
+      return new SendCodeUseCase(this).handle(code, language)
+    },
+    async goToPool(therapistUuid?: string, therapistName?: string): Promise<void> {
+      const { GoToPoolUseCase } = await import('../use_cases/GoToPoolUseCase')
+      return new GoToPoolUseCase(this).handle(therapistUuid, therapistName)
+    },
+    async updateUserComeback(options?: AccountUpdateOptions): Promise<void> {
+      const { UpdateUserComebackUseCase } = await import('../use_cases/UpdateUserComebackUseCase')
+      return new UpdateUserComebackUseCase(this).handle(options)
+    },
+    async updateUserSSO(options?: AccountUpdateOptions): Promise<void> {
+      const { UpdateUserSsoUseCase } = await import('../use_cases/UpdateUserSsoUseCase')
+      return new UpdateUserSsoUseCase(this).handle(options)
+    },
+    resetError(): void {
+      this.errorCode = null
+      this.hasErrorInProcess = false
+    },
+    /**
+     * Without a language: the signed-in patient's own, else the language answered, else Spanish.
+     * Sets the interface language, then loads the choice lists in it.
+     */
+    async updateLanguage(language?: string): Promise<void> {
+      const user = useUserStore().user
+      const patientLanguage = user?.role === UserRole.CUSTOMER ? user.language : undefined
+      const answered = this.answers[Answer.LANGUAGE]
+      const chosen = [language, patientLanguage, answered].find((candidate): candidate is string => hasText(candidate)) ?? Language.SPANISH
+      await useUserStore().updateLanguage(chosen)
+      await this.setOptionsData(chosen)
+    },
+    setB2BData(data: B2bUserData | null): void {
+      this.b2bUser = data
+      if (data) this.setAnswer(Answer.LANGUAGE, data.language)
+    },
+    resetTherapyType(): void {
+      this.forgetAnswer(OnboardingStep.THERAPY_TYPE, Answer.THERAPY_TYPE)
+    },
+    resetTherapyLanguage(): void {
+      this.forgetAnswer(OnboardingStep.THERAPY_LANGUAGE, Answer.THERAPY_LANGUAGE)
+    },
+    /** Removes an answer and, in the flows that ask it, empties its step's value. */
+    forgetAnswer(step: OnboardingStep, answer: Answer): void {
+      delete this.answers[answer]
+      const component = this.stepSource[step]?.components[0]
+      if (component) component.value = ''
+    },
+    installFlow(steps: Readonly<StepSource>, map: Readonly<StepMap>, entry: OnboardingStep): void {
+      this.stepSource = emptiedSteps(steps)
+      this.stepMap = structuredClone(map) as StepMap
+      this.currentStep = entry
+      this.historicalSteps = [entry]
+    },
+    launchStorePatientComeBack(): void {
+      this.installFlow(COME_BACK_STEPS, COME_BACK_STEP_MAP, OnboardingStep.WELCOME_AGAIN)
+      this.recoverStateFromLocalStorage()
+    },
+    launchOnBoardingSSOPatient(): void {
+      void this.updateLanguage()
+      // Written directly: the single-sign-on flow asks no therapy type and needs none of its effects.
+      this.answers[Answer.THERAPY_TYPE] = TherapyType.SINGLE
+      this.installFlow(SSO_STEPS, SSO_STEP_MAP, OnboardingStep.WELCOME_B2B)
+      this.recoverStateFromLocalStorage()
+    },
+    launchOnBoardingB2BPatient(): void {
+      this.installFlow(NEW_PATIENT_STEPS, NEW_PATIENT_STEP_MAP, OnboardingStep.WELCOME_B2B)
+      this.recoverStateFromLocalStorage()
     },
   },
 })
+
+export type OnBoardingStore = ReturnType<typeof useOnBoardingStore>
 
 registerUserDataStore(StoreId.ON_BOARDING, () => useOnBoardingStore().resetOnboardingStore())

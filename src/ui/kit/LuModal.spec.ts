@@ -6,7 +6,11 @@ import LuModal from './LuModal.vue'
 let app: HTMLElement
 let wrapper: VueWrapper | undefined
 
+const viewport = (wide: boolean) => vi.stubGlobal('matchMedia', () => ({ matches: wide, addEventListener: () => {}, removeEventListener: () => {} }))
+
 beforeEach(() => {
+  // A phone's width unless a case says otherwise: the button order depends on it.
+  viewport(false)
   app = Object.assign(document.createElement('div'), { id: 'app' })
   document.body.append(app)
 })
@@ -14,6 +18,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   app.remove()
+  vi.unstubAllGlobals()
 })
 
 function mountModal(props: Record<string, unknown> = {}, slots: Record<string, string> = {}) {
@@ -112,11 +117,10 @@ describe('LuModal', () => {
     { width: 'below 720 px', wide: false, order: ['accept-button', 'reject-button'] },
     { width: 'from 720 px', wide: true, order: ['reject-button', 'accept-button'] },
   ])('$width its buttons come in the order they are drawn', async ({ wide, order }) => {
-    vi.stubGlobal('matchMedia', () => ({ matches: wide, addEventListener: () => {}, removeEventListener: () => {} }))
+    viewport(wide)
     mountModal({ rejectButtonText: 'No' })
     await wrapper!.vm.$nextTick()
     expect(findAll('.lu-modal-content > button').map((button) => (button.className.includes('accept') ? 'accept-button' : 'reject-button'))).toEqual(order)
-    vi.unstubAllGlobals()
   })
 
   it('leaves the app element when the caller stops rendering it', async () => {
