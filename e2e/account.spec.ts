@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './harness/test'
-import { PROMPT_ACCOUNTS, signInThroughForm, standInRequests, type Account } from './harness/accounts'
-import { openInApp } from './harness/inApp'
+import { PROMPT_ACCOUNTS, standInRequests, type Account } from './harness/accounts'
+import { openSettingsHub } from './harness/inApp'
 import { LANGUAGES } from './harness/languages'
 import { PATIENT, resetStandIn } from './harness/session'
 
@@ -13,11 +13,7 @@ test.use({ locale: 'en-GB' })
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
 async function openAccount(page: Page, account: Account): Promise<void> {
-  await signInThroughForm(page, account)
-  await expect(page.getByTestId('main-layout')).toBeVisible()
-  // The demo patient has a contract to sign: its prompt is put off first.
-  if (account === PATIENT) await page.getByRole('button', { name: en('general.legal_agreements_modal.close') }).click()
-  await openInApp(page, '/chat/settings')
+  await openSettingsHub(page, account)
   await page.locator('[data-row="settings_account"] .lu-menu-item-detail').click()
   await expect(page).toHaveURL('/chat/settings/account')
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './harness/test'
-import { PROMPT_ACCOUNTS, signInThroughForm, type Account } from './harness/accounts'
-import { openInApp } from './harness/inApp'
+import { PROMPT_ACCOUNTS, type Account } from './harness/accounts'
+import { openInApp, openSettingsHub } from './harness/inApp'
 import { LANGUAGES } from './harness/languages'
 import { actAsPhoneApp, PATIENT, resetStandIn } from './harness/session'
 
@@ -39,11 +39,7 @@ async function watchLoader(page: Page): Promise<{ count: number }> {
 }
 
 async function openHelp(page: Page, account: Account): Promise<void> {
-  await signInThroughForm(page, account)
-  await expect(page.getByTestId('main-layout')).toBeVisible()
-  // The demo patient has a contract to sign: its prompt is put off first.
-  if (account === PATIENT) await page.getByRole('button', { name: en('general.legal_agreements_modal.close') }).click()
-  await openInApp(page, '/chat/settings')
+  await openSettingsHub(page, account)
   await page.locator('[data-row="settings_help"] .lu-menu-item-detail').click()
 }
 

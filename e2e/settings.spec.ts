@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './harness/test'
-import { PROMPT_ACCOUNTS, signInThroughForm, standInRequests, type Account } from './harness/accounts'
-import { openInApp } from './harness/inApp'
+import { PROMPT_ACCOUNTS, standInRequests } from './harness/accounts'
+import { openSettingsHub } from './harness/inApp'
 import { LANGUAGES } from './harness/languages'
 import { actAsPhoneApp, PATIENT, resetStandIn } from './harness/session'
 
@@ -16,26 +16,17 @@ test.beforeEach(async ({ request }) => resetStandIn(request))
 const rows = (page: Page) => page.getByTestId('settings-rows').locator(':scope > li')
 const titles = (page: Page) => rows(page).locator('.lu-menu-item-detail__data__title')
 
-async function openHub(page: Page, account: Account): Promise<void> {
-  await signInThroughForm(page, account)
-  await expect(page.getByTestId('main-layout')).toBeVisible()
-  // The demo patient has a contract to sign: its prompt is put off first.
-  if (account === PATIENT) await page.getByRole('button', { name: en('general.legal_agreements_modal.close') }).click()
-  await openInApp(page, '/chat/settings')
-  await expect(page).toHaveURL('/chat/settings')
-}
-
 const PATIENT_ROWS = ['account.account-title', 'settings.subscriptions-title', 'questionnaires.questionnaires-title', 'settings.patient_referral-title', 'settings.legal_agreements-title']
 
 test.describe('the rows a patient sees', () => {
   test('in the phone app: eight, with the privacy lock', async ({ page }) => {
     await actAsPhoneApp(page)
-    await openHub(page, PATIENT)
+    await openSettingsHub(page, PATIENT)
     await expect(titles(page)).toHaveText([...PATIENT_ROWS, 'notifications.notifications-title', 'settings.privacy_title', 'settings.help-title'].map(en))
   })
 
   test('in a desktop browser: seven, without the privacy lock; the pending questionnaire and contract as badges', async ({ page }) => {
-    await openHub(page, PATIENT)
+    await openSettingsHub(page, PATIENT)
     await expect(titles(page)).toHaveText([...PATIENT_ROWS, 'notifications.notifications-title', 'settings.help-title'].map(en))
     await expect(rows(page).locator('.badge')).toHaveText(['1', '1'])
     await expect(page.locator('[data-row="settings_questionnaires"] .badge')).toHaveText('1')
@@ -46,7 +37,7 @@ test.describe('the rows a patient sees', () => {
     test.use({ userAgent: PHONE_BROWSER, viewport: { width: 390, height: 844 } })
 
     test('six, without the notifications and the privacy lock', async ({ page }) => {
-      await openHub(page, PATIENT)
+      await openSettingsHub(page, PATIENT)
       await expect(titles(page)).toHaveText([...PATIENT_ROWS, 'settings.help-title'].map(en))
     })
   })
@@ -54,7 +45,7 @@ test.describe('the rows a patient sees', () => {
 
 test('a therapist in the phone app sees ten rows, in the therapist\'s language', async ({ page }) => {
   await actAsPhoneApp(page)
-  await openHub(page, PROMPT_ACCOUNTS.none)
+  await openSettingsHub(page, PROMPT_ACCOUNTS.none)
   await expect(titles(page)).toHaveText(
     [
       'account.account-title',
@@ -78,7 +69,7 @@ test.describe('the notifications switch in a browser', () => {
 
   test('with the permission it shows the user\'s flags and switches them off and on', async ({ page, context, request }) => {
     await context.grantPermissions(['notifications'])
-    await openHub(page, PATIENT)
+    await openSettingsHub(page, PATIENT)
     await expect(notificationsSwitch(page)).toHaveClass(/switch--checked/)
     await notificationsSwitch(page).click()
     await expect(notificationsSwitch(page)).toHaveClass(/switch--unchecked/)
@@ -92,7 +83,7 @@ test.describe('the notifications switch in a browser', () => {
   })
 
   test('without the permission it asks the browser; a refusal leaves it off', async ({ page, request }) => {
-    await openHub(page, PATIENT)
+    await openSettingsHub(page, PATIENT)
     await page.evaluate(() => {
       Object.defineProperty(Notification, 'requestPermission', { value: () => Promise.resolve('denied') })
     })
@@ -105,7 +96,7 @@ test.describe('the notifications switch in a browser', () => {
 })
 
 test('sign-out after confirming lands on the sign-in page with nothing of the user left', async ({ page }) => {
-  await openHub(page, PATIENT)
+  await openSettingsHub(page, PATIENT)
   await page.getByRole('button', { name: en('settings.modal.logout') }).click()
   const confirm = page.locator('.lu-modal')
   await expect(confirm).toContainText(en('settings.modal.are_you_sure_to_close_session'))

@@ -79,10 +79,11 @@ describe('SidebarView', () => {
   })
 
   it('follows a header slot that goes and comes back', async () => {
-    const Host = defineComponent({
+    const Host = {
       props: { titled: Boolean },
-      setup: (props) => () => h(SidebarView, null, props.titled ? { header: () => 'Title', content: () => 'Body' } : { content: () => 'Body' }),
-    })
+      setup: (props: { titled: boolean }) => () =>
+        h(SidebarView, null, props.titled ? { header: () => 'Title', content: () => 'Body' } : { content: () => 'Body' }),
+    }
     const wrapper = mount(Host, { props: { titled: true }, global: { plugins: [createPinia()] } })
     await wrapper.setProps({ titled: false })
     expect(wrapper.find('.sidebar__header').exists()).toBe(false)
