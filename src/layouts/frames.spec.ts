@@ -78,6 +78,20 @@ describe('SidebarView', () => {
     expect(wrapper.emitted('onBack')).toHaveLength(1)
   })
 
+  it('follows a header slot that goes and comes back', async () => {
+    const Host = {
+      props: { titled: Boolean },
+      setup: (props: { titled: boolean }) => () =>
+        h(SidebarView, null, props.titled ? { header: () => 'Title', content: () => 'Body' } : { content: () => 'Body' }),
+    }
+    const wrapper = mount(Host, { props: { titled: true }, global: { plugins: [createPinia()] } })
+    await wrapper.setProps({ titled: false })
+    expect(wrapper.find('.sidebar__header').exists()).toBe(false)
+    expect(wrapper.find('.sidebar').classes()).toContain('sidebar--no_header')
+    await wrapper.setProps({ titled: true })
+    expect(wrapper.find('.sidebar__header').exists()).toBe(true)
+  })
+
   it('shows a loader until its operation has returned', async () => {
     let finish!: () => void
     const asyncCall = () => new Promise<void>((resolve) => (finish = resolve))

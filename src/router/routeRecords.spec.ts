@@ -91,7 +91,7 @@ describe('the route records', () => {
     ['chat_settings_activityCenter', 'activity_center-title'],
   ])('show the chat in the main view and %s in the drawer', async (name, title) => {
     const host = await renderAt({ name })
-    expect(host.get('[data-testid=main-layout-drawer] > [data-testid=blank-layout]').text()).toBe(t(title))
+    expect(host.get('[data-testid=main-layout-drawer] > [data-testid=blank-layout] :is(h1, h2)').text()).toBe(t(title))
     expect(host.findAll('[data-testid=main-layout] > main > [data-testid=placeholder-view]').map((view) => view.text())).toEqual([t('general.chat.no_chats')])
   })
 

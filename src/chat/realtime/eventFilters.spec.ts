@@ -193,7 +193,10 @@ describe('notices', () => {
     const reload = vi.spyOn(questionnaires, 'fetchQuestionnaireSummaries').mockResolvedValue()
     await dispatch({ type: 'questionnaire_answered', data: { questionnaire_uuid: 'qnDelete' } })
     expect([deleteAccount.mock.calls.length, reload.mock.calls.length]).toEqual([0, 1])
-    questionnaires.deleteFormSubmitted = true
+    questionnaires.submittedDeleteForm = { userId: 'someone-else', summaryId: 'uq1' }
+    await dispatch({ type: 'questionnaire_answered', data: { questionnaire_uuid: 'qnDelete' } })
+    expect(deleteAccount).not.toHaveBeenCalled()
+    questionnaires.submittedDeleteForm = { userId: useUserStore().user!.id, summaryId: 'uq1' }
     await dispatch({ type: 'questionnaire_answered', data: { questionnaire_uuid: 'qnDelete' } })
     expect(deleteAccount).toHaveBeenCalledOnce()
   })

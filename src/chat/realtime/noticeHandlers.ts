@@ -91,7 +91,8 @@ export async function handleQuestionnaireAnswered(frame: SocketFrame, context: H
   const questionnaireStore = storeOf(context, 'questionnaireStore', useQuestionnaireStore)
   const userStore = userStoreOf(context)
   const isDeleteForm = hasText(questionnaireStore.getDeleteFormId) && questionnaireStore.getDeleteFormId === data(frame).questionnaire_uuid
-  if (isDeleteForm && userStore.getUserIsPatient && questionnaireStore.deleteFormSubmitted) {
+  const submittedHere = hasText(userStore.user?.id) && questionnaireStore.submittedDeleteForm?.userId === userStore.user?.id
+  if (isDeleteForm && userStore.getUserIsPatient && submittedHere) {
     await userStore.deleteAccount()
     return
   }

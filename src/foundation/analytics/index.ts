@@ -9,7 +9,7 @@ export type { AnalyticsUserIdRecord, PurchasedPlan } from './dataLayer'
 export { attachTagManager } from './tagManager'
 export { injectAttributionSdk, sendAttributionEvent, setAttributionUserId } from './attribution'
 export { injectConsentManager } from './consentManager'
-export { loadSupportChatWidget, removeSupportChatWidget } from './supportChat'
+export { hasSupportChatWidget, loadSupportChatWidget, removeSupportChatWidget } from './supportChat'
 export { reportSignedInPatient, reportSubscriptionPurchase } from './reports'
 
 /** The web's own trackers, consent manager first; the phone app loads neither. */

@@ -35,3 +35,8 @@ export function loadSupportChatWidget(): void {
 export function removeSupportChatWidget(): void {
   presentWidget()?.remove()
 }
+
+/** Whether the widget's API is on the page (its script has loaded and it was not removed). */
+export function hasSupportChatWidget(): boolean {
+  return presentWidget() !== undefined
+}

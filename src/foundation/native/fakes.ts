@@ -46,6 +46,16 @@ export class FakePushBridge implements PushBridge {
     return { receive: this.receive }
   }
 
+  /** The user's answer to the next request; the permission is then that answer. */
+  answer: NativePermissionState = 'granted'
+  requested = 0
+
+  async requestPermissions() {
+    this.requested++
+    this.receive = this.answer
+    return { receive: this.receive }
+  }
+
   install(): this {
     replacePushBridge(this)
     return this

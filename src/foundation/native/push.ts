@@ -11,6 +11,8 @@ export interface PushBridge {
   removeAllDeliveredNotifications: () => Promise<void>
   /** The push permission, without asking the user. */
   checkPermissions: () => Promise<{ receive: NativePermissionState }>
+  /** Asks the user for the push permission. */
+  requestPermissions: () => Promise<{ receive: NativePermissionState }>
 }
 
 const pushPlugin = async () => (await import('@capacitor/push-notifications')).PushNotifications
@@ -25,12 +27,16 @@ export const capacitorPush: PushBridge = {
   async checkPermissions() {
     return (await pushPlugin()).checkPermissions()
   },
+  async requestPermissions() {
+    return (await pushPlugin()).requestPermissions()
+  },
 }
 
 export const webPush: PushBridge = {
   unregister: async () => undefined,
   removeAllDeliveredNotifications: async () => undefined,
   checkPermissions: async () => ({ receive: 'denied' }),
+  requestPermissions: async () => ({ receive: 'denied' }),
 }
 
 let replacement: PushBridge | undefined

@@ -182,7 +182,7 @@ describe('signing out', () => {
   it('in the phone app also unregisters push, and a failure of that stops nothing', async () => {
     ;(globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true, getPlatform: () => 'android' }
     const unregister = vi.fn().mockRejectedValue(new Error('no bridge'))
-    replacePushBridge({ unregister, removeAllDeliveredNotifications: vi.fn(), checkPermissions: async () => ({ receive: 'granted' }) })
+    replacePushBridge({ unregister, removeAllDeliveredNotifications: vi.fn(), checkPermissions: async () => ({ receive: 'granted' }), requestPermissions: async () => ({ receive: 'granted' }) })
     const auth = await signedInStore()
     auth.logout()
     await logoutRequestsSettle(1)

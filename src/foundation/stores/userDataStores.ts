@@ -27,4 +27,6 @@ export const STORES_WITHOUT_USER_DATA: readonly StoreId[] = [
   StoreId.AUTH,
   // The logo and the sound of browser notifications.
   StoreId.BROWSER_NOTIFICATION,
+  // The help links, derived from the user store on each read.
+  StoreId.HELP,
 ]

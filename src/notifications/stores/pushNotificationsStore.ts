@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { StoreId } from '@/foundation/enums'
+import { NotificationType, StoreId } from '@/foundation/enums'
 import { reportError } from '@/foundation/errorReporting'
 import { logError } from '@/foundation/logger'
 import { pushBridge } from '@/foundation/native/push'
@@ -9,7 +9,9 @@ import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { hasText } from '@/foundation/utils'
 import { PushPlatform } from '../types'
 import { DeletePushTokenUseCase } from '../use_cases/DeletePushTokenUseCase'
+import { PostPushTokenUseCase } from '../use_cases/PostPushTokenUseCase'
 import { ShowNotificationUseCase } from '../use_cases/ShowNotificationUseCase'
+import { UpdatePushTokenUseCase } from '../use_cases/UpdatePushTokenUseCase'
 
 /** The platform sent with every push-token request. */
 export function pushPlatform(): PushPlatform {
@@ -46,6 +48,29 @@ export const usePushNotificationsStore = defineStore(StoreId.PUSH_NOTIFICATIONS,
     async hasPermisions(): Promise<boolean> {
       if (!isApp()) return false
       return (await pushBridge().checkPermissions()).receive === 'granted'
+    },
+    /** Stores the given permission, or the bridge's when none is given. */
+    async updateIsGranted(value?: boolean): Promise<boolean> {
+      this.isGranted = value ?? (await this.hasPermisions())
+      return this.isGranted
+    },
+    /** Asks the user for the push permission; on a yes push starts again. False outside the shell. */
+    async requestPermissions(): Promise<boolean> {
+      if (!isApp()) return false
+      const { receive } = await pushBridge().requestPermissions()
+      await this.updateIsGranted()
+      if (receive !== 'granted') return false
+      void this.init()
+      useAppStore().showSnackbar({ message: 'settings.notification.update_success', type: NotificationType.SUCCESS })
+      return true
+    },
+    /** Switches push for the kept token; without one it asks for the permission instead. */
+    async updatePushToken(enable: boolean): Promise<unknown> {
+      if (!hasText(this.token)) return this.requestPermissions()
+      return new UpdatePushTokenUseCase(this).handle(this.token, enable)
+    },
+    postPushToken(token: string): Promise<unknown> {
+      return new PostPushTokenUseCase(this).handle(token)
     },
     /** Starts a local notification and returns at once. */
     showNotification(notification: { title: string; body: string }): void {

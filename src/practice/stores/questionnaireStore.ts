@@ -5,6 +5,7 @@ import { StoreId, UserRole } from '@/foundation/enums'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { useUserStore } from '@/foundation/stores/userStore'
 import type { Questionnaire, QuestionnaireAnswers, QuestionnaireSummary } from '../types'
+import { CreateOrGetDeleteQuestionnaireUseCase } from '../use_cases/CreateOrGetDeleteQuestionnaireUseCase'
 import { FetchAvailableQuestionnairesUseCase } from '../use_cases/FetchAvailableQuestionnairesUseCase'
 import { FetchQuestionnaireSummariesUseCase } from '../use_cases/FetchQuestionnaireSummariesUseCase'
 import { FetchQuestionnaireUseCase } from '../use_cases/FetchQuestionnaireUseCase'
@@ -47,8 +48,14 @@ export interface QuestionnaireStoreState {
   showQuestionnaireModal: boolean
   questionnaire: Questionnaire | undefined
   questionnaireCompleteCallback: QuestionnaireCompleteCallback | undefined
-  /** The account-deletion form was submitted in this page: only then may its answer delete the account. */
-  deleteFormSubmitted: boolean
+  /** The account-deletion form this page submitted, and whose it was; only that one deletes an account. */
+  submittedDeleteForm: SubmittedDeleteForm | null
+}
+
+export interface SubmittedDeleteForm {
+  userId: string
+  /** The assignment's id. */
+  summaryId: string
 }
 
 export const useQuestionnaireStore = defineStore(StoreId.QUESTIONNAIRE, {
@@ -67,7 +74,7 @@ export const useQuestionnaireStore = defineStore(StoreId.QUESTIONNAIRE, {
     showQuestionnaireModal: false,
     questionnaire: undefined,
     questionnaireCompleteCallback: undefined,
-    deleteFormSubmitted: false,
+    submittedDeleteForm: null,
   }),
   getters: {
     getUncompletedQuestionnairesAmount: (state): number =>
@@ -128,6 +135,15 @@ export const useQuestionnaireStore = defineStore(StoreId.QUESTIONNAIRE, {
       await Promise.all(this.questionnaireSummaries.map((summary) => useCase.handle(summary.questionnaireId)))
       this.isLoading = false
     },
+    /** The open account-deletion form of the user's language, created when there is none. */
+    createOrGetDeleteQuestionnaire(): Promise<QuestionnaireSummary | undefined> {
+      return new CreateOrGetDeleteQuestionnaireUseCase(this).handle()
+    },
+    /** The hosted form reported the deletion form sent, by the signed-in user. */
+    recordDeleteFormSubmitted(entry: QuestionnaireSummary): void {
+      const userId = useUserStore().user?.id
+      if (userId) this.submittedDeleteForm = { userId, summaryId: entry.id }
+    },
     /** Shows the hosted form of the questionnaire; `onComplete` runs once it is submitted. */
     openQuestionnaire(questionnaire: Questionnaire, onComplete?: QuestionnaireCompleteCallback): void {
       this.questionnaire = questionnaire
@@ -137,7 +153,6 @@ export const useQuestionnaireStore = defineStore(StoreId.QUESTIONNAIRE, {
     /** The open form was submitted: its completion step runs, then the overlay closes. */
     async completeQuestionnaire(): Promise<void> {
       const { questionnaire, questionnaireCompleteCallback } = this
-      if (questionnaire && questionnaire.id === this.getDeleteFormId) this.deleteFormSubmitted = true
       try {
         if (questionnaire && questionnaireCompleteCallback) await questionnaireCompleteCallback(questionnaire)
       } finally {

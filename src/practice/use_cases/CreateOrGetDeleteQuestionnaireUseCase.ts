@@ -1,0 +1,45 @@
+import { QuestionnairesApiConnector } from '@/foundation/api/QuestionnairesApiConnector'
+import { logError } from '@/foundation/logger'
+import { useUserStore } from '@/foundation/stores/userStore'
+import type { QuestionnaireStore } from '../stores/questionnaireStore'
+import { questionnaireSummaryTransformer, type QuestionnaireSummaryApi } from '../transformers/questionnaireTransformers'
+import { QuestionnaireType, type QuestionnaireSummary } from '../types'
+import { FetchQuestionnaireUseCase } from './FetchQuestionnaireUseCase'
+
+/**
+ * The user's open account-deletion form of their language: the one kept, else a new one from the back
+ * end; its questionnaire is loaded when missing, so that it can open at once. Nothing without a user or form id.
+ */
+export class CreateOrGetDeleteQuestionnaireUseCase {
+  constructor(
+    private readonly store: Pick<QuestionnaireStore, 'getDeleteFormId' | 'questionnaires' | 'questionnaireSummaries' | 'deleteAndUnsubscribeQuestionnaires'>,
+    private readonly api: Pick<QuestionnairesApiConnector, 'createQuestionnaire' | 'getById'> = new QuestionnairesApiConnector(),
+  ) {}
+
+  async handle(): Promise<QuestionnaireSummary | undefined> {
+    const user = useUserStore().user
+    const formId = this.store.getDeleteFormId
+    if (!user || !formId) return undefined
+    const entry = this.kept(formId) ?? (await this.create(user.id, formId))
+    if (entry && !this.store.questionnaires.some((questionnaire) => questionnaire.id === entry.questionnaireId)) {
+      await new FetchQuestionnaireUseCase(this.store, this.api).handle(entry.questionnaireId)
+    }
+    return entry
+  }
+
+  private kept(formId: string): QuestionnaireSummary | undefined {
+    return this.store.deleteAndUnsubscribeQuestionnaires.find((entry) => entry.questionnaireId === formId && !entry.isCompleted)
+  }
+
+  private async create(userId: string, formId: string): Promise<QuestionnaireSummary | undefined> {
+    try {
+      const created = questionnaireSummaryTransformer.toDomain(await this.api.createQuestionnaire<QuestionnaireSummaryApi>(userId, userId, userId, formId))
+      this.store.questionnaireSummaries.push(created)
+      if (created.type === QuestionnaireType.CUSTOMER_ABOUT_DELETE) this.store.deleteAndUnsubscribeQuestionnaires.push(created)
+      return created
+    } catch (error) {
+      logError('Error creating the account deletion form', error)
+      return undefined
+    }
+  }
+}
