@@ -9,6 +9,7 @@ import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { useUserStore } from '@/foundation/stores/userStore'
 import type { PaymentBillingInfo, PaymentMethod } from '../types'
 import { AddCardUseCase, type CardSetupData } from '../use_cases/AddCardUseCase'
+import { serverErrorNotice } from '../use_cases/billingNotices'
 import { DeletePaymentMethodUseCase } from '../use_cases/DeletePaymentMethodUseCase'
 import { SetDefaultPaymentMethodUseCase } from '../use_cases/SetDefaultPaymentMethodUseCase'
 import { SetUserPaymentMethodsUseCase } from '../use_cases/SetUserPaymentMethodsUseCase'
@@ -81,9 +82,11 @@ export const usePaymentStore = defineStore(StoreId.PAYMENT, {
         this.loading = false
       }
     },
-    /** The provider's field factory, or nothing when the provider cannot be loaded. */
+    /** The provider's field factory, or nothing when the provider cannot be loaded (which the notice says). */
     async getStripeElements(): Promise<StripeElements | undefined> {
-      return (await this.loadStripe())?.elements()
+      const stripe = await this.loadStripe()
+      if (!stripe) this.notification = serverErrorNotice()
+      return stripe?.elements()
     },
     /** The signed-in user's cards. A failure rejects. */
     async setUserPaymentMethods(): Promise<void> {
