@@ -35,23 +35,15 @@ export interface CardFieldOptions {
   }
 }
 
-// One load per page, shared by every caller; a failed load is tried again on the next use.
-let providerLoad: Promise<Stripe | null> | null = null
-
-function loadProvider(): Promise<Stripe | null> {
-  providerLoad ??= StripeLoader.loadStripe().then((stripe) => {
-    if (!stripe) providerLoad = null
-    return stripe
-  })
-  return providerLoad
-}
+// Callers that ask while the provider is loading wait for the same load; once loaded it stays in the store.
+let pendingLoad: Promise<Stripe | null> | null = null
 
 export const usePaymentStore = defineStore(StoreId.PAYMENT, {
   state: (): PaymentStoreState => ({ payment: { stripe: null }, paymentMethods: [], loading: false, cardLoading: false, notification: null }),
   getters: {
     getPaymentMethods: (state): PaymentMethod[] => state.paymentMethods,
     userHasPaymentMethods: (state): boolean => state.paymentMethods.length > 0,
-    /** A fresh copy each time: the screens put class names of their own into it. */
+    /** The screens copy it before putting class names of their own into it. */
     stripeInputOptions: (): CardFieldOptions => ({
       classes: { base: 'stripe-field', focus: 'stripe-field--focus', complete: 'stripe-field--complete', invalid: 'stripe-field--invalid' },
       style: {
@@ -65,11 +57,11 @@ export const usePaymentStore = defineStore(StoreId.PAYMENT, {
   actions: {
     /** The provider's object, loaded the first time it is needed; null when it cannot be loaded. */
     async loadStripe(): Promise<Stripe | null> {
-      if (!this.payment.stripe) {
-        const stripe = await loadProvider()
-        // The SDK's object is the provider's own: no reactive wrapping.
-        if (stripe) this.payment.stripe = markRaw(stripe)
-      }
+      if (this.payment.stripe) return this.payment.stripe
+      pendingLoad ??= StripeLoader.loadStripe().finally(() => (pendingLoad = null))
+      const stripe = await pendingLoad
+      // The SDK's object is the provider's own: no reactive wrapping.
+      if (stripe && !this.payment.stripe) this.payment.stripe = markRaw(stripe)
       return this.payment.stripe
     },
     /** Confirms and saves the card of the given field; the billing information, or nothing (see `notification`). */
