@@ -3,14 +3,11 @@ import { logError } from '@/foundation/logger'
 import type { PaymentStore } from '../stores/paymentStore'
 import { serverErrorNotice } from './billingNotices'
 
-type Store = Pick<PaymentStore, 'paymentMethods' | 'notification' | 'loading' | 'cardLoading'>
-type Api = Pick<PaymentApiConnector, 'getUserPaymentMethods' | 'setDefaultPaymentMethod' | 'deletePaymentMethod'>
-
 /** Deletes a saved card; a failure becomes the notice. */
 export class DeletePaymentMethodUseCase {
   constructor(
-    private readonly store: Store,
-    private readonly paymentApi: Api = new PaymentApiConnector(),
+    private readonly store: Pick<PaymentStore, 'notification' | 'loading' | 'cardLoading'>,
+    private readonly paymentApi: Pick<PaymentApiConnector, 'deletePaymentMethod'> = new PaymentApiConnector(),
   ) {}
 
   async handle(userId: string, cardId: string): Promise<void> {

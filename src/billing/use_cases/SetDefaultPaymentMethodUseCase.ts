@@ -3,14 +3,11 @@ import type { PaymentStore } from '../stores/paymentStore'
 import { paymentTransformer } from '../transformers/PaymentTransformer'
 import type { PaymentMethod } from '../types'
 
-type Store = Pick<PaymentStore, 'paymentMethods' | 'notification' | 'loading' | 'cardLoading'>
-type Api = Pick<PaymentApiConnector, 'getUserPaymentMethods' | 'setDefaultPaymentMethod' | 'deletePaymentMethod'>
-
 /** Makes a card the one charged; the list follows the answer. A failure rejects. */
 export class SetDefaultPaymentMethodUseCase {
   constructor(
-    private readonly store: Store,
-    private readonly paymentApi: Api = new PaymentApiConnector(),
+    private readonly store: Pick<PaymentStore, 'paymentMethods'>,
+    private readonly paymentApi: Pick<PaymentApiConnector, 'setDefaultPaymentMethod'> = new PaymentApiConnector(),
   ) {}
 
   async handle(userId: string, cardId: string): Promise<PaymentMethod> {
