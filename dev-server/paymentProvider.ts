@@ -3,6 +3,7 @@ import { Hono } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import { type Env, readJson } from './http'
 import { newId, type Wire } from './records'
+import { decliningCards } from './seed'
 import type { State } from './state'
 
 // The payment provider's side: the fake card fields confirm set-up intents here with the typed card, as
@@ -43,7 +44,9 @@ interface ProviderData {
   declining: Map<string, string>
 }
 
-const providerData = (state: State) => state.slot<ProviderData>('paymentProvider', () => ({ confirmed: new Map(), declining: new Map() }))
+// Seeded cards that decline start out known to the provider as such.
+const providerData = (state: State) =>
+  state.slot<ProviderData>('paymentProvider', () => ({ confirmed: new Map(), declining: new Map(Object.entries(decliningCards)) }))
 
 function providerError(c: Context, status: ContentfulStatusCode, type: string, code: string, message: string) {
   return c.json({ error: { type, code, message } }, status)
@@ -91,5 +94,5 @@ export function rememberCharges(state: State, cardId: string, chargeDecline: str
 export function chargeDecline(state: State, userId: string): string | undefined {
   const cards: Wire[] = state.records.paymentCards[userId] ?? []
   const card = cards.find((entry) => entry.default === true) ?? cards[0]
-  return card ? state.peek<ProviderData>('paymentProvider')?.declining.get(String(card.id)) : undefined
+  return card ? providerData(state).declining.get(String(card.id)) : undefined
 }

@@ -1035,6 +1035,84 @@ patientAreas
     { subarea_uuid: 'sa-coaching-habits', area_text: { en: 'Habits', es: 'Hábitos', it: 'Abitudini' }, online_event_name: 'habits', is_couple: false },
   )
 
+// ---- Subscription and cards: one patient per state of the subscription page ----------------------
+// Each with a subscription in one state (or none) and the cards that state needs; their therapist is
+// their own, so that no practice list changes. Used by e2e/subscription.spec.ts and listed in the README.
+
+export const BILLING_THERAPIST_ID = 'th8paula'
+
+const billingPatient = (uuid: string, email: string, password: string, username: string, fields: Partial<SeedUser> = {}): SeedUser => ({
+  uuid,
+  email,
+  password,
+  role: 'customer',
+  username,
+  language: 'en',
+  status: 'active',
+  therapist: BILLING_THERAPIST_ID,
+  customer_uuid: `cu${uuid.slice(2)}`,
+  country: 'ES',
+  is_email_validated: true,
+  ...fields,
+})
+
+practiceUsers.push(
+  { uuid: BILLING_THERAPIST_ID, email: 'paula@mendora.test', password: 'Paula-2026', role: 'therapist', username: 'Paula Gómez', language: 'en', status: 'active', country: 'ES', is_email_validated: true },
+  billingPatient('pt13trial', 'trial@mendora.test', 'Trial-2026', 'Teresa Lara'),
+  billingPatient('pt14change', 'planchange@mendora.test', 'Change-2026', 'Carlos Pena'),
+  billingPatient('pt15cancel', 'cancelled@mendora.test', 'Cancelled-2026', 'Celia Mora'),
+  billingPatient('pt16renewal', 'renewal@mendora.test', 'Renewal-2026', 'Rafael Sanz'),
+  billingPatient('pt17transfer', 'transfer@mendora.test', 'Transfer-2026', 'Tomás Gil', { status: 'transfer_pending' }),
+  billingPatient('pt18nocard', 'nocard@mendora.test', 'Nocard-2026', 'Noelia Ruiz'),
+  billingPatient('pt19guest', 'guest.billing@mendora.test', 'Guest-2026', 'Guest billing patient', { is_guest: true }),
+)
+
+const billingSubscription = (user: string, fields: Wire): Wire & { user_uuid: string } => ({
+  uuid: `su${user.slice(2)}`,
+  user_uuid: user,
+  status: 'active',
+  plan_uuid: 'pl-monthly',
+  next_plan_uuid: null,
+  is_promo: false,
+  cancel_requested: false,
+  start: at(-10),
+  end: at(20),
+  subscription_state: { id: 0, date: at(20), metadata: null },
+  payment_intent: null,
+  ...fields,
+})
+
+subscriptions.push(
+  // The trial week, followed by the monthly plan.
+  billingSubscription('pt13trial', { plan_uuid: 'pl-trial', next_plan_uuid: 'pl-monthly', is_promo: true, start: at(-2), end: at(5), subscription_state: { id: 0, date: at(-2), metadata: 'Monthly' } }),
+  // Moving to the eight-session plan at the next renewal.
+  billingSubscription('pt14change', { next_plan_uuid: 'pl-eight', subscription_state: { id: 1, date: at(20), metadata: 'Eight sessions' } }),
+  // Cancelled: runs until its end.
+  billingSubscription('pt15cancel', { cancel_requested: true, subscription_state: { id: 2, date: at(20), metadata: null } }),
+  // The renewal's charge failed on the declining card.
+  billingSubscription('pt16renewal', {
+    status: 'past_due',
+    start: at(-31),
+    end: at(-1),
+    subscription_state: { id: 3, date: at(-1), metadata: null },
+    payment_intent: { last_payment_error: { code: 'card_declined', decline_code: 'card_declined' } },
+  }),
+  billingSubscription('pt17transfer', {}),
+)
+
+const card = (id: string, brand: string, last4: string, isDefault: boolean): Wire => ({ id, brand, last4, exp_month: 12, exp_year: 2034, funding: 'credit', country: 'ES', default: isDefault })
+
+Object.assign(paymentCards, {
+  pt13trial: [card('pm13visa', 'visa', '4242', true), card('pm13master', 'mastercard', '4444', false)],
+  pt14change: [card('pm14visa', 'visa', '4242', true)],
+  pt15cancel: [card('pm15visa', 'visa', '4242', true)],
+  pt16renewal: [card('pm16decline', 'visa', '0341', true), card('pm16visa', 'visa', '4242', false)],
+  pt17transfer: [card('pm17visa', 'visa', '4242', true)],
+})
+
+/** Seeded cards whose every charge the payment provider declines, with the decline code, by card id. */
+export const decliningCards: Record<string, string> = { pm16decline: 'card_declined' }
+
 // ---- Demo accounts: the ones `npm start` prints and the README lists, in that order ---------------
 
 export interface DemoAccount {
@@ -1065,6 +1143,14 @@ const DEMO_ACCOUNTS: readonly Omit<DemoAccount, 'password'>[] = [
   { who: 'returning patient, in Spanish', email: 'comeback.new@mendora.test', atSignIn: 'the sign-up funnel for returning patients, without a previous therapist' },
   { who: 'single-sign-on patient, in Italian', email: 'sso@mendora.test', atSignIn: 'the sign-up funnel for single-sign-on patients' },
   { who: 'partner patient, in Italian', email: 'clariane@mendora.test', atSignIn: 'the sign-up funnel of the partner "clariane" ("/guest?source=clariane")' },
+  { who: 'patient', email: 'trial@mendora.test', atSignIn: 'subscription page: the trial week, followed by the monthly plan' },
+  { who: 'patient', email: 'planchange@mendora.test', atSignIn: 'subscription page: moving to another plan at the next renewal' },
+  { who: 'patient', email: 'cancelled@mendora.test', atSignIn: 'subscription page: cancellation asked for, running until its end' },
+  { who: 'patient', email: 'renewal@mendora.test', atSignIn: 'subscription page: the renewal charge failed on the declining card …0341 (a second card …4242)' },
+  { who: 'patient', email: 'transfer@mendora.test', atSignIn: 'subscription page: a change of therapist pending' },
+  { who: 'patient', email: 'nocard@mendora.test', atSignIn: 'subscription page: no subscription and no card' },
+  { who: 'guest patient', email: 'guest.billing@mendora.test', atSignIn: 'subscription page: a guest without a subscription or a card' },
+  { who: 'therapist', email: 'paula@mendora.test', atSignIn: 'no prompt; the therapist of the subscription-page patients' },
 ]
 
 /** The demo accounts, with the passwords of their seed records. */

@@ -84,3 +84,18 @@ subscriptionRoutes.patch('/v1.0/subscriptions/:uuid', requireUser, async (c) => 
   Object.assign(subscription, { status: 'active', cancel_requested: false, payment_intent: null, subscription_state: { id: 0, date: subscription.end, metadata: null } })
   return ok(c, subscriptionWire(subscription))
 })
+
+/** The end of a trial that was paid for: the plan that follows it starts now. */
+export function startPlanAfterTrial(state: State, userId: string): void {
+  const subscription = subscriptionOf(state, userId)
+  if (!subscription || subscription.is_promo !== true || typeof subscription.next_plan_uuid !== 'string') return
+  const now = nowSeconds()
+  Object.assign(subscription, {
+    plan_uuid: subscription.next_plan_uuid,
+    next_plan_uuid: null,
+    is_promo: false,
+    start: now,
+    end: now + MONTH,
+    subscription_state: { id: 0, date: now + MONTH, metadata: null },
+  })
+}

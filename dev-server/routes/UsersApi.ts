@@ -5,6 +5,7 @@ import { chargeDecline } from '../paymentProvider'
 import { formerTherapist, lastTherapistOf, MIN_PASSWORD_LENGTH, partnerDocuments, promoCodes } from '../seed'
 import type { SeedUser, State } from '../state'
 import { hashPassword, isPassword } from '../passwords'
+import { startPlanAfterTrial } from './SubscriptionApiConnector'
 
 export const usersRoutes = new Hono<Env>()
 
@@ -66,6 +67,7 @@ usersRoutes.post('/v1.0/users/end-trial', requireUser, async (c) => {
   const decline = chargeDecline(c.get('state'), user.uuid)
   if (decline) return fail(c, 400, 'create_subscription_error', decline)
   user.is_want_trial = false
+  startPlanAfterTrial(c.get('state'), user.uuid)
   return ok(c, null)
 })
 

@@ -167,3 +167,31 @@ export enum SessionRegistrationType {
   AUTOMATIC = 'automatic',
   MANUAL = 'manual',
 }
+
+/** A plan as its card shows it: prices as texts with the currency sign, and the card's button text. */
+export interface PlanUi {
+  id: string
+  title: string
+  description: string
+  discount: number
+  isDiscountOnlyForFirstSubscription: boolean
+  isPromo: boolean
+  isPrivate: boolean
+  isPaymentMethodRequired: boolean
+  sessionPrice: string
+  customerPrice: string
+  initialSessionPrice: string | null
+  promoPlanDescription: string | null
+  /** Offered right now (its window holds the current second); not the back end's flag. */
+  isActive: boolean
+  /** Message key of the card's button. */
+  subscribeText: string
+}
+
+/** What confirming and attaching a new card gives back; callers read `card.brand` and `card.last4`. */
+export interface PaymentBillingInfo {
+  id: string
+  card: { brand: string; last4: string; [field: string]: unknown }
+  customer: string
+  type: string
+}

@@ -1,10 +1,15 @@
 import { defineStore } from 'pinia'
+import { reportSubscriptionPurchase } from '@/foundation/analytics'
 import { StoreId } from '@/foundation/enums'
 import type { StoreNotification } from '@/foundation/errors'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { useUserStore } from '@/foundation/stores/userStore'
-import { SubscriptionState, SubscriptionStatus, type PatientSubscription } from '../types'
+import { SubscriptionState, SubscriptionStatus, type PatientSubscription, type Plan, type PlanUi } from '../types'
+import { CancelSubscriptionUseCase } from '../use_cases/CancelSubscriptionUseCase'
+import { EndTrialPeriodUseCase } from '../use_cases/EndTrialPeriodUseCase'
 import { SetSubscriptionsUseCase } from '../use_cases/SetSubscriptionsUseCase'
+import { SubscribeToPlanUseCase } from '../use_cases/SubscribeToPlanUseCase'
+import { UpdateSubscriptionStatusUseCase } from '../use_cases/UpdateSubscriptionStatusUseCase'
 import { usePlanStore } from './planStore'
 
 export interface SubscriptionStoreState {
@@ -33,6 +38,13 @@ export const useSubscriptionStore = defineStore(StoreId.SUBSCRIPTION, {
     isTheSubscriptionWrong: (state): boolean => isWrong(state.subscription),
     getTotalPendingNotifications: (state): number => (isWrong(state.subscription) ? 1 : 0),
     getNextPlanUuid: (state): string | null | undefined => state.subscription?.nextPlanUuid,
+    /** The plan the subscription is about: during a trial the one that follows it. */
+    getPlanFromSubscription: (state): PlanUi | undefined => {
+      const subscription = state.subscription
+      if (!subscription?.planUuid) return undefined
+      const planId = subscription.isPromo ? subscription.nextPlanUuid : subscription.planUuid
+      return planId ? usePlanStore().getPlanById(planId) : undefined
+    },
   },
   actions: {
     /** Loads the signed-in patient's subscription, then its plan; only a failed plan load rejects. */
@@ -42,6 +54,40 @@ export const useSubscriptionStore = defineStore(StoreId.SUBSCRIPTION, {
       await new SetSubscriptionsUseCase(this).handle(user.id)
       const planUuid = this.subscription?.planUuid
       if (planUuid) await usePlanStore().setCurrentPlan(planUuid)
+    },
+    /** Subscribes to a plan; callers read `notification` afterwards. Only a loaded plan is reported to analytics. */
+    async subscribeToPlan(planId: string): Promise<void> {
+      const user = useUserStore().user
+      if (!user) return
+      const plan = usePlanStore().plans.find((entry) => entry.id === planId)
+      const hadSubscription = this.hasSubscription
+      const subscription = await new SubscribeToPlanUseCase(this).handle(planId, user.id, plan?.promoPlanUuid ?? null)
+      if (!subscription || !plan) return
+      const changeOfPlan = hadSubscription || subscription.subscriptionState?.id === SubscriptionState.ACTIVE_CHANGE_PLAN
+      this.sendSubscriptionAnalyticEvents(plan, subscription, user.id, !changeOfPlan)
+    },
+    sendSubscriptionAnalyticEvents(plan: Plan, subscription: PatientSubscription, userId: string, firstSubscription: boolean): void {
+      reportSubscriptionPurchase(plan, subscription.uuid, userId, firstSubscription)
+    },
+    /** Ends the trial now (the first charge), then reloads the subscription whatever the outcome. */
+    async endTrialPeriod(): Promise<void> {
+      this.notification = null
+      const user = useUserStore().user
+      if (!user) return
+      await new EndTrialPeriodUseCase(this).handle(user.id)
+      await this.setSubscriptions()
+    },
+    async cancelSubscription(reason: string, comment?: string): Promise<void> {
+      this.notification = null
+      const user = useUserStore().user
+      if (!user) return
+      await new CancelSubscriptionUseCase(this).handle({ user_uuid: user.id, cancel_reason_i18n: reason, cancel_comment: comment })
+    },
+    /** Retries the failed charge of the subscription. */
+    async updateSubscriptionStatus(): Promise<void> {
+      this.notification = null
+      if (!this.subscription) return
+      await new UpdateSubscriptionStatusUseCase(this).handle(this.subscription.uuid ?? '')
     },
     clear() {
       const { subscription, isLoading, notification } = initialState()

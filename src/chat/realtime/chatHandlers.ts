@@ -151,7 +151,8 @@ export function handleRoom(frame: SocketFrame, context: HandlerContext): void {
   const current = userStore.user
   if (api.state === UserStatus.ACTIVE && current && current.status !== UserStatus.ACTIVE) {
     userStore.user = { ...current, status: UserStatus.ACTIVE }
-    userStore.setUser().catch((error: unknown) => logError('Error loading the user', error))
+    // The room turned active because a subscription began: the user record is fetched again, not kept.
+    userStore.setUser(true).catch((error: unknown) => logError('Error loading the user', error))
     storeOf(context, 'subscriptionStore', useSubscriptionStore)
       .setSubscriptions()
       .catch((error: unknown) => logError('Error loading the subscription', error))

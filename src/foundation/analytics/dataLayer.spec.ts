@@ -89,12 +89,13 @@ describe('records without an event name', () => {
 
 describe('reports', () => {
   it.each([
-    ['a trial plan', 'promo-1', ['transaction', 'Start Trial', AttributionEvent.TRIAL, AttributionEvent.FIRST_SUBSCRIPTION]],
-    ['a plan without promotion', null, ['transaction', 'Purchase', AttributionEvent.FIRST_SUBSCRIPTION]],
-  ])('a subscription to %s reports in order', (_, promoPlanUuid, expected) => {
+    ['a trial plan', 'promo-1', true, ['transaction', 'Start Trial', AttributionEvent.TRIAL, AttributionEvent.FIRST_SUBSCRIPTION]],
+    ['a plan without promotion', null, true, ['transaction', 'Purchase', AttributionEvent.FIRST_SUBSCRIPTION]],
+    ['a change of plan', null, false, ['transaction', 'Purchase']],
+  ])('a subscription to %s reports in order', (_, promoPlanUuid, first, expected) => {
     // Records and attribution calls land in one list, so their order shows.
     fakeAttributionLibrary(page.dataLayer)
-    reportSubscriptionPurchase({ ...PLAN, promoPlanUuid }, 'sub-77', USER)
+    reportSubscriptionPurchase({ ...PLAN, promoPlanUuid }, 'sub-77', USER, first)
     const sent = (page.dataLayer ?? []).map((entry) => {
       if (Array.isArray(entry)) return (entry[2] as { eventName: string }).eventName
       const record = entry as Record<string, unknown>

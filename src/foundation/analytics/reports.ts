@@ -8,8 +8,11 @@ export function reportSignedInPatient(userId: string): void {
   setAttributionUserId(userId)
 }
 
-/** A successful subscription: the transaction, the purchase or trial event, then the attribution events. */
-export function reportSubscriptionPurchase(plan: PurchasedPlan, subscriptionUuid: string, userId: string): void {
+/**
+ * A successful subscription: the transaction, the purchase or trial event, then the attribution events;
+ * "1st_subscription" only for a first subscription, never for a change of plan.
+ */
+export function reportSubscriptionPurchase(plan: PurchasedPlan, subscriptionUuid: string, userId: string, firstSubscription = true): void {
   const isTrial = Boolean(plan.promoPlanUuid)
   pushDataLayer(buildAnalyticsTransaction(plan, subscriptionUuid, userId))
   pushAnalyticsEvent({
@@ -21,5 +24,5 @@ export function reportSubscriptionPurchase(plan: PurchasedPlan, subscriptionUuid
     userId,
   })
   if (isTrial) sendAttributionEvent(AttributionEvent.TRIAL)
-  sendAttributionEvent(AttributionEvent.FIRST_SUBSCRIPTION)
+  if (firstSubscription) sendAttributionEvent(AttributionEvent.FIRST_SUBSCRIPTION)
 }
