@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { useAppStore } from '@/foundation/stores/appStore'
 import { i18nInstance } from '@/foundation/i18n'
 import { mountScreen } from '@/test/screens'
@@ -76,6 +76,18 @@ describe('SidebarView', () => {
     expect(wrapper.find('.sidebar__header').text()).toContain('Title')
     await wrapper.find('.header__back').trigger('click')
     expect(wrapper.emitted('onBack')).toHaveLength(1)
+  })
+
+  it('follows a header slot that goes and comes back', async () => {
+    const titled = ref(true)
+    const slots = () => (titled.value ? { header: () => 'Title', content: () => 'Body' } : { content: () => 'Body' })
+    const wrapper = mount(() => h(SidebarView, null, slots()), { global: { plugins: [createPinia()] } })
+    titled.value = false
+    await nextTick()
+    expect(wrapper.find('.sidebar__header').exists()).toBe(false)
+    titled.value = true
+    await nextTick()
+    expect(wrapper.find('.sidebar__header').text()).toContain('Title')
   })
 
   it('shows a loader until its operation has returned', async () => {
