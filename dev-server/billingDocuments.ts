@@ -13,6 +13,12 @@ interface DocumentKind {
   dateField: string
 }
 
+/**
+ * Where the signed PDF addresses point: an https test host, as the real storage is, which the app opens
+ * in a new window. Its "/storage/…" paths are this stand-in's own, so a journey can route them here.
+ */
+export const DOCUMENTS_ORIGIN = 'https://documents.mendora.test'
+
 const utcYearMonth = (seconds: number) => {
   const date = new Date(seconds * 1000)
   return { year: String(date.getUTCFullYear()), month: String(date.getUTCMonth() + 1) }
@@ -79,7 +85,7 @@ export function billingDocumentRoutes(kind: DocumentKind): Hono<Env> {
   routes.get(`/v1.0/${kind.path}/:uuid/pdf`, requireUser, therapistOnly, (c) => {
     const document = own(c).find((entry) => entry.uuid === c.req.param('uuid'))
     if (!document) return denied(c, 'Not a document of yours')
-    return ok(c, { signed_url: signedAddress(c, `${kind.path}/${String(document.uuid)}.pdf`) })
+    return ok(c, { signed_url: signedAddress(c, `${kind.path}/${String(document.uuid)}.pdf`, DOCUMENTS_ORIGIN) })
   })
 
   return routes

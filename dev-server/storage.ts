@@ -71,11 +71,11 @@ export function objectPath(key: string): string {
   return key.split('/').map(encodeURIComponent).join('/')
 }
 
-/** A temporary address of a stored object, like a presigned GET. */
-export function signedAddress(c: Context, key: string): string {
+/** A temporary address of a stored object, like a presigned GET; on `origin` when the object lives on another host. */
+export function signedAddress(c: Context, key: string, origin = originOf(c)): string {
   const expires = Math.floor(Date.now() / 1000) + LINK_LIFETIME_SECONDS
   const signature = sign(`${key}\n${expires}`)
-  return `${originOf(c)}/storage/${objectPath(key)}?expires=${expires}&signature=${encodeURIComponent(signature)}`
+  return `${origin}/storage/${objectPath(key)}?expires=${expires}&signature=${encodeURIComponent(signature)}`
 }
 
 export function isValidLink(key: string, expires: string | undefined, signature: string | undefined): boolean {

@@ -8,6 +8,9 @@ export interface BillingCustomer {
   username: string
 }
 
+/** Counts of documents by year, then by month number ("1" to "12"), keys as the back end writes them. */
+export type BillingSummaryMap = Record<string, Record<string, number>>
+
 export interface ClinicalHistoryRecord {
   uuid: string
   /** The therapist's free text. */

@@ -37,7 +37,8 @@ function fillStorage() {
   storage(StorageNamespace.PRIVACY).set(StorageKey.PRIVACY_DATE, 1)
   storage(StorageNamespace.PREVIEW).set('date', 7)
   storage('i18n').set('lang', 'it')
-  localStorage.setItem(StorageKey.INVOICES_PATIENTS_HISTORICAL_SEARCH, '[]')
+  localStorage.setItem(StorageKey.INVOICES_PATIENTS_HISTORICAL_SEARCH, '{"owner":"th1ana","patients":[]}')
+  localStorage.setItem(StorageKey.PAYMENT_RECEIPTS_PATIENTS_HISTORICAL_SEARCH, '{"owner":"th1ana","patients":[]}')
 }
 
 /** One signed-in patient's data in every store that holds some. */
@@ -139,16 +140,17 @@ describe('clearing the stores at sign-out', () => {
     ])
   })
 
-  it('leaves no user data in any store, and no token; the walkthrough date, language and searches stay', async () => {
+  it('leaves no user data in any store, no token and no recent searches; the walkthrough date and language stay', async () => {
     fillStorage()
     fillStores()
     const started = states(createPinia())
     await useAppStore().clearStores()
     expect(states()).toEqual(started)
     expect(useAuthStore().userToken).toBeNull()
-    expect(localStorage.length).toBe(3)
+    expect(localStorage.length).toBe(2)
     expect([storage(StorageNamespace.PREVIEW).get('date'), storage('i18n').get('lang')]).toEqual([7, 'it'])
-    expect(localStorage.getItem(StorageKey.INVOICES_PATIENTS_HISTORICAL_SEARCH)).toBe('[]')
+    expect(localStorage.getItem(StorageKey.INVOICES_PATIENTS_HISTORICAL_SEARCH)).toBeNull()
+    expect(localStorage.getItem(StorageKey.PAYMENT_RECEIPTS_PATIENTS_HISTORICAL_SEARCH)).toBeNull()
   })
 
   it('keeps going past a step that throws, logs and reports it, and still removes the token', async () => {
@@ -220,6 +222,7 @@ describe('clearing the stores without the token', () => {
     expect(useUserStore().user).toBeNull()
     expect(useSubscriptionStore().subscription).toBeNull()
     expect(useChatStore().rooms.size).toBe(0)
+    expect(localStorage.getItem(StorageKey.INVOICES_PATIENTS_HISTORICAL_SEARCH)).not.toBeNull()
   })
 
   it('resets only its own steps: stores outside them keep their data until loaded again', async () => {

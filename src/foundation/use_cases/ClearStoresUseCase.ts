@@ -1,7 +1,7 @@
 import { useChatStore } from '@/chat/stores/chatStore'
 import { usePlanStore } from '@/billing/stores/planStore'
 import { useSubscriptionStore } from '@/billing/stores/subscriptionStore'
-import { StorageNamespace, StoreId } from '@/foundation/enums'
+import { StorageKey, StorageNamespace, StoreId } from '@/foundation/enums'
 import { reportError } from '@/foundation/errorReporting'
 import { logError } from '@/foundation/logger'
 import { isApp } from '@/foundation/platform'
@@ -18,6 +18,8 @@ import { usePrivacyStore } from '@/views/privacy/privacyStore'
 
 /** Longest wait for one step: a request that never answers must not keep the token on the device. */
 export const CLEAR_STEP_TIMEOUT_MS = 10_000
+
+const RECENT_SEARCH_KEYS = [StorageKey.INVOICES_PATIENTS_HISTORICAL_SEARCH, StorageKey.PAYMENT_RECEIPTS_PATIENTS_HISTORICAL_SEARCH]
 
 export interface ClearStoresStep {
   name: string
@@ -67,6 +69,8 @@ export class ClearStoresUseCase {
         when: withAuth,
         run: () => new LocalStorage(namespace).clear(),
       })),
+      // The billing screens' recent patient searches, plain entries outside the namespaces.
+      ...RECENT_SEARCH_KEYS.map((key) => ({ name: `storage ${key}`, when: withAuth, run: () => window.localStorage.removeItem(key) })),
     ]
   }
 

@@ -11,6 +11,8 @@ import { LocalStorage } from '@/foundation/storage/LocalStorage'
 import { useAppStore } from '@/foundation/stores/appStore'
 import { useAuthStore } from '@/foundation/stores/authStore'
 import { useUserStore } from '@/foundation/stores/userStore'
+import { useInvoicesStore } from '@/practice/stores/invoicesStore'
+import type { BillingCustomer } from '@/practice/types'
 import { GUEST, PATIENT, THERAPIST } from '@/test/accounts'
 import { mountScreen } from '@/test/screens'
 import { signedInAs } from '@/test/signedIn'
@@ -96,6 +98,15 @@ describe('SettingsMenu', () => {
     await row('settings_help').trigger('click')
     await flushPromises()
     expect(appRouter.currentRoute.fullPath).toBe('/chat/settings/help?profile=therapist-es')
+  })
+
+  it('opens the invoices row on all patients, whichever was chosen there before', async () => {
+    await signedInAs(THERAPIST)
+    useInvoicesStore().setCurrentPatient({ uuid: 'pt1', username: 'Lucía' } as BillingCustomer)
+    const { row, appRouter } = await hub()
+    await row('settings_invoices').trigger('click')
+    await flushPromises()
+    expect([appRouter.currentRoute.name, useInvoicesStore().patientSelected]).toEqual(['chat_settings_invoices', null])
   })
 
   it('sends the calendar row to the data layer before the calendar opens, and opens it without a data layer too', async () => {
