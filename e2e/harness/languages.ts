@@ -5,7 +5,7 @@ type Catalogue = Record<string, string>
 const catalogue = (language: string): Catalogue =>
   JSON.parse(readFileSync(new URL(`../../src/foundation/i18n/locales/${language}.json`, import.meta.url), 'utf8')) as Catalogue
 
-function texts(language: string): (key: string) => string {
+export function texts(language: string): (key: string) => string {
   const entries = catalogue(language)
   return (key) => {
     const found = entries[key]

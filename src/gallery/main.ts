@@ -3,8 +3,10 @@
 import '@/ui/styles/main.scss'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { i18nInstance } from '@/foundation/i18n'
+import { getLocale, i18nInstance, loadCatalogue } from '@/foundation/i18n'
 import GalleryApp from './GalleryApp.vue'
 import { galleryRouter } from './galleryRouter'
 
-createApp(GalleryApp).use(createPinia()).use(galleryRouter.router).use(i18nInstance).mount('#gallery')
+const gallery = createApp(GalleryApp).use(createPinia()).use(galleryRouter.router).use(i18nInstance)
+// In the browser's language, as the app starts, so that texts can be checked in every catalogue.
+void loadCatalogue(getLocale()).then(() => gallery.mount('#gallery'))

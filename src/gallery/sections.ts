@@ -33,4 +33,6 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   section('notices', 'Snackbar, notification and alert', () => import('./sections/NoticesSection.vue')),
   section('menus', 'Menus', () => import('./sections/MenusSection.vue')),
   section('navigation', 'Tabs, steps path, navigation drawer and header', () => import('./sections/NavigationSection.vue')),
+  section('chat-bubbles', 'Chat bubbles', () => import('./sections/ChatBubblesSection.vue')),
+  section('chat-rooms', 'Chat room cards', () => import('./sections/ChatRoomCardsSection.vue')),
 ]
