@@ -1,3 +1,4 @@
+import { toSnakeCaseKeys } from '@/foundation/transformers/keys'
 import { hasText } from '@/foundation/utils'
 import { VideoCallErrorReason, VideoCallLogStatus, type RecordedCallError, type VideoCallLog } from './types'
 
@@ -27,3 +28,6 @@ export function buildCallLog({ roomId, keptRoomId, lengthSeconds, errors, stats,
   if (short) log.payload.reason = VideoCallErrorReason.SHORT_CALL
   return log
 }
+
+/** The call log on the wire: every key at every depth snake-cased; an error object goes as its own fields. */
+export const transformLogsQueryToLogsQueryApi = (record: VideoCallLog) => toSnakeCaseKeys(record)

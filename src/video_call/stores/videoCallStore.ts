@@ -36,6 +36,15 @@ export function callLengthSeconds({ startDate, currentDate }: VideoCallTimeCount
   return ((currentDate?.getTime() ?? 0) - (startDate?.getTime() ?? 0)) / 1000
 }
 
+// Every clean ends the call it had; work begun for that call checks this before it writes.
+let callGeneration = 0
+
+/** Captures the call now; the check tells whether the store still holds that call. */
+export function callGuard(): () => boolean {
+  const started = callGeneration
+  return () => started === callGeneration
+}
+
 function announceDeviceChange() {
   setTimeout(() => {
     const devices = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices
@@ -130,6 +139,7 @@ export const useVideoCallStore = defineStore(StoreId.VIDEO_CALL, {
     },
     /** The end of every call: no room, no token, the overlay shown again and the clock back at zero. */
     clean() {
+      callGeneration += 1
       this.isLoading = false
       this.twilioToken = undefined
       this.roomId = undefined

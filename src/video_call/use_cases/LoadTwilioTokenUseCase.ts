@@ -2,7 +2,7 @@ import { useChatStore, type ChatStore } from '@/chat/stores/chatStore'
 import { VideoCallsApi } from '@/foundation/api/VideoCallsApi'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { hasText } from '@/foundation/utils'
-import { useVideoCallStore, type VideoCallStore } from '../stores/videoCallStore'
+import { callGuard, useVideoCallStore, type VideoCallStore } from '../stores/videoCallStore'
 import { roomNameOfChat } from '../roomName'
 
 type UserStore = ReturnType<typeof useUserStore>
@@ -21,11 +21,14 @@ export class LoadTwilioTokenUseCase {
 
   async handle(chatId: string, roomName?: string, roomId?: string): Promise<string | undefined> {
     const store = this.videoCallStore
+    // A call cleaned meanwhile takes nothing from late answers.
+    const sameCall = callGuard()
     store.isLoading = true
     let name = hasText(roomName) ? roomName : undefined
     let uuid = ''
     if (!name) {
       const room = await this.api.createRoom(roomNameOfChat(chatId))
+      if (!sameCall()) return undefined
       if (hasText(room?.room_name)) name = room.room_name
       if (hasText(room?.room_uuid)) uuid = room.room_uuid
     }
@@ -33,6 +36,7 @@ export class LoadTwilioTokenUseCase {
     if (name) {
       store.roomName = name
       const answer = await this.api.getTwilioToken(this.userStore.user?.id ?? '', name)
+      if (!sameCall()) return undefined
       if (hasText(answer?.jwt_token)) store.twilioToken = answer.jwt_token
     }
     store.roomId = uuid

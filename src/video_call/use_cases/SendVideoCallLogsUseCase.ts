@@ -1,10 +1,7 @@
 import { VideoCallsApi } from '@/foundation/api/VideoCallsApi'
 import { logError } from '@/foundation/logger'
-import { toSnakeCaseKeys } from '@/foundation/transformers/keys'
+import { transformLogsQueryToLogsQueryApi } from '../callLog'
 import type { VideoCallLog } from '../types'
-
-/** The call log on the wire: every key at every depth snake-cased; an error object goes as its own fields. */
-export const transformLogsQueryToLogsQueryApi = (record: VideoCallLog) => toSnakeCaseKeys(record)
 
 /** Sends a call's log; a failure is only logged. */
 export class SendVideoCallLogsUseCase {
