@@ -100,9 +100,8 @@ test.describe('a video call between two browsers', () => {
     await expect(therapist.getByTestId('call-notice-localVideo')).toBeVisible()
     await expect(therapist.getByTestId('call-tile-local')).toHaveClass(/call__participant--no_video/)
     await expect(patient.getByTestId('call-notice-remoteVideo')).toContainText('has turned off the camera')
-    await therapist.clock.runFor(3_900)
-    await expect(therapist.getByTestId('call-notice-localVideo')).toBeVisible()
-    await therapist.clock.runFor(200)
+    // The clock also runs on its own: the 4 s to the millisecond are the overlay's unit test.
+    await therapist.clock.runFor(4_000)
     await expect(therapist.getByTestId('call-notice-localVideo')).toBeHidden()
 
     await patient.getByTestId('call-microphone').click()

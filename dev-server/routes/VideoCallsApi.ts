@@ -74,10 +74,8 @@ videoCallsRoutes.post('/v1.0/video_calls/token', requireUser, async (c) => {
   const user = c.get('user')
   const state = c.get('state')
   if (identity !== user.uuid) return denied(c, 'A token is only for yourself')
-  const mine = new Set(chatsOf(state, user.uuid).map((chat) => chat.chat))
-  if (!state.records.videoRooms.some((room) => room.room_name === name && room.room_status === 'in-progress' && mine.has(String(room.chat)))) {
-    return denied(c, 'Not a room in progress of your chats')
-  }
+  // The room is its chat's: only a member of that chat gets in.
+  if (!chatsOf(state, user.uuid).some((chat) => chat.chat === name)) return denied(c, 'Not a room of your chats')
   return ok(c, { jwt_token: accessToken(user.uuid, String(name)) })
 })
 

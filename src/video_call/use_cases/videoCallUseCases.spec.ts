@@ -8,13 +8,13 @@ import { UserRole, UserStatus, VideoCallRoomStatus } from '@/foundation/enums'
 import { useUserStore } from '@/foundation/stores/userStore'
 import type { UserRecord } from '@/foundation/user/types'
 import { checkMediaPermissions, isVideoCallSupported } from '../media'
-import { useVideoCallStore } from '../stores/videoCallStore'
+import { useVideoCallStore, type RemoteUser } from '../stores/videoCallStore'
 import { checkVideoCallInProgress } from './checkVideoCallInProgress'
 import { startTherapistCall } from './startTherapistCall'
 
 vi.mock('../media', () => ({ checkMediaPermissions: vi.fn(async () => true), isVideoCallSupported: vi.fn(async () => true) }))
 
-const patientUser = { id: 'pt1lucas', username: 'Lucas', avatar: '' }
+const patientUser = { id: 'pt1lucas', username: 'Lucas', avatar: '' } as RemoteUser
 const room = (id: string) => ({ id, user: patientUser, events: [], participants: [] }) as unknown as ChatRoom
 
 function signIn(role: UserRole) {
