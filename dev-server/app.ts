@@ -16,7 +16,8 @@ import { socketHooks } from './socketHooks'
 import { chatRoutes } from './routes/ChatApi'
 import { awsFileRoutes } from './routes/AwsFileConnector'
 import { botRoutes } from './routes/BotApiConnector'
-import { videoCallsRoutes } from './routes/VideoCallsApi'
+import { readAccessToken, videoCallsRoutes } from './routes/VideoCallsApi'
+import { VIDEO_SOCKET_PATH, VideoRoomHub, videoHooks } from './videoRooms'
 import { activityCenterRoutes } from './routes/ActivityCenterApiConnector'
 import { pushRoutes } from './routes/PushApi'
 import { planRoutes } from './routes/PlanApiConnector'
@@ -43,6 +44,8 @@ export interface StandInOptions {
   testMode?: boolean
   /** The realtime socket, whose test hooks are added in test mode. */
   socket?: SocketHub
+  /** The video rooms the end-to-end build's fake video adapter joins (test mode). */
+  video?: VideoRoomHub
 }
 
 export function createApp(state: State, options: StandInOptions = {}) {
@@ -51,6 +54,8 @@ export function createApp(state: State, options: StandInOptions = {}) {
   app.use('*', cors({ origin: (origin) => (/^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin) ? origin : null) }))
   app.use('*', async (c, next) => {
     c.set('state', state)
+    c.set('socket', options.socket)
+    c.set('video', options.video)
     if (options.testMode && !c.req.path.startsWith('/__test/')) {
       const body = ['POST', 'PATCH', 'PUT', 'DELETE'].includes(c.req.method) ? await c.req.raw.clone().text() : ''
       let parsed: unknown = body
@@ -69,9 +74,11 @@ export function createApp(state: State, options: StandInOptions = {}) {
     app.post('/__test/reset', (c) => {
       state.reset()
       options.socket?.reset()
+      options.video?.reset()
       return ok(c, null)
     })
     if (options.socket) app.route('/', socketHooks(options.socket))
+    if (options.video) app.route('/', videoHooks(options.video))
     app.get('/__test/requests', (c) => ok(c, state.requests))
     app.route('/', testHooks)
     app.use('*', plannedFailure)
@@ -122,7 +129,8 @@ export interface RunningStandIn {
 export function startStandIn(port = 0, options: StandInOptions = {}): Promise<RunningStandIn> {
   const state = new State()
   const socket = new SocketHub(state)
-  const app = createApp(state, { ...options, socket })
+  const video = options.testMode ? new VideoRoomHub(readAccessToken) : undefined
+  const app = createApp(state, { ...options, socket, video })
   return new Promise((resolve, reject) => {
     const server: ServerType = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info: AddressInfo) => {
       resolve({
@@ -130,11 +138,15 @@ export function startStandIn(port = 0, options: StandInOptions = {}): Promise<Ru
         port: info.port,
         state,
         socket,
-        close: () => socket.close().then(() => new Promise<void>((done) => server.close(() => done()))),
+        close: () =>
+          Promise.all([socket.close(), video?.close()]).then(() => new Promise<void>((done) => server.close(() => done()))),
       })
     })
     // The realtime socket shares the port, so every stand-in has its own.
-    server.on('upgrade', (request, stream, head) => socket.upgrade(request, stream, head))
+    server.on('upgrade', (request, stream, head) => {
+      if (video && new URL(request.url ?? '/', 'http://stand-in').pathname === VIDEO_SOCKET_PATH) video.upgrade(request, stream, head)
+      else socket.upgrade(request, stream, head)
+    })
     server.once('error', reject)
   })
 }

@@ -1,8 +1,12 @@
 import type { Context, MiddlewareHandler } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
+import type { SocketHub } from './realtime'
 import type { SeedUser, State } from './state'
+import type { VideoRoomHub } from './videoRooms'
 
-export type Env = { Variables: { user: SeedUser; token: string; state: State } }
+export type Env = {
+  Variables: { user: SeedUser; token: string; state: State; socket: SocketHub | undefined; video: VideoRoomHub | undefined }
+}
 
 /** The success envelope every endpoint answers with. */
 export function ok(c: Context, body: unknown = null, meta?: Record<string, unknown>, status: ContentfulStatusCode = 200) {

@@ -2,7 +2,7 @@ import '@/ui/styles/main.scss'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './app/App.vue'
-import { installFakeHostedForms, installFakePaymentProvider } from './app/fakeVendors'
+import { installFakeHostedForms, installFakePaymentProvider, installFakeVideoService } from './app/fakeVendors'
 import { installTouch } from './app/touch'
 import { config } from './foundation/config'
 import { initErrorReporting } from './foundation/errorReporting'
@@ -19,6 +19,7 @@ if (import.meta.env.MODE === 'e2e') {
   installE2eNativeShell()
   installFakePaymentProvider()
   installFakeHostedForms()
+  installFakeVideoService()
 } else if (import.meta.env.DEV && config.stripeKey === '') installFakePaymentProvider()
 
 const pinia = createPinia()

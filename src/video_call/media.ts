@@ -1,4 +1,6 @@
+import { logError } from '@/foundation/logger'
 import { isApp } from '@/foundation/platform'
+import { loadVideoService } from './service/videoService'
 
 // Other parts of the page listen to the device list; asking for access may have changed it.
 const DEVICE_CHANGE_DELAY_MS = 500
@@ -24,8 +26,13 @@ export async function checkMediaPermissions(): Promise<boolean> {
   }
 }
 
-/** True in the phone app; in a browser, whether it can hold a call at all (peer connections and media). */
-export function isVideoCallSupported(): boolean {
+/** True in the phone app; in a browser, the video service's own verdict (its SDK is fetched for it). */
+export async function isVideoCallSupported(): Promise<boolean> {
   if (isApp()) return true
-  return typeof RTCPeerConnection === 'function' && typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function'
+  try {
+    return (await loadVideoService()).isSupported
+  } catch (error) {
+    logError('Error loading the video service', error)
+    return false
+  }
 }

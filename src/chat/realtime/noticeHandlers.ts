@@ -43,9 +43,9 @@ export async function handleVideoCallCreated(frame: SocketFrame, context: Handle
   const room = [...chatStore.rooms.values()].find((entry) => entry.id.replace(/-/g, '') === roomName)
   videoCallStore.clean()
   if (!userStoreOf(context).getUserIsPatient || !room) return
-  const granted = await checkMediaPermissions()
+  const supported = (await checkMediaPermissions()) && (await isVideoCallSupported())
   if (!current()) return
-  if (!granted || !isVideoCallSupported()) {
+  if (!supported) {
     videoCallStore.updateVideoCallError(true)
     return
   }

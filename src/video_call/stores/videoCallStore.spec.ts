@@ -85,3 +85,18 @@ describe('video-call store', () => {
     })
   })
 })
+
+describe('durationStringWithSecs', () => {
+  beforeEach(() => setActivePinia(createPinia()))
+
+  it.each([
+    [0, '00:00:00'],
+    [65, '00:01:05'],
+    [3725, '01:02:05'],
+  ])('after %i s reads %s', (seconds, shown) => {
+    const store = useVideoCallStore()
+    store.updateStartDate(START)
+    store.updateCurrentDate(after(seconds))
+    expect(store.durationStringWithSecs).toBe(shown)
+  })
+})

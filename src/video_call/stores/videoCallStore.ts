@@ -1,8 +1,15 @@
 import { defineStore } from 'pinia'
-import { StoreId } from '@/foundation/enums'
+import { StoreId, VideoCallRoomStatus } from '@/foundation/enums'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
+import { hasText } from '@/foundation/utils'
 import type { ChatRoomUser } from '@/chat/types'
 import type { UserRecord } from '@/foundation/user/types'
+import type { VideoCallLog } from '../types'
+import { checkVideoCallInProgress } from '../use_cases/checkVideoCallInProgress'
+import { LoadTwilioTokenUseCase } from '../use_cases/LoadTwilioTokenUseCase'
+import { SendVideoCallLogsUseCase } from '../use_cases/SendVideoCallLogsUseCase'
+import { startTherapistCall } from '../use_cases/startTherapistCall'
+import { UpdateVideoCallStatusUseCase } from '../use_cases/UpdateVideoCallStatusUseCase'
 
 /** The other party: a user record, or the counterpart of the chat room the call belongs to. */
 export type RemoteUser = UserRecord | ChatRoomUser
@@ -22,6 +29,20 @@ function pad(value: number): string {
 function elapsedSeconds({ startDate, currentDate }: VideoCallTimeCounter): number | null {
   if (!startDate || !currentDate) return null
   return Math.max(0, Math.floor((currentDate.getTime() - startDate.getTime()) / 1000))
+}
+
+/** The call's length in seconds from the clock; 0 when either instant is missing. */
+export function callLengthSeconds({ startDate, currentDate }: VideoCallTimeCounter): number {
+  return ((currentDate?.getTime() ?? 0) - (startDate?.getTime() ?? 0)) / 1000
+}
+
+// Every clean ends the call it had; work begun for that call checks this before it writes.
+let callGeneration = 0
+
+/** Captures the call now; the check tells whether the store still holds that call. */
+export function callGuard(): () => boolean {
+  const started = callGeneration
+  return () => started === callGeneration
 }
 
 function announceDeviceChange() {
@@ -53,8 +74,41 @@ export const useVideoCallStore = defineStore(StoreId.VIDEO_CALL, {
       if (seconds === null) return '00:00'
       return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`
     },
+    /** The running call's time as hours, minutes and seconds ("00:01:05"). */
+    durationStringWithSecs(state): string {
+      const seconds = elapsedSeconds(state.timeCounter)
+      if (seconds === null) return '00:00:00'
+      return [Math.floor(seconds / 3600), Math.floor((seconds % 3600) / 60), seconds % 60].map(pad).join(':')
+    },
+    /** A call exists while it has a room name or a token: the root component shows the overlay. */
+    hasCall: (state): boolean => hasText(state.roomName) || hasText(state.twilioToken),
   },
   actions: {
+    /** Takes up a room already in progress (a tapped push, the phone app back in front); never rejects. */
+    checkVideoCallInProgress(chatId?: string): Promise<boolean> {
+      return checkVideoCallInProgress(chatId)
+    },
+    /** A therapist calls the patient of a chat; returns at once. */
+    startTherapistCall(chatId: string): void {
+      void startTherapistCall(chatId)
+    },
+    /** The token for the store's room (made first when there is none); rejects with the request's failure. */
+    loadTwilioToken(chatId: string | null | undefined): Promise<string | undefined> {
+      return new LoadTwilioTokenUseCase().handle(chatId ?? '', this.roomName, this.roomId)
+    },
+    sendVideoCallLogs(record: VideoCallLog): Promise<void> {
+      return new SendVideoCallLogsUseCase().handle(record)
+    },
+    /** Marks the room completed, then ends the call here; a refused update leaves the call as it is. */
+    async hangDownVideoCall(missedCall?: boolean): Promise<void> {
+      if (hasText(this.roomId)) {
+        await new UpdateVideoCallStatusUseCase().handle(this.roomId, VideoCallRoomStatus.COMPLETED, missedCall)
+      }
+      this.clean()
+    },
+    stopLoadingTwilio() {
+      this.isLoading = false
+    },
     /** A patient's incoming call: the overlay mounts and rings; the token loads when the call is taken. */
     setupVideoCall(remoteUser: RemoteUser | undefined, roomName: string, roomId: string) {
       this.remoteUser = remoteUser
@@ -85,6 +139,7 @@ export const useVideoCallStore = defineStore(StoreId.VIDEO_CALL, {
     },
     /** The end of every call: no room, no token, the overlay shown again and the clock back at zero. */
     clean() {
+      callGeneration += 1
       this.isLoading = false
       this.twilioToken = undefined
       this.roomId = undefined
@@ -97,6 +152,8 @@ export const useVideoCallStore = defineStore(StoreId.VIDEO_CALL, {
     },
   },
 })
+
+export type VideoCallStore = ReturnType<typeof useVideoCallStore>
 
 // A call belongs to the person signed in: signing out ends it on this page.
 registerUserDataStore(StoreId.VIDEO_CALL, () => useVideoCallStore().clean())

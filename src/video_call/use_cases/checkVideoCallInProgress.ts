@@ -16,23 +16,25 @@ export async function checkVideoCallInProgress(chatId?: string, api: Pick<VideoC
   try {
     const rooms = await api.getPatienRoomInProgress()
     if (!current()) return false
+    log('rooms', JSON.stringify(rooms))
     const room = (Array.isArray(rooms) ? rooms : []).findLast((entry: VideoCallRoom) => entry.room_status === VideoCallRoomStatus.IN_PROGESS)
     if (!room) {
       log('No room')
       return false
     }
     if (!hasText(room.room_name) || !hasText(room.room_uuid)) {
-      log('Invalid room config')
-      reportMessage('Invalid room config for push')
+      const text = JSON.stringify(room)
+      log('Invalid room config', text)
+      reportMessage(`Invalid room config for push ${text}`)
       return false
     }
     const chatStore = useChatStore()
     const chat = chatStore.rooms.get(hasText(chatId) ? chatId : room.room_name)
     if (!chat) {
-      log('Invalid chat id')
+      log(`Invalid chat id -- ${chatId ?? ''} -- ${room.room_name}`)
       return false
     }
-    log('Init video_call', chat.id)
+    log('Init video_call', chat.user.id, room.room_uuid)
     if (chatStore.activeChatRoomId !== chat.id) await chatStore.setActiveChatRoom(chat.id)
     useVideoCallStore().setupVideoCall(chat.user, room.room_name, room.room_uuid)
     return true

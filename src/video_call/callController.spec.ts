@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { UserRole, UserStatus } from '@/foundation/enums'
+import { useUserStore } from '@/foundation/stores/userStore'
+import type { UserRecord } from '@/foundation/user/types'
+import { CallController, RING_LIMIT_MS } from './callController'
+import type { CallLocalTrack, CallRoom, VideoService } from './service/videoService'
+import { useVideoCallStore } from './stores/videoCallStore'
+import { CallStatus, TrackKind, VideoCallErrorReason } from './types'
+
+function localTrack(kind: string): CallLocalTrack {
+  const track = {
+    kind,
+    name: kind,
+    id: `${kind}-1`,
+    isEnabled: true,
+    enable: vi.fn(() => (track.isEnabled = true)),
+    disable: vi.fn(() => (track.isEnabled = false)),
+    stop: vi.fn(),
+    on: vi.fn(),
+    attach: () => document.createElement(kind === 'video' ? 'video' : 'audio'),
+  }
+  return track
+}
+
+function fakeService(overrides: Partial<VideoService> = {}): VideoService {
+  const room: CallRoom = { name: 'abcdef', participants: new Map(), localParticipant: { videoTracks: new Map(), publishTrack: vi.fn(), unpublishTrack: vi.fn() }, on: vi.fn(), getStats: async () => [], disconnect: vi.fn() }
+  return {
+    isSupported: true,
+    createLocalTracks: async () => [localTrack('video'), localTrack('audio')],
+    connect: vi.fn(async () => room),
+    createScreenTrack: () => localTrack('video'),
+    hookLogger: vi.fn(),
+    ...overrides,
+  }
+}
+
+function signIn(role: UserRole) {
+  useUserStore().user = { id: role === UserRole.CUSTOMER ? 'pt1lucas' : 'th1ana', role, status: UserStatus.ACTIVE } as UserRecord
+}
+
+async function mounted(service = fakeService()) {
+  const root = document.createElement('div')
+  root.innerHTML = '<div class="call__participant--local"></div><div class="call__participant--remote"></div><div class="call__participant--screen"></div>'
+  const call = new CallController({ root: () => root, loadService: async () => service })
+  await call.mount()
+  return call
+}
+
+describe('the call overlay', () => {
+  let hangDown: ReturnType<typeof vi.spyOn>
+  let sendLogs: ReturnType<typeof vi.spyOn>
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    setActivePinia(createPinia())
+    signIn(UserRole.CUSTOMER)
+    const store = useVideoCallStore()
+    store.setupVideoCall(undefined, 'abcdef', 'vr1')
+    hangDown = vi.spyOn(store, 'hangDownVideoCall').mockResolvedValue()
+    sendLogs = vi.spyOn(store, 'sendVideoCallLogs').mockResolvedValue()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('rings once the tracks exist, and after 45 s without an answer ends the call as missed with its log', async () => {
+    const call = await mounted()
+    expect(call.state).toMatchObject({ status: CallStatus.WAITING, isVideoEnabled: true, isAudioEnabled: true })
+    await vi.advanceTimersByTimeAsync(RING_LIMIT_MS - 1)
+    expect(hangDown).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(hangDown).toHaveBeenCalledWith(true)
+    expect(sendLogs).toHaveBeenCalledWith(expect.objectContaining({ roomUuid: 'vr1', status: 'KO', payload: expect.objectContaining({ errors: [expect.objectContaining({ reason: VideoCallErrorReason.MISSED_CALL })] }) }))
+  })
+
+  it('runs one hang-up for two presses within a second', async () => {
+    const call = await mounted()
+    void call.endCall(false)
+    void call.endCall(false)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(hangDown).toHaveBeenCalledTimes(1)
+    expect(hangDown).toHaveBeenCalledWith(false)
+  })
+
+  it('ends a call whose tracks are refused from this side: error modal, the log with the ringing room, the room marked not missed', async () => {
+    const call = await mounted(fakeService({ createLocalTracks: async () => Promise.reject(new DOMException('denied', 'NotAllowedError')) }))
+    await vi.advanceTimersByTimeAsync(10)
+    expect(useVideoCallStore()).toMatchObject({ showVideoCallError: true, roomName: undefined })
+    expect(sendLogs).toHaveBeenCalledWith(expect.objectContaining({ roomUuid: 'vr1', payload: expect.objectContaining({ errors: [expect.objectContaining({ reason: VideoCallErrorReason.PERMISSION_DENIED })] }) }))
+    expect(hangDown).not.toHaveBeenCalled()
+    expect(call.state.status).toBe(CallStatus.PERMISSIONS)
+  })
+
+  it('stops ringing and shows the error modal when the token of an acceptance is refused', async () => {
+    const call = await mounted()
+    vi.spyOn(useVideoCallStore(), 'loadTwilioToken').mockRejectedValue(new Error('403'))
+    call.acceptCall()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(call.state).toMatchObject({ isRingStopped: true, isAccepting: false, status: CallStatus.WAITING })
+    expect(useVideoCallStore().showVideoCallError).toBe(true)
+    expect(call.errors.map((error) => error.reason)).toEqual([VideoCallErrorReason.ACCEPTING_CALL])
+  })
+
+  it('connects after an accepted token and reaches the call with the participant already in the room', async () => {
+    const participant = { identity: 'th1ana', sid: 'PA1', tracks: new Map(), on: vi.fn() }
+    const service = fakeService()
+    vi.mocked(service.connect).mockResolvedValue({ name: 'abcdef', participants: new Map([['PA1', participant]]), localParticipant: { videoTracks: new Map(), publishTrack: vi.fn(), unpublishTrack: vi.fn() }, on: vi.fn(), getStats: async () => [], disconnect: vi.fn() })
+    const call = await mounted(service)
+    vi.spyOn(useVideoCallStore(), 'loadTwilioToken').mockImplementation(async () => (useVideoCallStore().twilioToken = 'jwt'))
+    call.acceptCall()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(service.connect).toHaveBeenCalledWith('jwt', expect.objectContaining({ name: 'abcdef' }))
+    expect(call.state.status).toBe(CallStatus.CALLING)
+    await vi.advanceTimersByTimeAsync(RING_LIMIT_MS)
+    expect(hangDown).not.toHaveBeenCalled()
+  })
+
+  it('drops a room that connects after the overlay went', async () => {
+    let connected: (room: CallRoom) => void = () => undefined
+    const service = fakeService({ connect: () => new Promise((resolve) => (connected = resolve)) })
+    const call = await mounted(service)
+    useVideoCallStore().twilioToken = 'jwt'
+    const connecting = call.connectToRoom('abcdef')
+    call.unmount()
+    const room = { name: 'abcdef', participants: new Map(), localParticipant: { videoTracks: new Map(), publishTrack: vi.fn(), unpublishTrack: vi.fn() }, on: vi.fn(), getStats: async () => [], disconnect: vi.fn() }
+    connected(room)
+    await connecting
+    expect(room.disconnect).toHaveBeenCalled()
+    expect(room.on).not.toHaveBeenCalled()
+    expect(call.state.status).toBe(CallStatus.WAITING)
+  })
+
+  it('turns the camera off with its notice for 4 s, and on again', async () => {
+    const call = await mounted()
+    call.stopTrack(TrackKind.VIDEO)
+    expect(call.localTracks.find((track) => track.kind === 'video')?.isEnabled).toBe(false)
+    expect(call.state).toMatchObject({ isVideoEnabled: false, notices: { localVideo: true } })
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(call.state.notices.localVideo).toBe(false)
+    call.startTrack(TrackKind.VIDEO)
+    expect(call.state.isVideoEnabled).toBe(true)
+  })
+})
