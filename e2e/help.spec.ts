@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './harness/test'
 import { PROMPT_ACCOUNTS, type Account } from './harness/accounts'
-import { openInApp, openSettingsHub } from './harness/inApp'
+import { openSettingsHub } from './harness/inApp'
+import { goInside } from './harness/navigation'
 import { LANGUAGES } from './harness/languages'
 import { actAsPhoneApp, PATIENT, resetStandIn } from './harness/session'
 
@@ -69,7 +70,7 @@ test('a patient on desktop web: English links in new tabs, the version, and the 
   expect(loads.count).toBe(1)
 
   // Sign-out removes it.
-  await openInApp(page, '/chat/settings')
+  await goInside(page, '/chat/settings')
   await page.getByRole('button', { name: en('settings.modal.logout') }).click()
   await page.locator('.lu-modal').getByRole('button', { name: en('settings.modal.logout') }).click()
   await expect(page).toHaveURL('/login')

@@ -10,4 +10,11 @@ export async function goInside(page: Page, path: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }))
   }, path)
   await expect(page).toHaveURL(path)
+  // The address changes at once; the router takes the page only once its guards and lazy screen are done,
+  // and a second navigation before that would be judged from the page before.
+  await page.waitForFunction((to) => {
+    const app = (document.querySelector('#app') as { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } } | null)?.__vue_app__
+    const router = app?.config.globalProperties.$router as { currentRoute: { value: { fullPath: string } } } | undefined
+    return router?.currentRoute.value.fullPath === to
+  }, path)
 }
