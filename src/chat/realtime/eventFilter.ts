@@ -14,3 +14,15 @@ export interface HandlerContext {
   webSocketManager?: WebSocketManager
   [store: string]: unknown
 }
+
+/** The first entry that takes the message, or none. */
+export function entryFor(filters: readonly EventFilter[], message: unknown): EventFilter | undefined {
+  return filters.find((filter) => filter.isType(message))
+}
+
+/** Hands a message to the first entry that takes it, with that entry's context and the given one. */
+export function dispatchTo(filters: readonly EventFilter[], message: unknown, context: HandlerContext = {}): { taken: boolean; result: unknown } {
+  const entry = entryFor(filters, message)
+  if (!entry) return { taken: false, result: undefined }
+  return { taken: true, result: entry.handler(message as SocketFrame, { ...(entry.extraParams ?? {}), ...context }) }
+}

@@ -8,16 +8,35 @@ import { useUserStore } from '@/foundation/stores/userStore'
 import { hasText, sortRoomsByLastEvent } from '@/foundation/utils'
 import { ChatEventPredicates } from '../predicates'
 import type { WebSocketManager } from '../realtime/WebSocketManager'
-import { ChatFileType, type BotStage, type ChatEvent, type ChatRoom, type ChatRoomUser } from '../types'
+import {
+  ChatFileType,
+  SetActiveChatRoomResult,
+  type BotStage,
+  type ChatEvent,
+  type ChatEventApi,
+  type ChatFileSelection,
+  type ChatRoom,
+  type ChatRoomUser,
+  type TypingStatus,
+} from '../types'
+import { AcceptAllLegalAgreementsUseCase } from '../use_cases/AcceptAllLegalAgreementsUseCase'
+import { CreateBotStageAnswerUseCase } from '../use_cases/CreateBotStageAnswerUseCase'
+import { DownloadFileUseCase } from '../use_cases/DownloadFileUseCase'
+import { FetchChatsUseCase } from '../use_cases/FetchChatsUseCase'
+import { GetChatMessagesUseCase } from '../use_cases/GetChatMessagesUseCase'
 import { InitializeBotUseCase } from '../use_cases/InitializeBotUseCase'
+import { LoadChatRoomUserUseCase } from '../use_cases/LoadChatRoomUserUseCase'
 import { RefreshChatInfoUseCase } from '../use_cases/RefreshChatInfoUseCase'
+import { ReloadCurrentBreakUseCase } from '../use_cases/ReloadCurrentBreakUseCase'
+import { SendAudioMessageUseCase } from '../use_cases/SendAudioMessageUseCase'
+import { SendConfirmEventUseCase } from '../use_cases/SendConfirmEventUseCase'
+import { SendDocumentMessageUseCase } from '../use_cases/SendDocumentMessageUseCase'
+import { SendImageMessageUseCase } from '../use_cases/SendImageMessageUseCase'
+import { SendStatusMessageUseCase } from '../use_cases/SendStatusMessageUseCase'
+import { SendTextMessageUseCase } from '../use_cases/SendTextMessageUseCase'
+import { SetActiveChatRoomUseCase } from '../use_cases/SetActiveChatRoomUseCase'
 
-export enum SetActiveChatRoomResult {
-  INVALID_CHAT = 'INVALID_CHAT',
-  ERROR = 'ERROR',
-  FETCH = 'FETCH',
-  NOTHING = 'NOTHING',
-}
+export { SetActiveChatRoomResult }
 
 export interface ChatStoreState {
   activeChatRoomId: string | null
@@ -147,27 +166,64 @@ export const useChatStore = defineStore(StoreId.CHAT, {
     initializeBot(): Promise<void> {
       return new InitializeBotUseCase(this).handle()
     },
-    /**
-     * Makes a room the active one and zeroes its unread and activity counts. Loading its history is not
-     * done here yet.
-     */
+    /** Checks the connection first (a ping, or a reconnection when closed), then posts the answer. */
+    createBotStageAnswer(value: string): Promise<void> {
+      this.socketManager?.check()
+      return new CreateBotStageAnswerUseCase(this).handle(value)
+    },
+    fetchChats(): Promise<void> {
+      return new FetchChatsUseCase().handle()
+    },
+    /** Never rejects: a failure gives "ERROR". "FETCH" comes back before the page has landed. */
     setActiveChatRoom(roomId?: string | null): Promise<SetActiveChatRoomResult> {
-      if (!hasText(roomId)) {
-        this.activeChatRoomId = null
-        return Promise.resolve(SetActiveChatRoomResult.INVALID_CHAT)
-      }
+      return new SetActiveChatRoomUseCase(this).handle(roomId)
+    },
+    /** The page's new items, or nothing when the request failed. */
+    getChatMessages(roomId: string, smallest?: number): Promise<ChatEventApi[] | undefined> {
+      return new GetChatMessagesUseCase(this).handle(roomId, smallest)
+    },
+    loadChatRoomUser(roomId: string): Promise<void> {
+      return new LoadChatRoomUserUseCase(this).handle(roomId)
+    },
+    async getMoreOldMessages(): Promise<ChatEventApi[]> {
+      if (!hasText(this.activeChatRoomId)) return []
+      return (await this.getChatMessages(this.activeChatRoomId)) ?? []
+    },
+    sendTextMessage(text: string): Promise<ChatEvent | undefined> {
+      if (!hasText(this.activeChatRoomId)) return Promise.resolve(undefined)
+      return new SendTextMessageUseCase(this).handle(this.activeChatRoomId, text)
+    },
+    sendStatusMessage(status: TypingStatus): void {
+      if (hasText(this.activeChatRoomId)) void new SendStatusMessageUseCase(this).handle(this.activeChatRoomId, status)
+    },
+    sendConfirmEvent(roomId: string, eventId: string): void {
+      new SendConfirmEventUseCase(this).handle(roomId, eventId)
       const room = this.rooms.get(roomId)
-      if (!room) return Promise.resolve(SetActiveChatRoomResult.INVALID_CHAT)
-      try {
-        if (!Array.isArray(room.events)) room.events = []
-        this.activeChatRoomId = roomId
-        room.unreadEvents = 0
-        room.numberNotifications = 0
-        room.isLoadingEvents = false
-        return Promise.resolve(SetActiveChatRoomResult.NOTHING)
-      } catch {
-        return Promise.resolve(SetActiveChatRoomResult.ERROR)
-      }
+      if (room) room.unreadEvents = 0
+    },
+    downloadFile(fileUrl: string, type: ChatFileType, bubbleId?: string): Promise<void> {
+      return new DownloadFileUseCase(this).handle(fileUrl, type, bubbleId)
+    },
+    sendFileMessage(selection: ChatFileSelection): Promise<void> {
+      const roomId = this.activeChatRoomId
+      if (!hasText(roomId)) return Promise.resolve()
+      if (selection.type === ChatFileType.AUDIO) return new SendAudioMessageUseCase(this).handle(selection.file, roomId)
+      if (selection.type === ChatFileType.IMAGE) return new SendImageMessageUseCase(this).handle(selection.file, roomId)
+      if (selection.type === ChatFileType.DOCUMENT) return new SendDocumentMessageUseCase(this).handle(selection.file, roomId)
+      return Promise.resolve()
+    },
+    /** A therapist signs every agreement with the open room's patient; the patient's data then loads again. */
+    async sendAndAcceptAllLegalAgreements(): Promise<void> {
+      const room = activeRoom(this)
+      const user = useUserStore().user
+      if (!room || !user || !useUserStore().getUserIsTherapist) return
+      const roomId = room.id
+      room.user.isLoadingUser = true
+      await new AcceptAllLegalAgreementsUseCase().handle(room.user.id, user.id)
+      void this.loadChatRoomUser(roomId)
+    },
+    reloadCurrentBreak(roomId: string): Promise<void> {
+      return new ReloadCurrentBreakUseCase(this).handle(roomId)
     },
     /** Closes the connection; the client stays, so a later open finds it closed and makes a new one. */
     closeWebSocket(): void {
