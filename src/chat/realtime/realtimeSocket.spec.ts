@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { markRaw } from 'vue'
 import { UserRole } from '@/foundation/enums'
 import { useUserStore } from '@/foundation/stores/userStore'
 import type { UserRecord } from '@/foundation/user/types'
@@ -7,9 +8,8 @@ import { PATIENT, THERAPIST, tokenOf } from '@/test/accounts'
 import { standIn } from '@/test/standIn'
 import { useChatStore, type ChatStore } from '../stores/chatStore'
 import { toChatRoom } from '../transformers/chatRoomTransformer'
-import { ChatEventType, type ChatRoomApi } from '../types'
+import type { ChatRoomApi } from '../types'
 import { eventFilters } from './eventFilters'
-import { messageNonce, textMessageFrame } from './frames'
 import { WebSocketManager } from './WebSocketManager'
 
 // The socket client against the stand-in's socket, over real connections; only the clock is faked.
@@ -50,18 +50,18 @@ async function side(account: { email: string; password: string; uuid: string }, 
   const context = { chatStore, userStore, appStore: { notificate } }
   const filters = eventFilters.map((filter) => ({ ...filter, extraParams: context }))
   const manager = new WebSocketManager({ userId: account.uuid, userToken }, filters)
+  chatStore.socketManager = markRaw(manager)
   clients.push(manager)
   await until(() => manager.isOpen())
   return { pinia, chatStore, manager, notificate }
 }
 
-/** What the sending use case does for a text: the sender's copy at the timeline's end, then the frame. */
-function sendText(from: Side, text: string): string {
-  const room = from.chatStore.rooms.get(ROOM)!
-  const nonce = messageNonce(ROOM, room.events.length)
-  room.events.push({ id: nonce, type: ChatEventType.OUTGOING_TEXT, createdAt: new Date(), old: true, isConfirmed: false, isReceived: false, text })
-  from.manager.sendMessage(textMessageFrame(ROOM, nonce, text))
-  return nonce
+/** A text sent through the side's own chat store, as the chat view sends it; gives its nonce. */
+async function sendText(from: Side, text: string): Promise<string> {
+  setActivePinia(from.pinia)
+  from.chatStore.activeChatRoomId = ROOM
+  const event = await from.chatStore.sendTextMessage(text)
+  return event!.id
 }
 
 async function received(user: string) {
@@ -94,8 +94,8 @@ describe('the socket client against the stand-in', () => {
     const patient = await side(PATIENT, UserRole.CUSTOMER)
     await hook('drop', { user: PATIENT.uuid })
     await until(() => !patient.manager.isOpen())
-    const first = sendText(patient, 'kept one')
-    const second = sendText(patient, 'kept two')
+    const first = await sendText(patient, 'kept one')
+    const second = await sendText(patient, 'kept two')
     await vi.advanceTimersByTimeAsync(2499)
     expect(patient.manager.isConnecting() || patient.manager.isOpen()).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
@@ -140,7 +140,7 @@ describe('the socket client against the stand-in', () => {
       if (moment === 'between') await hook('drop', { user: PATIENT.uuid })
       if (moment === 'before result') await hook('drop', { user: PATIENT.uuid, afterFrames: 1 })
       if (moment === 'between') await until(() => !patient.manager.isOpen())
-      sendText(patient, text)
+      await sendText(patient, text)
       if (moment === 'before result') await until(() => !patient.manager.isOpen())
       if (moment) {
         await vi.advanceTimersByTimeAsync(2500)
