@@ -220,7 +220,7 @@ export class WebSocketManager {
   eventProcessor(message: unknown): Promise<unknown> {
     const nonce = this.subscribedNonce(message)
     try {
-      const { result } = dispatchTo(this.eventFilters, message, { webSocketManager: this })
+      const result = dispatchTo(this.eventFilters, message, { webSocketManager: this })
       if (nonce !== undefined) this.settleNonce(nonce, (waiter) => waiter.resolve(result))
       return Promise.resolve(result)
     } catch (error) {

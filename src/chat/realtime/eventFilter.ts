@@ -15,14 +15,8 @@ export interface HandlerContext {
   [store: string]: unknown
 }
 
-/** The first entry that takes the message, or none. */
-export function entryFor(filters: readonly EventFilter[], message: unknown): EventFilter | undefined {
-  return filters.find((filter) => filter.isType(message))
-}
-
-/** Hands a message to the first entry that takes it, with that entry's context and the given one. */
-export function dispatchTo(filters: readonly EventFilter[], message: unknown, context: HandlerContext = {}): { taken: boolean; result: unknown } {
-  const entry = entryFor(filters, message)
-  if (!entry) return { taken: false, result: undefined }
-  return { taken: true, result: entry.handler(message as SocketFrame, { ...(entry.extraParams ?? {}), ...context }) }
+/** Hands a message to the first entry that takes it, with that entry's context and the given one; gives the handler's result. */
+export function dispatchTo(filters: readonly EventFilter[], message: unknown, context: HandlerContext = {}): unknown {
+  const entry = filters.find((filter) => filter.isType(message))
+  return entry?.handler(message as SocketFrame, { ...(entry.extraParams ?? {}), ...context })
 }

@@ -6,6 +6,7 @@ import { useUserStore } from '@/foundation/stores/userStore'
 import type { UserRecord } from '@/foundation/user/types'
 import { PATIENT, THERAPIST, tokenOf } from '@/test/accounts'
 import { standIn } from '@/test/standIn'
+import { until } from '@/test/until'
 import { useChatStore, type ChatStore } from '../stores/chatStore'
 import { toChatRoom } from '../transformers/chatRoomTransformer'
 import type { ChatRoomApi } from '../types'
@@ -24,15 +25,6 @@ interface Side {
 }
 
 const clients: WebSocketManager[] = []
-
-/** Waits on the real event loop (not the faked clock) until the test holds, at most `ms`. */
-async function until(test: () => boolean, ms = 5000): Promise<void> {
-  const start = performance.now()
-  while (!test()) {
-    if (performance.now() - start > ms) throw new Error('Timed out waiting')
-    await new Promise((resolve) => setImmediate(resolve))
-  }
-}
 
 const hook = (path: string, body: unknown) => standIn().call('POST', `__test/socket/${path}`, body)
 

@@ -9,6 +9,7 @@ import { useActivityCenterStore } from '@/notifications/stores/activityCenterSto
 import { GUEST, PATIENT, THERAPIST, requestsTo, tokenOf } from '@/test/accounts'
 import { signedInAs } from '@/test/signedIn'
 import { standIn } from '@/test/standIn'
+import { until } from '@/test/until'
 import { textMessageFrame } from '../realtime/frames'
 import { WebSocketManager } from '../realtime/WebSocketManager'
 import { ChatEventType, SetActiveChatRoomResult, type ChatEvent } from '../types'
@@ -24,15 +25,6 @@ const DESKTOP = 1280
 const PHONE = 375
 
 const clients: WebSocketManager[] = []
-
-/** Waits on the real event loop until the test holds. */
-async function until(test: () => boolean, ms = 5000): Promise<void> {
-  const start = performance.now()
-  while (!test()) {
-    if (performance.now() - start > ms) throw new Error('Timed out waiting')
-    await new Promise((resolve) => setImmediate(resolve))
-  }
-}
 
 async function signedInChat(account: { email: string; password: string }, viewport = DESKTOP) {
   await signedInAs(account)

@@ -6,6 +6,7 @@ import { useCustomerStore } from '@/practice/stores/customerStore'
 import { PATIENT, requestsTo } from '@/test/accounts'
 import { signedInAs } from '@/test/signedIn'
 import { standIn } from '@/test/standIn'
+import { until } from '@/test/until'
 import type { SocketFrame } from '../realtime/frames'
 import type { WebSocketManager } from '../realtime/WebSocketManager'
 import { ChatEventType, ChatFileType, TypingStatus, type ChatEvent, type ChatRoom, type VoiceNoteFile } from '../types'
@@ -23,14 +24,6 @@ const NOW = new Date('2024-06-12T10:00:00')
 const YESTERDAY = new Date('2024-06-11T22:00:00')
 
 const clients: WebSocketManager[] = []
-
-async function until(test: () => boolean, ms = 5000): Promise<void> {
-  const start = performance.now()
-  while (!test()) {
-    if (performance.now() - start > ms) throw new Error('Timed out waiting')
-    await new Promise((resolve) => setImmediate(resolve))
-  }
-}
 
 function room(id: string, events: ChatEvent[] = []): ChatRoom {
   return {
@@ -125,21 +118,21 @@ describe('a text message', () => {
 })
 
 describe('typing and read receipts', () => {
-  it('sends the typing status to the active room only', () => {
+  it('sends the typing status to the active room only', async () => {
     const { store, sent } = withRoom()
-    store.sendStatusMessage(TypingStatus.COMPOSING)
+    await store.sendStatusMessage(TypingStatus.COMPOSING)
     expect(sent).toEqual([{ type: 'status', chat: ROOM, nonce: expect.stringMatching(/^\d+$/), status: 'composing' }])
     store.activeChatRoomId = null
-    store.sendStatusMessage(TypingStatus.IDLE)
+    await store.sendStatusMessage(TypingStatus.IDLE)
     expect(sent).toHaveLength(1)
   })
 
   it.each([
     ['an event it holds: marked read', 'm1', true],
     ['an event it does not hold: still sent, nothing marked', 'elsewhere', false],
-  ])('sends a receipt for %s, and the room has no unread events', (_case, id, marked) => {
+  ])('sends a receipt for %s, and the room has no unread events', async (_case, id, marked) => {
     const { store, sent, events } = withRoom([message('m1', NOW)])
-    store.sendConfirmEvent(ROOM, id)
+    await store.sendConfirmEvent(ROOM, id)
     expect(sent).toEqual([{ type: 'event', etype: 1, chat: ROOM, nonce: expect.stringMatching(/^\d+$/), rd_eid: id }])
     expect(events()[0].isReceived).toBe(marked)
     expect(store.rooms.get(ROOM)!.unreadEvents).toBe(0)

@@ -19,21 +19,9 @@ import {
   type ChatRoomUser,
   type TypingStatus,
 } from '../types'
-import { AcceptAllLegalAgreementsUseCase } from '../use_cases/AcceptAllLegalAgreementsUseCase'
-import { CreateBotStageAnswerUseCase } from '../use_cases/CreateBotStageAnswerUseCase'
-import { DownloadFileUseCase } from '../use_cases/DownloadFileUseCase'
-import { FetchChatsUseCase } from '../use_cases/FetchChatsUseCase'
 import { GetChatMessagesUseCase } from '../use_cases/GetChatMessagesUseCase'
 import { InitializeBotUseCase } from '../use_cases/InitializeBotUseCase'
-import { LoadChatRoomUserUseCase } from '../use_cases/LoadChatRoomUserUseCase'
 import { RefreshChatInfoUseCase } from '../use_cases/RefreshChatInfoUseCase'
-import { ReloadCurrentBreakUseCase } from '../use_cases/ReloadCurrentBreakUseCase'
-import { SendAudioMessageUseCase } from '../use_cases/SendAudioMessageUseCase'
-import { SendConfirmEventUseCase } from '../use_cases/SendConfirmEventUseCase'
-import { SendDocumentMessageUseCase } from '../use_cases/SendDocumentMessageUseCase'
-import { SendImageMessageUseCase } from '../use_cases/SendImageMessageUseCase'
-import { SendStatusMessageUseCase } from '../use_cases/SendStatusMessageUseCase'
-import { SendTextMessageUseCase } from '../use_cases/SendTextMessageUseCase'
 import { SetActiveChatRoomUseCase } from '../use_cases/SetActiveChatRoomUseCase'
 
 export { SetActiveChatRoomResult }
@@ -85,6 +73,8 @@ const FILE_ERRORS: Readonly<Record<string, string>> = {
   [ChatFileType.IMAGE]: 'chat.documents.error.image_error',
   [ChatFileType.AUDIO]: 'chat.documents.error.audio_error',
 }
+
+const useCases = () => import('./chatUseCases')
 
 function activeRoom(state: Pick<ChatStoreState, 'activeChatRoomId' | 'rooms'>): ChatRoom | undefined {
   return state.activeChatRoomId === null ? undefined : state.rooms.get(state.activeChatRoomId)
@@ -167,11 +157,15 @@ export const useChatStore = defineStore(StoreId.CHAT, {
       return new InitializeBotUseCase(this).handle()
     },
     /** Checks the connection first (a ping, or a reconnection when closed), then posts the answer. */
-    createBotStageAnswer(value: string): Promise<void> {
+    async createBotStageAnswer(value: string): Promise<void> {
       this.socketManager?.check()
+      // The wait shows at once, before the answer's code has loaded.
+      this.isStartingAnswer = true
+      const { CreateBotStageAnswerUseCase } = await useCases()
       return new CreateBotStageAnswerUseCase(this).handle(value)
     },
-    fetchChats(): Promise<void> {
+    async fetchChats(): Promise<void> {
+      const { FetchChatsUseCase } = await useCases()
       return new FetchChatsUseCase().handle()
     },
     /** Never rejects: a failure gives "ERROR". "FETCH" comes back before the page has landed. */
@@ -182,35 +176,43 @@ export const useChatStore = defineStore(StoreId.CHAT, {
     getChatMessages(roomId: string, smallest?: number): Promise<ChatEventApi[] | undefined> {
       return new GetChatMessagesUseCase(this).handle(roomId, smallest)
     },
-    loadChatRoomUser(roomId: string): Promise<void> {
+    async loadChatRoomUser(roomId: string): Promise<void> {
+      const { LoadChatRoomUserUseCase } = await useCases()
       return new LoadChatRoomUserUseCase(this).handle(roomId)
     },
     async getMoreOldMessages(): Promise<ChatEventApi[]> {
       if (!hasText(this.activeChatRoomId)) return []
       return (await this.getChatMessages(this.activeChatRoomId)) ?? []
     },
-    sendTextMessage(text: string): Promise<ChatEvent | undefined> {
-      if (!hasText(this.activeChatRoomId)) return Promise.resolve(undefined)
-      return new SendTextMessageUseCase(this).handle(this.activeChatRoomId, text)
+    async sendTextMessage(text: string): Promise<ChatEvent | undefined> {
+      const roomId = this.activeChatRoomId
+      if (!hasText(roomId)) return undefined
+      const { SendTextMessageUseCase } = await useCases()
+      return new SendTextMessageUseCase(this).handle(roomId, text)
     },
-    sendStatusMessage(status: TypingStatus): void {
-      if (hasText(this.activeChatRoomId)) void new SendStatusMessageUseCase(this).handle(this.activeChatRoomId, status)
+    async sendStatusMessage(status: TypingStatus): Promise<void> {
+      const roomId = this.activeChatRoomId
+      if (!hasText(roomId)) return
+      const { SendStatusMessageUseCase } = await useCases()
+      await new SendStatusMessageUseCase(this).handle(roomId, status)
     },
-    sendConfirmEvent(roomId: string, eventId: string): void {
+    async sendConfirmEvent(roomId: string, eventId: string): Promise<void> {
+      const { SendConfirmEventUseCase } = await useCases()
       new SendConfirmEventUseCase(this).handle(roomId, eventId)
       const room = this.rooms.get(roomId)
       if (room) room.unreadEvents = 0
     },
-    downloadFile(fileUrl: string, type: ChatFileType, bubbleId?: string): Promise<void> {
+    async downloadFile(fileUrl: string, type: ChatFileType, bubbleId?: string): Promise<void> {
+      const { DownloadFileUseCase } = await useCases()
       return new DownloadFileUseCase(this).handle(fileUrl, type, bubbleId)
     },
-    sendFileMessage(selection: ChatFileSelection): Promise<void> {
+    async sendFileMessage(selection: ChatFileSelection): Promise<void> {
       const roomId = this.activeChatRoomId
-      if (!hasText(roomId)) return Promise.resolve()
+      if (!hasText(roomId)) return
+      const { SendAudioMessageUseCase, SendDocumentMessageUseCase, SendImageMessageUseCase } = await useCases()
       if (selection.type === ChatFileType.AUDIO) return new SendAudioMessageUseCase(this).handle(selection.file, roomId)
       if (selection.type === ChatFileType.IMAGE) return new SendImageMessageUseCase(this).handle(selection.file, roomId)
       if (selection.type === ChatFileType.DOCUMENT) return new SendDocumentMessageUseCase(this).handle(selection.file, roomId)
-      return Promise.resolve()
     },
     /** A therapist signs every agreement with the open room's patient; the patient's data then loads again. */
     async sendAndAcceptAllLegalAgreements(): Promise<void> {
@@ -219,10 +221,12 @@ export const useChatStore = defineStore(StoreId.CHAT, {
       if (!room || !user || !useUserStore().getUserIsTherapist) return
       const roomId = room.id
       room.user.isLoadingUser = true
+      const { AcceptAllLegalAgreementsUseCase } = await useCases()
       await new AcceptAllLegalAgreementsUseCase().handle(room.user.id, user.id)
       void this.loadChatRoomUser(roomId)
     },
-    reloadCurrentBreak(roomId: string): Promise<void> {
+    async reloadCurrentBreak(roomId: string): Promise<void> {
+      const { ReloadCurrentBreakUseCase } = await useCases()
       return new ReloadCurrentBreakUseCase(this).handle(roomId)
     },
     /** Closes the connection; the client stays, so a later open finds it closed and makes a new one. */

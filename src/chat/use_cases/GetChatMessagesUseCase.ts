@@ -3,7 +3,6 @@ import { logError } from '@/foundation/logger'
 import { isApp } from '@/foundation/platform'
 import { ChatEventPredicates } from '../predicates'
 import { dispatchTo } from '../realtime/eventFilter'
-import { describeFrame } from '../realtime/frames'
 import type { ChatStore } from '../stores/chatStore'
 import { CHAT_CONSTANTS, type ChatEventApi } from '../types'
 
@@ -73,9 +72,9 @@ async function historyProcessor(): Promise<(item: ChatEventApi) => Promise<unkno
   const { eventFilters } = await import('../realtime/client')
   return async (item) => {
     try {
-      return dispatchTo(eventFilters, item).result
+      return dispatchTo(eventFilters, item)
     } catch (error) {
-      logError('error processing event', describeFrame(item), error)
+      logError('error processing event', item.etype, item.eid, error)
       return undefined
     }
   }
