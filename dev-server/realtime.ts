@@ -54,7 +54,9 @@ export class SocketHub {
   received: { connection: number; user: string | null; frame: Wire }[] = []
   private nextId = 1
 
-  constructor(private readonly state: State) {}
+  constructor(private readonly state: State) {
+    state.pushFrame = (user, frame) => this.push(user, frame)
+  }
 
   /** Takes the HTTP upgrade requests of the socket path. */
   upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {

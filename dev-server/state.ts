@@ -29,6 +29,9 @@ export class State {
   /** Each route file's own data (see `slot`), dropped at every reset. */
   private slots = new Map<string, unknown>()
 
+  /** Sends a frame to a user's live socket connections (the socket hub sets it); gives how many got it. */
+  pushFrame: (user: string, frame: Record<string, unknown>) => number = () => 0
+
   /** Chat, billing, practice and schedule records (the seed's block of the same name). */
   records: SeedRecords = seedRecords()
 

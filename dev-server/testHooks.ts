@@ -108,3 +108,12 @@ export const plannedFailure: MiddlewareHandler<Env> = async (c, next) => {
   if (failure.times === 0) failures!.splice(failures!.indexOf(failure), 1)
   return fail(c, failure.status, failure.errorCode, failure.detail)
 }
+
+/** Takes a user out of a room, as the back end does when a patient changes therapist: the room leaves their chat list. */
+testHooks.post('/__test/chat/leave', async (c) => {
+  const { chat, user } = await readJson<{ chat?: unknown; user?: unknown }>(c)
+  const room = c.get('state').records.chats.find((entry) => entry.chat === chat)
+  if (!room || !room.members.some((member) => member.user === user)) return fail(c, 400, 'invalid', 'chat and one of its members are needed')
+  room.members = room.members.filter((member) => member.user !== user)
+  return ok(c, null)
+})

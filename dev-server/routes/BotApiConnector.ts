@@ -45,5 +45,7 @@ botRoutes.post('/v1.0/tavon/answers', requireUser, async (c) => {
   state.slot('bot_answers', () => [] as unknown[]).push({ user: c.get('user').uuid, question_uuid: question.uuid, value })
   const next = stage.flow[stage.flow.indexOf(String(question.uuid)) + 1]
   Object.assign(stage, { uuid: newId('st'), type: next ? 'question' : 'waiting', question_uuid: next ?? null })
+  // The app waits for the next stage on the socket, as the back end sends it.
+  state.pushFrame(c.get('user').uuid, { type: 'tavon_stage_changed', data: stageWire(stage) })
   return ok(c, null)
 })

@@ -25,9 +25,10 @@ export function addSystemEvent(chat: SeedChat | undefined, user: string, action:
   chat?.events.push({ type: 'event', etype: 15, chat: chat.chat, eid: newId('ev'), user, created: nowSeconds(), action, extra, is_received: false })
 }
 
+/** The break in progress: started and not ended (one made earlier that starts later is not). */
 export function runningBreak(state: State, patientId: string): Wire | undefined {
   const now = nowSeconds()
-  return state.records.breaks.find((entry) => entry.customer_uuid === patientId && Number(entry.created_at) < now && Number(entry.end_at) > now)
+  return state.records.breaks.find((entry) => entry.customer_uuid === patientId && Number(entry.start_at) < now && Number(entry.end_at) > now)
 }
 
 function participant(state: State, member: SeedChat['members'][number]): Wire {

@@ -1,4 +1,5 @@
 // Chat records and the enums of the chat and its socket protocol.
+import type { LegalAgreement, PatientSubscription } from '@/billing/types'
 import type { BotQuestionType, BotStatus } from '@/foundation/enums'
 import type { Break } from '@/schedule/types'
 
@@ -50,6 +51,14 @@ export enum ParticipantRole {
   PATIENT = 0,
   THERAPIST = 1,
   COACH = 2,
+}
+
+/** What opening a room did: "FETCH" when a history page is loading, "NOTHING" when it was loaded already. */
+export enum SetActiveChatRoomResult {
+  INVALID_CHAT = 'INVALID_CHAT',
+  ERROR = 'ERROR',
+  FETCH = 'FETCH',
+  NOTHING = 'NOTHING',
 }
 
 export enum ChatFileType {
@@ -244,8 +253,9 @@ export interface ChatRoomUser {
   /** Epoch seconds; absent until the room has an event or a presence frame. */
   lastConnection?: number
   isLoadingUser: boolean
-  subscription?: unknown
-  legalAgreements?: unknown[]
+  /** A therapist's view of the patient's subscription, loaded when the room opens. */
+  subscription?: PatientSubscription
+  legalAgreements?: LegalAgreement[]
 }
 
 export interface ChatRoom {
@@ -295,3 +305,18 @@ export interface BotStage {
   type: BotStatus
   question: BotQuestion | null
 }
+
+/** A recorded voice note as the chat input hands it over. */
+export interface VoiceNoteFile {
+  name: string
+  mime: string
+  /** Duration in whole milliseconds. */
+  msDuration: number
+  size: number
+  blob: Blob
+}
+
+/** A picked or recorded file to send. */
+export type ChatFileSelection =
+  | { type: ChatFileType.IMAGE | ChatFileType.DOCUMENT; file: File }
+  | { type: ChatFileType.AUDIO; file: VoiceNoteFile }

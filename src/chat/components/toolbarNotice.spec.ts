@@ -81,10 +81,10 @@ describe('the strip’s notice: the first rule that applies', () => {
     ['an active patient', patient(UserStatus.ACTIVE), undefined],
     ['a therapist without an open room', therapist(undefined), undefined],
     ['a therapist, patient to renew, during a break', therapist(room({ chatStatus: UserStatus.RENEWAL_PENDING }, paused)), 'chat.toolbar.patient_renewal_pending'],
-    ['a therapist, patient finished without an end', therapist(room({ chatStatus: UserStatus.SUBSCRIPTION_FINISHED, subscription: { uuid: 's' } }, paused)), 'chat.toolbar.subscription.patient_finish'],
+    ['a therapist, patient finished without an end', therapist(room({ chatStatus: UserStatus.SUBSCRIPTION_FINISHED, subscription: { uuid: 's', isPromo: false } }, paused)), 'chat.toolbar.subscription.patient_finish'],
     [
       'a therapist, patient finished with an end, during a break',
-      therapist(room({ chatStatus: UserStatus.SUBSCRIPTION_FINISHED, subscription: { uuid: 's', end: NOW } }, paused)),
+      therapist(room({ chatStatus: UserStatus.SUBSCRIPTION_FINISHED, subscription: { uuid: 's', isPromo: false, end: NOW } }, paused)),
       'chat.toolbar.legal_agreements.therapist_therapy_paused',
     ],
     ['a therapist during a break, agreements unsent', therapist(room({ legalAgreements: [agreement(null, null)] }, paused)), 'chat.toolbar.legal_agreements.therapist_therapy_paused'],

@@ -2,7 +2,7 @@ import { debounce, type DebouncedFunc } from 'lodash-es'
 import { config } from '@/foundation/config'
 import { log, logError } from '@/foundation/logger'
 import { sessionGuard } from '@/foundation/session'
-import type { EventFilter, HandlerContext } from './eventFilter'
+import { dispatchTo, type EventFilter } from './eventFilter'
 import { authFrame, describeFrame, isMessageFrame, pingFrame, type SocketFrame, type SocketParams } from './frames'
 import { socketAddress } from './socketAddress'
 
@@ -220,13 +220,7 @@ export class WebSocketManager {
   eventProcessor(message: unknown): Promise<unknown> {
     const nonce = this.subscribedNonce(message)
     try {
-      const entry = this.eventFilters.find((filter) => filter.isType(message))
-      if (!entry) {
-        if (nonce !== undefined) this.settleNonce(nonce, (waiter) => waiter.resolve(undefined))
-        return Promise.resolve(undefined)
-      }
-      const context: HandlerContext = { ...(entry.extraParams ?? {}), webSocketManager: this }
-      const result = entry.handler(message as SocketFrame, context)
+      const result = dispatchTo(this.eventFilters, message, { webSocketManager: this })
       if (nonce !== undefined) this.settleNonce(nonce, (waiter) => waiter.resolve(result))
       return Promise.resolve(result)
     } catch (error) {

@@ -11,6 +11,7 @@ import { hasText } from '@/foundation/utils'
 import { useSubscriptionStore } from '@/billing/stores/subscriptionStore'
 import { useProfessionalViewStore } from '@/practice/stores/professionalViewStore'
 import { useActivityCenterStore } from '@/notifications/stores/activityCenterStore'
+import { useScheduleStore } from '@/schedule/stores/scheduleStore'
 import { safeFileAddress } from '../media'
 import { useChatStore, type ChatStore } from '../stores/chatStore'
 import { countUnreadEvents, insertChatEvent } from '../timeline'
@@ -191,6 +192,25 @@ export const handleDocument = (frame: SocketFrame, context: HandlerContext) => h
 const ACTIVITY_ACTIONS: readonly string[] = [CustomEventAction.NEW_ACTIVITY_CENTER_EVENT, CustomEventAction.UPDATED_ACTIVITY_CENTER_EVENT]
 const PUSHED_ACTIVITY_KIND = 'new_communication_with_push_customer'
 
+const SUBSCRIPTION_ACTIONS: readonly string[] = [
+  CustomEventAction.SUBSCRIPTION_REQUEST,
+  CustomEventAction.SUBSCRIPTION_CANCELLED,
+  CustomEventAction.SUBSCRIPTION_CHANGED,
+  CustomEventAction.SUBSCRIPTION_EXPIRED,
+  CustomEventAction.SUBSCRIPTION_RENEWED,
+]
+const SCHEDULE_ACTIONS: readonly string[] = [CustomEventAction.SCHEDULE_CREATED, CustomEventAction.SCHEDULE_CANCELLED]
+
+/** What a live system event makes stale, loaded again without waiting; each load reports its own failure. */
+function startFollowUpLoads(action: string, room: ChatRoom, context: HandlerContext): void {
+  const userStore = userStoreOf(context)
+  if (SUBSCRIPTION_ACTIONS.includes(action) && userStore.getUserIsTherapist) void chatStoreOf(context).loadChatRoomUser(room.id)
+  else if (action === CustomEventAction.BREAK_START && !room.currentBreak) void chatStoreOf(context).reloadCurrentBreak(room.id)
+  else if (SCHEDULE_ACTIONS.includes(action) && userStore.getUserIsPatient) {
+    void storeOf(context, 'scheduleStore', useScheduleStore).fetchAppointmentsList({ from_date: nowUtcSeconds() })
+  }
+}
+
 /** A system event: a timeline item, or, for a live activity notice, fresh counts and maybe a notification. */
 export function handleSystemEvent(frame: SocketFrame, context: HandlerContext): void {
   const chatStore = chatStoreOf(context)
@@ -206,6 +226,7 @@ export function handleSystemEvent(frame: SocketFrame, context: HandlerContext): 
     return
   }
   const item = toCustomChatEvent(frame as ChatEventApi, userStoreOf(context).user?.id ?? '', room.user.username, userStore.getUserIsPatient)
+  if (frame.isNew === true) startFollowUpLoads(String(frame.action), room, context)
   room.events = insertChatEvent(room.events ?? [], item)
   chatStore.rooms = new Map(chatStore.rooms)
 }

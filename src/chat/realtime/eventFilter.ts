@@ -14,3 +14,9 @@ export interface HandlerContext {
   webSocketManager?: WebSocketManager
   [store: string]: unknown
 }
+
+/** Hands a message to the first entry that takes it, with that entry's context and the given one; gives the handler's result. */
+export function dispatchTo(filters: readonly EventFilter[], message: unknown, context: HandlerContext = {}): unknown {
+  const entry = filters.find((filter) => filter.isType(message))
+  return entry?.handler(message as SocketFrame, { ...(entry.extraParams ?? {}), ...context })
+}

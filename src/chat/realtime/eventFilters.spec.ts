@@ -7,10 +7,12 @@ import { logError } from '@/foundation/logger'
 import { useAppStore } from '@/foundation/stores/appStore'
 import { useUserStore } from '@/foundation/stores/userStore'
 import type { UserRecord } from '@/foundation/user/types'
+import { useActivityCenterStore } from '@/notifications/stores/activityCenterStore'
 import { useCustomerStore } from '@/practice/stores/customerStore'
 import { usePatientsPoolStore } from '@/practice/stores/patientsPoolStore'
 import { useQuestionnaireStore } from '@/practice/stores/questionnaireStore'
 import { appRouter } from '@/router/AppRouter'
+import { useScheduleStore } from '@/schedule/stores/scheduleStore'
 import { useVideoCallStore } from '@/video_call/stores/videoCallStore'
 import { useChatStore } from '../stores/chatStore'
 import { ChatEventType, type ChatEvent, type ChatRoom } from '../types'
@@ -52,6 +54,10 @@ function withRooms(...rooms: ChatRoom[]) {
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.mocked(logError).mockClear()
+  // Opening a room loads its history and counts; these cases look only at what the frame itself changes.
+  vi.spyOn(useChatStore(), 'getChatMessages').mockResolvedValue(undefined)
+  vi.spyOn(useChatStore(), 'loadChatRoomUser').mockResolvedValue()
+  vi.spyOn(useActivityCenterStore(), 'getNumberOfNewNotifications').mockReturnValue()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -172,6 +178,34 @@ describe('chat entries', () => {
     const store = withRooms(room('c1', 'th1', [item('e1')]))
     dispatch({ type: 'event', etype: 3, chat: 'c1', eid: 'v1' })
     expect(store.rooms.get('c1')!.events.map((event) => [event.id, event.type])).toEqual([['v1', 'unknown'], ['e1', 'incomingText']])
+  })
+})
+
+describe('system events', () => {
+  const systemEvent = (action: string, mark: Record<string, boolean>) => ({ type: 'event', etype: 15, chat: 'c1', eid: `e-${action}`, user: 'pt1lucas', created: 1718100000, action, extra: '', ...mark })
+
+  it.each<[string, UserRole, string, Record<string, boolean>, Partial<ChatRoom>, 'loadChatRoomUser' | 'reloadCurrentBreak' | 'fetchAppointmentsList' | null]>([
+    ['a live subscription change seen by a therapist reloads the patient data', UserRole.THERAPIST, 'subscription_renewed', { isNew: true }, {}, 'loadChatRoomUser'],
+    ['the same seen by a patient loads nothing', UserRole.CUSTOMER, 'subscription_renewed', { isNew: true }, {}, null],
+    ['a live break start without a current break reloads it', UserRole.CUSTOMER, 'break_start', { isNew: true }, {}, 'reloadCurrentBreak'],
+    ['a live break start with a current break loads nothing', UserRole.CUSTOMER, 'break_start', { isNew: true }, { currentBreak: { uuid: 'b1' } as ChatRoom['currentBreak'] }, null],
+    ['a break start from a history page loads nothing', UserRole.CUSTOMER, 'break_start', { old: true }, {}, null],
+    ['a live appointment seen by a patient reloads the coming appointments', UserRole.CUSTOMER, 'schedule_created', { isNew: true }, {}, 'fetchAppointmentsList'],
+    ['the same seen by a therapist loads nothing', UserRole.THERAPIST, 'schedule_cancelled', { isNew: true }, {}, null],
+  ])('%s', (_case, role, action, mark, fields, load) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2024-06-12T10:00:00Z'))
+    signedIn(role)
+    const chatStore = withRooms({ ...room('c1', role === UserRole.THERAPIST ? 'pt1lucas' : 'th1ana'), ...fields })
+    const scheduleStore = useScheduleStore()
+    const loads = {
+      loadChatRoomUser: vi.spyOn(chatStore, 'loadChatRoomUser').mockResolvedValue(),
+      reloadCurrentBreak: vi.spyOn(chatStore, 'reloadCurrentBreak').mockResolvedValue(),
+      fetchAppointmentsList: vi.spyOn(scheduleStore, 'fetchAppointmentsList').mockResolvedValue(),
+    }
+    dispatch(systemEvent(action, mark))
+    for (const [name, spy] of Object.entries(loads)) expect(spy.mock.calls).toEqual(name === load ? [name === 'fetchAppointmentsList' ? [{ from_date: 1718186400 }] : ['c1']] : [])
+    expect(chatStore.rooms.get('c1')!.events.map((event) => event.id)).toContain(`e-${action}`)
   })
 })
 

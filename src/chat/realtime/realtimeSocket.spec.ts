@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { markRaw } from 'vue'
 import { UserRole } from '@/foundation/enums'
 import { useUserStore } from '@/foundation/stores/userStore'
 import type { UserRecord } from '@/foundation/user/types'
 import { PATIENT, THERAPIST, tokenOf } from '@/test/accounts'
 import { standIn } from '@/test/standIn'
+import { until } from '@/test/until'
 import { useChatStore, type ChatStore } from '../stores/chatStore'
 import { toChatRoom } from '../transformers/chatRoomTransformer'
-import { ChatEventType, type ChatRoomApi } from '../types'
+import type { ChatRoomApi } from '../types'
 import { eventFilters } from './eventFilters'
-import { messageNonce, textMessageFrame } from './frames'
 import { WebSocketManager } from './WebSocketManager'
 
 // The socket client against the stand-in's socket, over real connections; only the clock is faked.
@@ -24,15 +25,6 @@ interface Side {
 }
 
 const clients: WebSocketManager[] = []
-
-/** Waits on the real event loop (not the faked clock) until the test holds, at most `ms`. */
-async function until(test: () => boolean, ms = 5000): Promise<void> {
-  const start = performance.now()
-  while (!test()) {
-    if (performance.now() - start > ms) throw new Error('Timed out waiting')
-    await new Promise((resolve) => setImmediate(resolve))
-  }
-}
 
 const hook = (path: string, body: unknown) => standIn().call('POST', `__test/socket/${path}`, body)
 
@@ -50,18 +42,18 @@ async function side(account: { email: string; password: string; uuid: string }, 
   const context = { chatStore, userStore, appStore: { notificate } }
   const filters = eventFilters.map((filter) => ({ ...filter, extraParams: context }))
   const manager = new WebSocketManager({ userId: account.uuid, userToken }, filters)
+  chatStore.socketManager = markRaw(manager)
   clients.push(manager)
   await until(() => manager.isOpen())
   return { pinia, chatStore, manager, notificate }
 }
 
-/** What the sending use case does for a text: the sender's copy at the timeline's end, then the frame. */
-function sendText(from: Side, text: string): string {
-  const room = from.chatStore.rooms.get(ROOM)!
-  const nonce = messageNonce(ROOM, room.events.length)
-  room.events.push({ id: nonce, type: ChatEventType.OUTGOING_TEXT, createdAt: new Date(), old: true, isConfirmed: false, isReceived: false, text })
-  from.manager.sendMessage(textMessageFrame(ROOM, nonce, text))
-  return nonce
+/** A text sent through the side's own chat store, as the chat view sends it; gives its nonce. */
+async function sendText(from: Side, text: string): Promise<string> {
+  setActivePinia(from.pinia)
+  from.chatStore.activeChatRoomId = ROOM
+  const event = await from.chatStore.sendTextMessage(text)
+  return event!.id
 }
 
 async function received(user: string) {
@@ -94,8 +86,8 @@ describe('the socket client against the stand-in', () => {
     const patient = await side(PATIENT, UserRole.CUSTOMER)
     await hook('drop', { user: PATIENT.uuid })
     await until(() => !patient.manager.isOpen())
-    const first = sendText(patient, 'kept one')
-    const second = sendText(patient, 'kept two')
+    const first = await sendText(patient, 'kept one')
+    const second = await sendText(patient, 'kept two')
     await vi.advanceTimersByTimeAsync(2499)
     expect(patient.manager.isConnecting() || patient.manager.isOpen()).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
@@ -140,7 +132,7 @@ describe('the socket client against the stand-in', () => {
       if (moment === 'between') await hook('drop', { user: PATIENT.uuid })
       if (moment === 'before result') await hook('drop', { user: PATIENT.uuid, afterFrames: 1 })
       if (moment === 'between') await until(() => !patient.manager.isOpen())
-      sendText(patient, text)
+      await sendText(patient, text)
       if (moment === 'before result') await until(() => !patient.manager.isOpen())
       if (moment) {
         await vi.advanceTimersByTimeAsync(2500)

@@ -8,16 +8,23 @@ import { useUserStore } from '@/foundation/stores/userStore'
 import { hasText, sortRoomsByLastEvent } from '@/foundation/utils'
 import { ChatEventPredicates } from '../predicates'
 import type { WebSocketManager } from '../realtime/WebSocketManager'
-import { ChatFileType, type BotStage, type ChatEvent, type ChatRoom, type ChatRoomUser } from '../types'
+import {
+  ChatFileType,
+  SetActiveChatRoomResult,
+  type BotStage,
+  type ChatEvent,
+  type ChatEventApi,
+  type ChatFileSelection,
+  type ChatRoom,
+  type ChatRoomUser,
+  type TypingStatus,
+} from '../types'
+import { GetChatMessagesUseCase } from '../use_cases/GetChatMessagesUseCase'
 import { InitializeBotUseCase } from '../use_cases/InitializeBotUseCase'
 import { RefreshChatInfoUseCase } from '../use_cases/RefreshChatInfoUseCase'
+import { SetActiveChatRoomUseCase } from '../use_cases/SetActiveChatRoomUseCase'
 
-export enum SetActiveChatRoomResult {
-  INVALID_CHAT = 'INVALID_CHAT',
-  ERROR = 'ERROR',
-  FETCH = 'FETCH',
-  NOTHING = 'NOTHING',
-}
+export { SetActiveChatRoomResult }
 
 export interface ChatStoreState {
   activeChatRoomId: string | null
@@ -66,6 +73,8 @@ const FILE_ERRORS: Readonly<Record<string, string>> = {
   [ChatFileType.IMAGE]: 'chat.documents.error.image_error',
   [ChatFileType.AUDIO]: 'chat.documents.error.audio_error',
 }
+
+const useCases = () => import('./chatUseCases')
 
 function activeRoom(state: Pick<ChatStoreState, 'activeChatRoomId' | 'rooms'>): ChatRoom | undefined {
   return state.activeChatRoomId === null ? undefined : state.rooms.get(state.activeChatRoomId)
@@ -147,27 +156,78 @@ export const useChatStore = defineStore(StoreId.CHAT, {
     initializeBot(): Promise<void> {
       return new InitializeBotUseCase(this).handle()
     },
-    /**
-     * Makes a room the active one and zeroes its unread and activity counts. Loading its history is not
-     * done here yet.
-     */
+    /** Checks the connection first (a ping, or a reconnection when closed), then posts the answer. */
+    async createBotStageAnswer(value: string): Promise<void> {
+      this.socketManager?.check()
+      // The wait shows at once, before the answer's code has loaded.
+      this.isStartingAnswer = true
+      const { CreateBotStageAnswerUseCase } = await useCases()
+      return new CreateBotStageAnswerUseCase(this).handle(value)
+    },
+    async fetchChats(): Promise<void> {
+      const { FetchChatsUseCase } = await useCases()
+      return new FetchChatsUseCase().handle()
+    },
+    /** Never rejects: a failure gives "ERROR". "FETCH" comes back before the page has landed. */
     setActiveChatRoom(roomId?: string | null): Promise<SetActiveChatRoomResult> {
-      if (!hasText(roomId)) {
-        this.activeChatRoomId = null
-        return Promise.resolve(SetActiveChatRoomResult.INVALID_CHAT)
-      }
+      return new SetActiveChatRoomUseCase(this).handle(roomId)
+    },
+    /** The page's new items, or nothing when the request failed. */
+    getChatMessages(roomId: string, smallest?: number): Promise<ChatEventApi[] | undefined> {
+      return new GetChatMessagesUseCase(this).handle(roomId, smallest)
+    },
+    async loadChatRoomUser(roomId: string): Promise<void> {
+      const { LoadChatRoomUserUseCase } = await useCases()
+      return new LoadChatRoomUserUseCase(this).handle(roomId)
+    },
+    async getMoreOldMessages(): Promise<ChatEventApi[]> {
+      if (!hasText(this.activeChatRoomId)) return []
+      return (await this.getChatMessages(this.activeChatRoomId)) ?? []
+    },
+    async sendTextMessage(text: string): Promise<ChatEvent | undefined> {
+      const roomId = this.activeChatRoomId
+      if (!hasText(roomId)) return undefined
+      const { SendTextMessageUseCase } = await useCases()
+      return new SendTextMessageUseCase(this).handle(roomId, text)
+    },
+    async sendStatusMessage(status: TypingStatus): Promise<void> {
+      const roomId = this.activeChatRoomId
+      if (!hasText(roomId)) return
+      const { SendStatusMessageUseCase } = await useCases()
+      await new SendStatusMessageUseCase(this).handle(roomId, status)
+    },
+    async sendConfirmEvent(roomId: string, eventId: string): Promise<void> {
+      const { SendConfirmEventUseCase } = await useCases()
+      new SendConfirmEventUseCase(this).handle(roomId, eventId)
       const room = this.rooms.get(roomId)
-      if (!room) return Promise.resolve(SetActiveChatRoomResult.INVALID_CHAT)
-      try {
-        if (!Array.isArray(room.events)) room.events = []
-        this.activeChatRoomId = roomId
-        room.unreadEvents = 0
-        room.numberNotifications = 0
-        room.isLoadingEvents = false
-        return Promise.resolve(SetActiveChatRoomResult.NOTHING)
-      } catch {
-        return Promise.resolve(SetActiveChatRoomResult.ERROR)
-      }
+      if (room) room.unreadEvents = 0
+    },
+    async downloadFile(fileUrl: string, type: ChatFileType, bubbleId?: string): Promise<void> {
+      const { DownloadFileUseCase } = await useCases()
+      return new DownloadFileUseCase(this).handle(fileUrl, type, bubbleId)
+    },
+    async sendFileMessage(selection: ChatFileSelection): Promise<void> {
+      const roomId = this.activeChatRoomId
+      if (!hasText(roomId)) return
+      const { SendAudioMessageUseCase, SendDocumentMessageUseCase, SendImageMessageUseCase } = await useCases()
+      if (selection.type === ChatFileType.AUDIO) return new SendAudioMessageUseCase(this).handle(selection.file, roomId)
+      if (selection.type === ChatFileType.IMAGE) return new SendImageMessageUseCase(this).handle(selection.file, roomId)
+      if (selection.type === ChatFileType.DOCUMENT) return new SendDocumentMessageUseCase(this).handle(selection.file, roomId)
+    },
+    /** A therapist signs every agreement with the open room's patient; the patient's data then loads again. */
+    async sendAndAcceptAllLegalAgreements(): Promise<void> {
+      const room = activeRoom(this)
+      const user = useUserStore().user
+      if (!room || !user || !useUserStore().getUserIsTherapist) return
+      const roomId = room.id
+      room.user.isLoadingUser = true
+      const { AcceptAllLegalAgreementsUseCase } = await useCases()
+      await new AcceptAllLegalAgreementsUseCase().handle(room.user.id, user.id)
+      void this.loadChatRoomUser(roomId)
+    },
+    async reloadCurrentBreak(roomId: string): Promise<void> {
+      const { ReloadCurrentBreakUseCase } = await useCases()
+      return new ReloadCurrentBreakUseCase(this).handle(roomId)
     },
     /** Closes the connection; the client stays, so a later open finds it closed and makes a new one. */
     closeWebSocket(): void {

@@ -74,8 +74,9 @@ export class RefreshChatInfoUseCase {
     const events = await this.api.getChatEvents<ChatEventApi[]>(room.id, 0, unread)
     const socket = chatStore.socketManager
     if (!current() || !Array.isArray(events) || !socket) return
-    // Neither mark: they count as live events, placed by time and once per id.
-    await Promise.all(events.map((event) => socket.eventProcessor(event)))
+    // Neither mark: they count as live events, placed by time and once per id. Oldest first, so that
+    // events of the same second (the server's unit) keep their order.
+    await Promise.all([...events].reverse().map((event) => socket.eventProcessor(event)))
     room.unreadEvents = 0
   }
 }

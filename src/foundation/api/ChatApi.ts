@@ -1,5 +1,14 @@
+import { config } from '@/foundation/config'
 import { ApiConnector, type ApiRecord } from './ApiConnector'
-import { apiPath } from './url'
+import { apiPath, buildRequestUrl, isApiAddress } from './url'
+
+/** A file address outside the API: never asked for, so the token never leaves. */
+export class RefusedFileAddressError extends Error {
+  constructor() {
+    super('Refused file address: not under the API')
+    this.name = 'RefusedFileAddressError'
+  }
+}
 
 /** The flat answer of "/chat/upload": where and how to post one file to the cloud storage. */
 export interface UploadGrant {
@@ -32,9 +41,17 @@ export class ChatApi extends ApiConnector {
     return this.ApiService.get({ endpoint: apiPath`/v1.0/chats/${chatId}/events?page_size=${pageSize}&page=${page}` })
   }
 
-  /** A temporary address of a chat file; `fileUrl` is the file's `url` as its event carries it (a path or a full address). */
+  /**
+   * A temporary address of a chat file; `fileUrl` is the file's `url` as its event carries it: a path on
+   * the API or a full address under the API's base. Anything else is refused without a request, since the
+   * request carries the bearer token.
+   */
   getFileSrc(fileUrl: string): Promise<{ src_url: string }> {
-    return this.ApiService.get({ endpoint: `${fileUrl}/src-url` })
+    const endpoint = `${fileUrl.trim().replace(/\/+$/, '')}/src-url`
+    if (!isApiAddress(buildRequestUrl(config.apiUrl, endpoint)) || /^\/\/|\\/.test(fileUrl.trim())) {
+      return Promise.reject(new RefusedFileAddressError())
+    }
+    return this.ApiService.get({ endpoint })
   }
 
   awsUploadFileRequest(record: UploadGrantRequest): Promise<UploadGrant> {

@@ -25,9 +25,9 @@ export const useActivityCenterStore = defineStore(StoreId.ACTIVITY_CENTER, {
     patientNumberNotifications: 0,
   }),
   actions: {
-    /** Starts counting the unread items (the user's own without a patient) and returns at once. */
-    getNumberOfNewNotifications(patientId?: string): void {
-      void new GetNumberOfNewNotificationsUseCase(this).handle(patientId)
+    /** Starts counting the unread items (the user's own without a patient; a patient's goes on their room) and returns at once. */
+    getNumberOfNewNotifications(patientId?: string, chatId?: string): void {
+      void new GetNumberOfNewNotificationsUseCase(this).handle(patientId, chatId)
     },
   },
 })

@@ -1,0 +1,39 @@
+import { BotApiConnector, type BotAnswer } from '@/foundation/api/BotApiConnector'
+import { NotificationType } from '@/foundation/enums'
+import { logError } from '@/foundation/logger'
+import { useAppStore } from '@/foundation/stores/appStore'
+import { SERVER_ERROR_MESSAGE } from '@/foundation/use_cases/userUseCases'
+import type { ChatStore } from '../stores/chatStore'
+import type { BotStage } from '../types'
+
+export function transformBotStageAnswerCreationQueryToBotStageAnswerApiCreationQuery(stage: BotStage, value: string): BotAnswer {
+  return { stage_uuid: stage.id, value }
+}
+
+/**
+ * The answer to the bot's current question. The waiting state lasts until the next stage arrives over
+ * the socket; a refused answer ends it at once and says so.
+ */
+export class CreateBotStageAnswerUseCase {
+  constructor(
+    private readonly store: Pick<ChatStore, 'botStage' | 'isStartingAnswer'>,
+    private readonly api: Pick<BotApiConnector, 'createAnswers'> = new BotApiConnector(),
+  ) {}
+
+  async handle(value: string): Promise<void> {
+    this.store.isStartingAnswer = true
+    const stage = this.store.botStage
+    if (!stage?.id) {
+      // Nothing was asked, so nothing will answer back.
+      this.store.isStartingAnswer = false
+      return
+    }
+    try {
+      await this.api.createAnswers(transformBotStageAnswerCreationQueryToBotStageAnswerApiCreationQuery(stage, value))
+    } catch (error) {
+      logError('Error answering the bot', error)
+      this.store.isStartingAnswer = false
+      useAppStore().showSnackbar({ message: SERVER_ERROR_MESSAGE, type: NotificationType.ERROR })
+    }
+  }
+}
