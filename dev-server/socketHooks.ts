@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import { type Env, fail, ok, readJson } from './http'
-import { newId, nowSeconds, type Wire } from './records'
+import type { Wire } from './records'
+import { addSystemEvent } from './routes/ChatApi'
 import type { SocketHub } from './realtime'
 
 // Test-mode hooks of the realtime socket: push a frame, cut connections, slow or hold back results,
@@ -42,8 +43,7 @@ export function socketHooks(hub: SocketHub) {
     const room = c.get('state').records.chats.find((entry) => entry.chat === chat)
     if (!room || typeof action !== 'string' || action === '') return fail(c, 400, 'invalid', 'a known chat and an action are needed')
     const author = user ?? room.members.find((member) => member.role === 1)?.user ?? ''
-    const event: Wire = { type: 'event', etype: 15, chat: room.chat, eid: newId('ev'), user: author, created: nowSeconds(), action, extra: extra ?? '', is_received: false }
-    room.events.push(event)
+    const event = addSystemEvent(room, author, action, extra ?? '') as Wire
     const delivered = room.members.reduce((sum, member) => sum + hub.push(member.user, event), 0)
     return ok(c, { eid: event.eid, delivered })
   })

@@ -38,6 +38,7 @@ export class FakePushBridge implements PushBridge {
   /** Makes `register` fail. */
   registerFailure: unknown = undefined
   registered = 0
+  requested = 0
   unregistered = 0
   /** How often the notification tray was emptied. */
   trayCleared = 0
@@ -61,6 +62,7 @@ export class FakePushBridge implements PushBridge {
   }
 
   async requestPermissions() {
+    this.requested++
     this.receive = this.answer
     return { receive: this.receive }
   }

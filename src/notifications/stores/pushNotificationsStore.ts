@@ -9,12 +9,8 @@ import { useAppStore } from '@/foundation/stores/appStore'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { hasText } from '@/foundation/utils'
 import { PushPlatform } from '../types'
-import { CheckPushTokenUseCase } from '../use_cases/CheckPushTokenUseCase'
 import { DeletePushTokenUseCase } from '../use_cases/DeletePushTokenUseCase'
-import { PerformPushNotificationUseCase } from '../use_cases/PerformPushNotificationUseCase'
-import { PostPushTokenUseCase } from '../use_cases/PostPushTokenUseCase'
 import { ShowNotificationUseCase } from '../use_cases/ShowNotificationUseCase'
-import { UpdatePushTokenUseCase } from '../use_cases/UpdatePushTokenUseCase'
 
 const GRANTED = 'granted'
 
@@ -80,12 +76,14 @@ export const usePushNotificationsStore = defineStore(StoreId.PUSH_NOTIFICATIONS,
     /** Switches push for the kept token; without one, asks for the permission instead. */
     async updatePushToken(enable: boolean): Promise<unknown> {
       if (!hasText(this.token)) return this.requestPermissions()
+      const { UpdatePushTokenUseCase } = await import('../use_cases/UpdatePushTokenUseCase')
       return new UpdatePushTokenUseCase(this).handle(this.token, enable)
     },
-    postPushToken(token: string): Promise<unknown> {
+    async postPushToken(token: string): Promise<unknown> {
+      const { PostPushTokenUseCase } = await import('../use_cases/PostPushTokenUseCase')
       return new PostPushTokenUseCase(this).handle(token)
     },
-    /** Replaces the bridge's listeners, so that starting again never doubles them. */
+    /** Replaces the bridge's listeners, so that starting again never doubles them. The use cases of the phone app load on first use. */
     async addListeners(): Promise<void> {
       if (!isApp()) return
       const push = nativeShell().push
@@ -93,11 +91,13 @@ export const usePushNotificationsStore = defineStore(StoreId.PUSH_NOTIFICATIONS,
       const current = sessionGuard()
       await push.removeAllListeners()
       await push.addRegistrationListener((token) => {
-        void new CheckPushTokenUseCase(this).handle(token).then((enabled) => {
-          if (!current()) return
-          if (enabled === undefined) void this.postPushToken(token)
-          else this.token = token
-        })
+        void import('../use_cases/CheckPushTokenUseCase')
+          .then(({ CheckPushTokenUseCase }) => new CheckPushTokenUseCase(this).handle(token))
+          .then((enabled) => {
+            if (!current()) return
+            if (enabled === undefined) void this.postPushToken(token)
+            else this.token = token
+          })
       })
       await push.addRegistrationErrorListener((error) => {
         logError(`Error on registration: ${String(error)}`)
@@ -107,7 +107,7 @@ export const usePushNotificationsStore = defineStore(StoreId.PUSH_NOTIFICATIONS,
       await push.addActionPerformedListener((event) => {
         log('Push action performed')
         push.removeAllDeliveredNotifications().catch((error: unknown) => logError('Error removing delivered notifications', error))
-        void new PerformPushNotificationUseCase().handle(event)
+        void import('../use_cases/PerformPushNotificationUseCase').then(({ PerformPushNotificationUseCase }) => new PerformPushNotificationUseCase().handle(event))
       })
     },
     /** Removes the device token from the back end; true at once without one. Never rejects. */

@@ -9,7 +9,7 @@ import type { UserRecord } from '@/foundation/user/types'
 import { appRouter } from '@/router/AppRouter'
 import { PerformPushNotificationUseCase } from './PerformPushNotificationUseCase'
 
-let push: ReturnType<typeof vi.spyOn>
+let push: { mock: { calls: unknown[][] } }
 const checkVideoCallInProgress = vi.fn(async () => true)
 
 const room = (id: string, userId: string, at: number) => ({ id, user: { id: userId }, lastEvent: { createdAt: new Date(at) }, events: [] }) as unknown as ChatRoom
