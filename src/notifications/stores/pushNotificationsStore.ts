@@ -1,10 +1,9 @@
 import { defineStore } from 'pinia'
 import { StoreId, NotificationType } from '@/foundation/enums'
-import { reportError, reportMessage } from '@/foundation/errorReporting'
-import { log, logError } from '@/foundation/logger'
+import { reportError } from '@/foundation/errorReporting'
+import { logError } from '@/foundation/logger'
 import { nativeShell } from '@/foundation/native'
 import { isAndroid, isApp } from '@/foundation/platform'
-import { sessionGuard } from '@/foundation/session'
 import { useAppStore } from '@/foundation/stores/appStore'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { hasText } from '@/foundation/utils'
@@ -83,32 +82,12 @@ export const usePushNotificationsStore = defineStore(StoreId.PUSH_NOTIFICATIONS,
       const { PostPushTokenUseCase } = await import('../use_cases/PostPushTokenUseCase')
       return new PostPushTokenUseCase(this).handle(token)
     },
-    /** Replaces the bridge's listeners, so that starting again never doubles them. The use cases of the phone app load on first use. */
+    /** Replaces the bridge's listeners, so that starting again never doubles them. */
     async addListeners(): Promise<void> {
       if (!isApp()) return
-      const push = nativeShell().push
-      // A token that arrives after the stores were cleared belongs to no one.
-      const current = sessionGuard()
-      await push.removeAllListeners()
-      await push.addRegistrationListener((token) => {
-        void import('../use_cases/CheckPushTokenUseCase')
-          .then(({ CheckPushTokenUseCase }) => new CheckPushTokenUseCase(this).handle(token))
-          .then((enabled) => {
-            if (!current()) return
-            if (enabled === undefined) void this.postPushToken(token)
-            else this.token = token
-          })
-      })
-      await push.addRegistrationErrorListener((error) => {
-        logError(`Error on registration: ${String(error)}`)
-        reportMessage('Error push token registration')
-      })
-      await push.addReceivedListener(() => log('Push received'))
-      await push.addActionPerformedListener((event) => {
-        log('Push action performed')
-        push.removeAllDeliveredNotifications().catch((error: unknown) => logError('Error removing delivered notifications', error))
-        void import('../use_cases/PerformPushNotificationUseCase').then(({ PerformPushNotificationUseCase }) => new PerformPushNotificationUseCase().handle(event))
-      })
+      // Only the phone app listens: the web's first page never loads the listeners and what they run.
+      const { addPushListeners } = await import('../pushListeners')
+      await addPushListeners(this)
     },
     /** Removes the device token from the back end; true at once without one. Never rejects. */
     async deleteTokens(): Promise<boolean> {
