@@ -157,4 +157,16 @@ describe('the stand-in socket', () => {
     expect(await notice).toEqual({ type: 'error', error_code: 409, detail: expect.any(String) })
     expect(newer.frames).toEqual([])
   })
+
+  it('sends a system event to every member of the room and keeps it in the history', async () => {
+    const patient = await signedIn(PATIENT)
+    const therapist = await signedIn(THERAPIST)
+    const arrivals = [patient, therapist].map((client) => client.next((frame) => frame.etype === 15))
+    const answer = await hook('system-event', { chat: 'ch1lucas', action: 'break_start' })
+    const sent = { type: 'event', etype: 15, chat: 'ch1lucas', user: THERAPIST.uuid, action: 'break_start', extra: '' }
+    expect(await Promise.all(arrivals)).toEqual([expect.objectContaining(sent), expect.objectContaining(sent)])
+    expect(answer.json).toMatchObject({ body: { delivered: 2 } })
+    expect(await events()).toContainEqual(expect.objectContaining(sent))
+    expect((await hook('system-event', { chat: 'nowhere', action: 'break_start' })).status).toBe(400)
+  })
 })

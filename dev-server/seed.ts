@@ -511,6 +511,32 @@ export const activityItems: (Wire & { owner: string })[] = [
   { owner: THERAPIST2_ID, uuid: 'ac8appt', event_type: 'new_appointment_therapist', patient_uuid: PATIENT4_ID, metadata: {}, created_at: at(-2), title: 'New appointment', message: '<p>An appointment with Nora Vidal was booked.</p>', link: null, is_read: false, is_action_required: false, is_action_required_completed: false },
 ]
 
+/**
+ * Marc's feed is long enough for every section, date group and more than one page of 50: news (one of a
+ * kind the app never shows), an item waiting for its action, and read items from today back over months.
+ */
+const KINDS_OF_READ = ['session_registered_therapist', 'payment_received', 'form_completed', 'new_appointment_therapist', 'plan_changed'] as const
+export const longFeed: (Wire & { owner: string })[] = [
+  { owner: THERAPIST2_ID, uuid: 'ac9refund', event_type: 'refund_done_therapist', patient_uuid: PATIENT4_ID, metadata: {}, created_at: at(-1), title: 'Refund done', message: '<p>A refund was made.</p>', link: null, is_read: false, is_action_required: false, is_action_required_completed: false },
+  { owner: THERAPIST2_ID, uuid: 'ac10plan', event_type: 'plan_sent', patient_uuid: PATIENT4_ID, metadata: {}, created_at: at(-1, -2), title: 'Plan sent', message: '<p>Nora Vidal has a new plan offer.</p>', link: 'https://mendora.test/help/plans', is_read: false, is_action_required: false, is_action_required_completed: false },
+  { owner: THERAPIST2_ID, uuid: 'ac11form', event_type: 'form_received_therapist', patient_uuid: PATIENT4_ID, metadata: {}, created_at: at(-4), title: 'A form to review', message: '<p>Please review Nora Vidal\'s intake form.</p>', link: null, is_read: true, is_action_required: true, is_action_required_completed: false },
+  ...Array.from({ length: 60 }, (_, index) => ({
+    owner: THERAPIST2_ID,
+    uuid: `acr${index + 1}`,
+    event_type: KINDS_OF_READ[index % KINDS_OF_READ.length],
+    patient_uuid: PATIENT4_ID,
+    metadata: {},
+    // Today, yesterday, then every third day back: the groups of the week, the month and earlier months.
+    created_at: index === 0 ? at(0) : at(index === 1 ? -1 : -3 * (index - 1)),
+    title: `Earlier activity ${index + 1}`,
+    message: `<p>Item ${index + 1} of Nora Vidal's history.</p>`,
+    link: null,
+    is_read: true,
+    is_action_required: false,
+    is_action_required_completed: false,
+  })),
+]
+
 export const pushTokens: { owner: string; push_token: string; platform: 'ios' | 'android'; enable: boolean }[] = [
   { owner: PATIENT_ID, push_token: 'fcmLucasPhone1', platform: 'android', enable: true },
 ]
@@ -843,7 +869,7 @@ export function seedRecords() {
     botStages,
     videoRooms,
     videoLogs: [] as Wire[],
-    activityItems,
+    activityItems: [...activityItems, ...longFeed],
     pushTokens,
     plans,
     privatePlanOffers,

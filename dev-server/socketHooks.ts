@@ -1,10 +1,11 @@
 import { Hono } from 'hono'
 import { type Env, fail, ok, readJson } from './http'
 import type { Wire } from './records'
+import { addSystemEvent } from './routes/ChatApi'
 import type { SocketHub } from './realtime'
 
 // Test-mode hooks of the realtime socket: push a frame, cut connections, slow or hold back results,
-// answer a second sign-in with 409, and read the kinds of frames received.
+// answer a second sign-in with 409, send a system event into a room, and read the kinds of frames received.
 export function socketHooks(hub: SocketHub) {
   const hooks = new Hono<Env>()
 
@@ -31,6 +32,20 @@ export function socketHooks(hub: SocketHub) {
     if (typeof body.withholdResults === 'boolean') hub.switches.withholdResults = body.withholdResults
     if (typeof body.connectedElsewhere === 'boolean') hub.switches.connectedElsewhere = body.connectedElsewhere
     return ok(c, null)
+  })
+
+  /**
+   * What the back end does on a system event: stores it in the room's history, written by `user` (the
+   * room's therapist when not given), and sends it to every member's connections.
+   */
+  hooks.post('/__test/socket/system-event', async (c) => {
+    const { chat, action, extra, user } = await readJson<{ chat?: string; action?: string; extra?: string; user?: string }>(c)
+    const room = c.get('state').records.chats.find((entry) => entry.chat === chat)
+    if (!room || typeof action !== 'string' || action === '') return fail(c, 400, 'invalid', 'a known chat and an action are needed')
+    const author = user ?? room.members.find((member) => member.role === 1)?.user ?? ''
+    const event = addSystemEvent(room, author, action, extra ?? '') as Wire
+    const delivered = room.members.reduce((sum, member) => sum + hub.push(member.user, event), 0)
+    return ok(c, { eid: event.eid, delivered })
   })
 
   hooks.get('/__test/socket/connections', (c) => ok(c, { count: hub.connectionsOf(c.req.query('user') ?? '').length }))

@@ -59,6 +59,15 @@ testHooks.post('/__test/sso-token', async (c) => {
   return ok(c, { token: issueSessionToken(state, user.uuid) })
 })
 
+/** Adds an item to a user's activity feed (newest first by `created_at`); unread unless `is_read` is given. */
+testHooks.post('/__test/activity-items', async (c) => {
+  const item = await readJson<Record<string, unknown>>(c)
+  if (typeof item.owner !== 'string' || typeof item.uuid !== 'string' || typeof item.event_type !== 'string') return fail(c, 400, 'invalid', 'owner, uuid and event_type are needed')
+  const record = { patient_uuid: null, metadata: {}, created_at: Math.floor(Date.now() / 1000), title: '', message: '', link: null, is_read: false, is_action_required: false, is_action_required_completed: false, ...item, owner: item.owner }
+  c.get('state').records.activityItems.push(record)
+  return ok(c, { uuid: item.uuid })
+})
+
 /** A failure the next matching requests get in place of their answer. */
 interface PlannedFailure {
   method: string

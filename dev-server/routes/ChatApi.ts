@@ -20,9 +20,12 @@ export function chatBetween(state: State, patientId: string, therapistId: string
   return chatsOf(state, patientId).find((chat) => chat.members.some((member) => member.user === therapistId))
 }
 
-/** Writes a system event (`etype` 15) into a room, as the back end does after some changes. */
-export function addSystemEvent(chat: SeedChat | undefined, user: string, action: string, extra: string): void {
-  chat?.events.push({ type: 'event', etype: 15, chat: chat.chat, eid: newId('ev'), user, created: nowSeconds(), action, extra, is_received: false })
+/** Writes a system event (`etype` 15) into a room, as the back end does after some changes; gives the event. */
+export function addSystemEvent(chat: SeedChat | undefined, user: string, action: string, extra: string): Wire | undefined {
+  if (!chat) return undefined
+  const event: Wire = { type: 'event', etype: 15, chat: chat.chat, eid: newId('ev'), user, created: nowSeconds(), action, extra, is_received: false }
+  chat.events.push(event)
+  return event
 }
 
 /** The break in progress: started and not ended (one made earlier that starts later is not). */

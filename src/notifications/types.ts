@@ -117,3 +117,15 @@ export enum PushPlatform {
   IOS = 'ios',
   ANDROID = 'android',
 }
+
+/** The `type` code in a push notification's data; always compared as text. */
+export enum PushNotificationType {
+  CHATMSG = '2',
+  THERAPIST_ASSIGNED = '3',
+  VIDEO_CALL = '4',
+  ASSIGMENTS_USER_ADDED = '5',
+  BREAK_CREATED = '6',
+  BREAK_START = '7',
+  SCHEDULE_REMINDER = '8',
+  ACTIVITY_CENTER_EVENT = '9',
+}

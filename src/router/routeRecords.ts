@@ -37,7 +37,7 @@ const Error404: Lazy = () => import('@/views/errors/Error404.vue')
 const Offline: Lazy = () => import('@/views/errors/Offline.vue')
 
 const SettingsMenu: Lazy = () => import('@/views/settings/SettingsMenu.vue')
-const ActivityCenterView = placeholderScreen('activity_center-title')
+const ActivityCenterView: Lazy = () => import('@/notifications/views/ActivityCenterView.vue')
 const Assignments = placeholderScreen('chat.assignment.pool.title')
 const Subscription: Lazy = () => import('@/billing/views/Subscription.vue')
 const LoyaltyPlan = placeholderScreen('settings.loyalty_plan')

@@ -1,5 +1,5 @@
 import { UserRole, UserStatus } from '@/foundation/enums'
-import { nowUtcSeconds } from '@/foundation/dates'
+import { nowSeconds, nowUtcSeconds } from '@/foundation/dates'
 import { t } from '@/foundation/i18n'
 import { log, logError } from '@/foundation/logger'
 import { isApp } from '@/foundation/platform'
@@ -10,7 +10,10 @@ import type { UserApi } from '@/foundation/user/types'
 import { hasText } from '@/foundation/utils'
 import { useSubscriptionStore } from '@/billing/stores/subscriptionStore'
 import { useProfessionalViewStore } from '@/practice/stores/professionalViewStore'
+import { refreshNotificationsCount } from '@/notifications/refreshNotificationsCount'
 import { useActivityCenterStore } from '@/notifications/stores/activityCenterStore'
+import { ActivityEventType } from '@/notifications/types'
+import { ROUTES } from '@/router/routes'
 import { useScheduleStore } from '@/schedule/stores/scheduleStore'
 import { safeFileAddress } from '../media'
 import { useChatStore, type ChatStore } from '../stores/chatStore'
@@ -175,7 +178,8 @@ function handleMessage(frame: SocketFrame, context: HandlerContext, convert: Mes
   if (!frame.old) {
     storeOf(context, 'appStore', useAppStore).notificate({
       title: room.user.username,
-      body: isApp() && bodyKey === 'browser-notifications.new_message' ? String(frame.text ?? '') : t(bodyKey),
+      // The phone shows the message itself only to a user who allows previews: else it stays off the lock screen.
+      body: isApp() && bodyKey === 'browser-notifications.new_message' && user?.isNotificationPreviewActive === true ? String(frame.text ?? '') : t(bodyKey),
       redirect: user?.role === UserRole.THERAPIST ? { name: 'chat' } : undefined,
       extraParams: room.user.id,
     })
@@ -190,8 +194,6 @@ export const handleAudio = (frame: SocketFrame, context: HandlerContext) => hand
 export const handleDocument = (frame: SocketFrame, context: HandlerContext) => handleMessage(frame, context, toDocumentChatEvent, 'browser-notifications.new_file', false)
 
 const ACTIVITY_ACTIONS: readonly string[] = [CustomEventAction.NEW_ACTIVITY_CENTER_EVENT, CustomEventAction.UPDATED_ACTIVITY_CENTER_EVENT]
-const PUSHED_ACTIVITY_KIND = 'new_communication_with_push_customer'
-
 const SUBSCRIPTION_ACTIONS: readonly string[] = [
   CustomEventAction.SUBSCRIPTION_REQUEST,
   CustomEventAction.SUBSCRIPTION_CANCELLED,
@@ -201,32 +203,43 @@ const SUBSCRIPTION_ACTIONS: readonly string[] = [
 ]
 const SCHEDULE_ACTIONS: readonly string[] = [CustomEventAction.SCHEDULE_CREATED, CustomEventAction.SCHEDULE_CANCELLED]
 
-/** What a live system event makes stale, loaded again without waiting; each load reports its own failure. */
-function startFollowUpLoads(action: string, room: ChatRoom, context: HandlerContext): void {
-  const userStore = userStoreOf(context)
-  if (SUBSCRIPTION_ACTIONS.includes(action) && userStore.getUserIsTherapist) void chatStoreOf(context).loadChatRoomUser(room.id)
-  else if (action === CustomEventAction.BREAK_START && !room.currentBreak) void chatStoreOf(context).reloadCurrentBreak(room.id)
-  else if (SCHEDULE_ACTIONS.includes(action) && userStore.getUserIsPatient) {
-    void storeOf(context, 'scheduleStore', useScheduleStore).fetchAppointmentsList({ from_date: nowUtcSeconds() })
+/** A live activity notice: fresh counts, and a notification when its kind asks for one. Never a timeline item. */
+function handleActivityNotice(frame: SocketFrame, context: HandlerContext, room: ChatRoom): void {
+  const activity = storeOf(context, 'activityCenterStore', useActivityCenterStore)
+  if (userStoreOf(context).getUserIsTherapist) refreshNotificationsCount({ userId: room.user.id, chatId: room.id }, activity)
+  refreshNotificationsCount({}, activity)
+  const [title, body, kind] = typeof frame.extra === 'string' ? frame.extra.split(';;') : []
+  if (kind !== undefined && kind === ActivityEventType.NEW_COMMUNICATION_WITH_PUSH_CUSTOMER) {
+    storeOf(context, 'appStore', useAppStore).notificate({ title, body, redirect: { name: ROUTES.chat.settings.activity.root.name } })
   }
 }
 
-/** A system event: a timeline item, or, for a live activity notice, fresh counts and maybe a notification. */
+/** Loads a live system event starts; none is awaited, each reports its own failure. */
+function startFollowUps(action: string, context: HandlerContext, room: ChatRoom): void {
+  const chatStore = chatStoreOf(context)
+  const userStore = userStoreOf(context)
+  if (SUBSCRIPTION_ACTIONS.includes(action) && userStore.getUserIsTherapist) void chatStore.loadChatRoomUser(room.id)
+  if (action === CustomEventAction.BREAK_START && !room.currentBreak) void chatStore.reloadCurrentBreak(room.id)
+  if (SCHEDULE_ACTIONS.includes(action) && userStore.getUserIsPatient) {
+    storeOf(context, 'scheduleStore', useScheduleStore)
+      .fetchAppointmentsList({ from_date: nowSeconds() })
+      .catch((error: unknown) => logError('Error loading appointments', error))
+  }
+}
+
+/** A system event: a timeline item (starting its loads when live), or, for a live activity notice, fresh counts. */
 export function handleSystemEvent(frame: SocketFrame, context: HandlerContext): void {
   const chatStore = chatStoreOf(context)
   const room = roomOf(context, frame)
   if (!room) return
-  const userStore = userStoreOf(context)
-  if (ACTIVITY_ACTIONS.includes(String(frame.action)) && frame.isNew === true) {
-    const activity = storeOf(context, 'activityCenterStore', useActivityCenterStore)
-    if (userStore.getUserIsTherapist) activity.getNumberOfNewNotifications(room.user.id)
-    activity.getNumberOfNewNotifications()
-    const [title, body, kind] = typeof frame.extra === 'string' ? frame.extra.split(';;') : []
-    if (kind === PUSHED_ACTIVITY_KIND) storeOf(context, 'appStore', useAppStore).notificate({ title, body, redirect: { name: 'chat_settings_activityCenter' } })
+  const action = String(frame.action)
+  if (ACTIVITY_ACTIONS.includes(action) && frame.isNew === true) {
+    handleActivityNotice(frame, context, room)
     return
   }
-  const item = toCustomChatEvent(frame as ChatEventApi, userStoreOf(context).user?.id ?? '', room.user.username, userStore.getUserIsPatient)
-  if (frame.isNew === true) startFollowUpLoads(String(frame.action), room, context)
+  const userStore = userStoreOf(context)
+  const item = toCustomChatEvent(frame as ChatEventApi, userStore.user?.id ?? '', room.user.username, userStore.getUserIsPatient)
+  if (frame.isNew === true) startFollowUps(action, context, room)
   room.events = insertChatEvent(room.events ?? [], item)
   chatStore.rooms = new Map(chatStore.rooms)
 }

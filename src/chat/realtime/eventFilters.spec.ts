@@ -4,6 +4,7 @@ import { useUserLegalAgreementStore } from '@/billing/stores/userLegalAgreementS
 import type { LegalAgreement } from '@/billing/types'
 import { UserRole, UserStatus } from '@/foundation/enums'
 import { logError } from '@/foundation/logger'
+import { enterNativeShell, leaveNativeShell } from '@/foundation/native/fakes'
 import { useAppStore } from '@/foundation/stores/appStore'
 import { useUserStore } from '@/foundation/stores/userStore'
 import type { UserRecord } from '@/foundation/user/types'
@@ -148,6 +149,22 @@ describe('chat entries', () => {
     expect(held.unreadEvents).toBe(1)
     expect(notificate).toHaveBeenCalledOnce()
     expect(notificate).toHaveBeenCalledWith({ title: 'pt1 name', body: 'New message', redirect: { name: 'chat' }, extraParams: 'pt1' })
+  })
+
+  it.each([
+    ['with previews on shows the message', true, 'hi'],
+    ['with previews off shows only that a message came', false, 'New message'],
+  ])('in the phone app a text notification %s', (_case, previews, body) => {
+    enterNativeShell('android')
+    try {
+      signedIn(UserRole.CUSTOMER, { isNotificationPreviewActive: previews })
+      const notificate = vi.spyOn(useAppStore(), 'notificate').mockImplementation(() => undefined)
+      withRooms(room('c1', 'th1'))
+      dispatch({ etype: 0, chat: 'c1', eid: 'e1', user: 'th1', created: 100, text: 'hi', is_received: false })
+      expect(notificate).toHaveBeenCalledWith(expect.objectContaining({ body }))
+    } finally {
+      leaveNativeShell()
+    }
   })
 
   it('a room frame with left true for the only, active room removes it and leaves no active room', () => {

@@ -1,9 +1,9 @@
 // Stand-ins for the native shell that tests drive: a shell marker, fakes of single bridges and a whole fake shell.
 import type { LocalNotificationRequest, LocalNotificationsBridge } from './localNotifications'
 import { replaceLocalNotificationsBridge } from './localNotifications'
-import type { NativePermissionState, PushBridge } from './push'
-import { replacePushBridge } from './push'
+import type { NativePermissionState, PushActionPerformed, PushBridge } from './push'
 import { replaceNativeShell } from './index'
+import { webShell } from './web'
 import type {
   AppRestoredResult,
   AppStateChange,
@@ -15,6 +15,8 @@ import type {
   NetworkStatus,
   StorePlatform,
 } from './types'
+
+type Listener<T> = (value: T) => void
 
 /** Makes the page look like the native shell of the given platform. */
 export function enterNativeShell(platform: 'ios' | 'android'): void {
@@ -28,11 +30,24 @@ export function leaveNativeShell(): void {
   replaceLocalNotificationsBridge(undefined)
 }
 
+/** Push as the shell offers it: tests set the permission, fire the bridge's events and read what the app asked. */
 export class FakePushBridge implements PushBridge {
   receive: NativePermissionState = 'granted'
+  /** What a permission request answers (and then keeps). */
+  answer: NativePermissionState = 'granted'
+  /** Makes `register` fail. */
+  registerFailure: unknown = undefined
+  registered = 0
+  requested = 0
   unregistered = 0
   /** How often the notification tray was emptied. */
   trayCleared = 0
+  private listeners = { registration: [] as Listener<string>[], registrationError: [] as Listener<unknown>[], received: [] as Listener<void>[], action: [] as Listener<PushActionPerformed>[] }
+
+  async register(): Promise<void> {
+    if (this.registerFailure !== undefined) throw this.registerFailure
+    this.registered++
+  }
 
   async unregister(): Promise<void> {
     this.unregistered++
@@ -46,18 +61,46 @@ export class FakePushBridge implements PushBridge {
     return { receive: this.receive }
   }
 
-  /** The user's answer to the next request; the permission is then that answer. */
-  answer: NativePermissionState = 'granted'
-  requested = 0
-
   async requestPermissions() {
     this.requested++
     this.receive = this.answer
     return { receive: this.receive }
   }
 
+  async removeAllListeners(): Promise<void> {
+    this.listeners = { registration: [], registrationError: [], received: [], action: [] }
+  }
+
+  addRegistrationListener = async (listener: Listener<string>) => void this.listeners.registration.push(listener)
+  addRegistrationErrorListener = async (listener: Listener<unknown>) => void this.listeners.registrationError.push(listener)
+  addReceivedListener = async (listener: Listener<void>) => void this.listeners.received.push(listener)
+  addActionPerformedListener = async (listener: Listener<PushActionPerformed>) => void this.listeners.action.push(listener)
+
+  emitRegistration(token: string): void {
+    for (const listener of [...this.listeners.registration]) listener(token)
+  }
+
+  emitRegistrationError(error: unknown): void {
+    for (const listener of [...this.listeners.registrationError]) listener(error)
+  }
+
+  emitReceived(): void {
+    for (const listener of [...this.listeners.received]) listener()
+  }
+
+  /** A tap on a delivered notification; the payload is passed as it is, so tests can send malformed ones. */
+  emitActionPerformed(event: unknown): void {
+    for (const listener of [...this.listeners.action]) listener(event as PushActionPerformed)
+  }
+
+  listenerCounts(): Record<'registration' | 'registrationError' | 'received' | 'action', number> {
+    const { registration, registrationError, received, action } = this.listeners
+    return { registration: registration.length, registrationError: registrationError.length, received: received.length, action: action.length }
+  }
+
+  /** The page's shell becomes the inert one with this push bridge. */
   install(): this {
-    replacePushBridge(this)
+    replaceNativeShell({ ...webShell, push: this })
     return this
   }
 }
@@ -122,8 +165,6 @@ export class FakeBiometricBridge implements BiometricBridge {
     for (const answer of pending) answer()
   }
 }
-
-type Listener<T> = (value: T) => void
 
 /**
  * A native shell that tests drive: they fire the shell's events and read what the app asked of it.

@@ -1,5 +1,4 @@
 import { capacitorShell } from './capacitor'
-import { replacePushBridge } from './push'
 import { isNativeShell } from './shell'
 import type { NativeShell } from './types'
 import { webShell } from './web'
@@ -13,8 +12,7 @@ export function nativeShell(): NativeShell {
   return replacement ?? (isNativeShell() ? capacitorShell : webShell)
 }
 
-/** Tests drive a fake shell (push included); `undefined` goes back to the real bridges. */
+/** Tests drive a fake shell; `undefined` goes back to the real bridges. */
 export function replaceNativeShell(shell: NativeShell | undefined): void {
   replacement = shell
-  replacePushBridge(shell?.push)
 }

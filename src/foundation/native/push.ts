@@ -1,10 +1,15 @@
-import { isNativeShell } from './shell'
-
 /** "granted" when allowed; the shell may also answer "denied", "prompt" or "prompt-with-rationale". */
 export type NativePermissionState = string
 
-/** The native shell's push-notification bridge, as far as the app uses it so far. */
+/** What a tapped notification carries: the payload's `data` is the app's to check. */
+export interface PushActionPerformed {
+  notification?: { data?: unknown } | null
+}
+
+/** The native shell's push-notification bridge. */
 export interface PushBridge {
+  /** Asks the platform for a device token; it arrives through the "registration" listener. */
+  register: () => Promise<void>
   /** Stops this device from receiving push notifications. */
   unregister: () => Promise<void>
   /** Empties the device's notification tray of this app's notifications. */
@@ -13,11 +18,21 @@ export interface PushBridge {
   checkPermissions: () => Promise<{ receive: NativePermissionState }>
   /** Asks the user for the push permission. */
   requestPermissions: () => Promise<{ receive: NativePermissionState }>
+  /** Every listener of this bridge, whoever added it. */
+  removeAllListeners: () => Promise<void>
+  addRegistrationListener: (listener: (token: string) => void) => Promise<void>
+  addRegistrationErrorListener: (listener: (error: unknown) => void) => Promise<void>
+  /** A notification delivered while the app is in the foreground. */
+  addReceivedListener: (listener: () => void) => Promise<void>
+  addActionPerformedListener: (listener: (event: PushActionPerformed) => void) => Promise<void>
 }
 
 const pushPlugin = async () => (await import('@capacitor/push-notifications')).PushNotifications
 
 export const capacitorPush: PushBridge = {
+  async register() {
+    await (await pushPlugin()).register()
+  },
   async unregister() {
     await (await pushPlugin()).unregister()
   },
@@ -30,22 +45,34 @@ export const capacitorPush: PushBridge = {
   async requestPermissions() {
     return (await pushPlugin()).requestPermissions()
   },
+  async removeAllListeners() {
+    await (await pushPlugin()).removeAllListeners()
+  },
+  async addRegistrationListener(listener) {
+    await (await pushPlugin()).addListener('registration', ({ value }) => listener(value))
+  },
+  async addRegistrationErrorListener(listener) {
+    await (await pushPlugin()).addListener('registrationError', ({ error }) => listener(error))
+  },
+  async addReceivedListener(listener) {
+    await (await pushPlugin()).addListener('pushNotificationReceived', () => listener())
+  },
+  async addActionPerformedListener(listener) {
+    await (await pushPlugin()).addListener('pushNotificationActionPerformed', (event) => listener(event))
+  },
 }
+
+const none = async () => undefined
 
 export const webPush: PushBridge = {
-  unregister: async () => undefined,
-  removeAllDeliveredNotifications: async () => undefined,
+  register: none,
+  unregister: none,
+  removeAllDeliveredNotifications: none,
   checkPermissions: async () => ({ receive: 'denied' }),
   requestPermissions: async () => ({ receive: 'denied' }),
-}
-
-let replacement: PushBridge | undefined
-
-export function pushBridge(): PushBridge {
-  return replacement ?? (isNativeShell() ? capacitorPush : webPush)
-}
-
-/** Tests drive a fake; `undefined` goes back to the real bridge. */
-export function replacePushBridge(bridge: PushBridge | undefined): void {
-  replacement = bridge
+  removeAllListeners: none,
+  addRegistrationListener: none,
+  addRegistrationErrorListener: none,
+  addReceivedListener: none,
+  addActionPerformedListener: none,
 }

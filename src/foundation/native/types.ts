@@ -1,5 +1,7 @@
 import type { PushBridge } from './push'
 
+export type { PushActionPerformed, PushBridge } from './push'
+
 // The native shell's bridges as the app uses them. Each bridge can drop all of its listeners at once;
 // listeners are added through promises because the shell answers asynchronously.
 

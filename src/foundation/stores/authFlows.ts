@@ -1,8 +1,9 @@
 import { loginRequest, logoutRequest, recoverPasswordRequest, refreshTokenRequest, resetPasswordRequest, verifyTokenRequest } from '@/foundation/api/AuthApi'
 import { ApiErrorCode, NotificationType } from '@/foundation/enums'
 import { isApiError } from '@/foundation/errors'
+import { reportError } from '@/foundation/errorReporting'
 import { logError } from '@/foundation/logger'
-import { pushBridge } from '@/foundation/native/push'
+import { nativeShell } from '@/foundation/native'
 import { isApp } from '@/foundation/platform'
 import { hasText } from '@/foundation/utils'
 import { appRouter } from '@/router/AppRouter'
@@ -49,9 +50,12 @@ export async function signIn(store: AuthStore, { email, password }: { email: str
 async function endSession(store: AuthStore): Promise<string | null> {
   const token = store.userToken
   if (isApp()) {
-    pushBridge()
-      .unregister()
-      .catch((error: unknown) => logError('Error unregistering push notifications', error))
+    nativeShell()
+      .push.unregister()
+      .catch((error: unknown) => {
+        logError('Error unregistering push notifications', error)
+        reportError(error)
+      })
   }
   await useAppStore().clearStores(true)
   return token

@@ -5,7 +5,7 @@ import { GUEST, isTokenLive, outbox, PATIENT, requestsTo, ssoTokenOf, tokenOf } 
 import { ApiService } from '@/foundation/api/ApiService'
 import { getMeRequest } from '@/foundation/api/UsersApi'
 import { StorageKey, StorageNamespace } from '@/foundation/enums'
-import { replacePushBridge } from '@/foundation/native/push'
+import { enterNativeShell, FakePushBridge, leaveNativeShell } from '@/foundation/native/fakes'
 import { LocalStorage } from '@/foundation/storage/LocalStorage'
 import { appRouter } from '@/router/AppRouter'
 import { usePrivacyStore } from '@/views/privacy/privacyStore'
@@ -39,10 +39,7 @@ beforeEach(async () => {
   await appRouter.push('/')
 })
 
-afterEach(() => {
-  replacePushBridge(undefined)
-  delete (globalThis as { Capacitor?: unknown }).Capacitor
-})
+afterEach(leaveNativeShell)
 
 describe('signing in', () => {
   it('keeps the token in storage and state, and both clients carry it', async () => {
@@ -180,9 +177,9 @@ describe('signing out', () => {
   })
 
   it('in the phone app also unregisters push, and a failure of that stops nothing', async () => {
-    ;(globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true, getPlatform: () => 'android' }
+    enterNativeShell('android')
     const unregister = vi.fn().mockRejectedValue(new Error('no bridge'))
-    replacePushBridge({ unregister, removeAllDeliveredNotifications: vi.fn(), checkPermissions: async () => ({ receive: 'granted' }), requestPermissions: async () => ({ receive: 'granted' }) })
+    new FakePushBridge().install().unregister = unregister
     const auth = await signedInStore()
     auth.logout()
     await logoutRequestsSettle(1)

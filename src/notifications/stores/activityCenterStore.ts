@@ -1,10 +1,14 @@
 import { defineStore } from 'pinia'
-import { StoreId } from '@/foundation/enums'
+import type { ActivityCenterQuery, ActivityReadChange } from '@/foundation/api/ActivityCenterApiConnector'
+import { ActivitySection, StoreId } from '@/foundation/enums'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import type { NotificationsSummarySection } from '../types'
+import { GetNotificationsUseCase } from '../use_cases/GetNotificationsUseCase'
 import { GetNumberOfNewNotificationsUseCase } from '../use_cases/GetNumberOfNewNotificationsUseCase'
+import { UpdateNotificationsStatusUseCase } from '../use_cases/UpdateNotificationsStatusUseCase'
 
 export interface ActivityCenterStoreState {
+  /** A request of this store runs; shared by every request, so only a hint. */
   isLoading: boolean
   /** The loaded feed: "news", "action_required" and one entry per date label of read items. */
   notificationsSummary: Record<string, NotificationsSummarySection>
@@ -25,9 +29,20 @@ export const useActivityCenterStore = defineStore(StoreId.ACTIVITY_CENTER, {
     patientNumberNotifications: 0,
   }),
   actions: {
-    /** Starts counting the unread items (the user's own without a patient; a patient's goes on their room) and returns at once. */
+    getNotifications(query: ActivityCenterQuery, section: string = ActivitySection.NEW): Promise<void> {
+      return new GetNotificationsUseCase(this).handle(query, section)
+    },
+    updateNotificationsStatus(changes: ActivityReadChange[]): Promise<void> {
+      return new UpdateNotificationsStatusUseCase(this).handle(changes)
+    },
+    /** Starts counting the unread items (the user's own without a patient) and returns at once. */
     getNumberOfNewNotifications(patientId?: string, chatId?: string): void {
       void new GetNumberOfNewNotificationsUseCase(this).handle(patientId, chatId)
+    },
+    /** The page's feed goes; the counts stay. */
+    clearFeed(): void {
+      this.notificationsSummary = {}
+      this.pagination = {}
     },
   },
 })

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { useChatStore } from '@/chat/stores/chatStore'
+import type { ChatRoom } from '@/chat/types'
 import { useUserStore } from '@/foundation/stores/userStore'
 import type { UserRecord } from '@/foundation/user/types'
 import { appRouter } from '@/router/AppRouter'
@@ -77,8 +79,19 @@ describe('a browser notification', () => {
     expect([FakeNotification.shown.length, plays]).toEqual([0, 0])
   })
 
-  it('with the notifications off: switches them on without a snackbar and shows it', async () => {
+  it.each(['granted', 'default'])('with the notifications off and the permission %s: shows nothing, asks nothing, changes nothing', async (permission) => {
     const update = signedIn(false)
+    FakeNotification.permission = permission
+    const ask = vi.spyOn(FakeNotification, 'requestPermission')
+    await expect(useBrowserNotificationStore().notify(payload)).resolves.toBe('denied')
+    expect([FakeNotification.shown.length, plays]).toEqual([0, 0])
+    expect(ask).not.toHaveBeenCalled()
+    expect(update).not.toHaveBeenCalled()
+  })
+
+  it('with the notifications on and no permission yet: asks, and shows it once allowed', async () => {
+    const update = signedIn(true)
+    FakeNotification.permission = 'default'
     await useBrowserNotificationStore().notify(payload)
     expect(update).toHaveBeenCalledWith(true, false)
     expect(FakeNotification.shown).toHaveLength(1)
@@ -107,6 +120,30 @@ describe('a browser notification', () => {
     await store.notify(payload)
     FakeNotification.shown.forEach((shown) => shown.onclick?.())
     expect(focus).toHaveBeenCalledTimes(2)
-    expect(push).toHaveBeenCalledExactlyOnceWith({ name: 'chat' })
+    await vi.waitFor(() => expect(push).toHaveBeenCalledExactlyOnceWith({ name: 'chat' }))
+  })
+
+  it.each([
+    ['selects the room of the user in the notification', 'pt3sofia', 'ch3sofia'],
+    ['selects no room for a user without one', 'pt9nobody', null],
+  ])('a click on a chat notification %s', async (_case, userId, selected) => {
+    signedIn(true)
+    vi.spyOn(window, 'focus').mockImplementation(() => undefined)
+    const push = vi.spyOn(appRouter, 'push').mockResolvedValue(undefined)
+    const chatStore = useChatStore()
+    chatStore.rooms = new Map([
+      ['ch1lucas', { id: 'ch1lucas', user: { id: 'pt1lucas' } } as ChatRoom],
+      ['ch3sofia', { id: 'ch3sofia', user: { id: 'pt3sofia' } } as ChatRoom],
+    ])
+    chatStore.activeChatRoomId = 'ch1lucas'
+    // Which room is chosen is the click's concern; loading its history is the chat store's and needs a back end.
+    vi.spyOn(chatStore, 'setActiveChatRoom').mockImplementation(async (id) => {
+      chatStore.activeChatRoomId = id ?? null
+      return undefined as never
+    })
+    await useBrowserNotificationStore().notify({ ...payload, redirect: { name: 'chat' }, extraParams: userId })
+    FakeNotification.shown[0].onclick?.()
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith({ name: 'chat' }))
+    expect(chatStore.activeChatRoomId).toBe(selected)
   })
 })

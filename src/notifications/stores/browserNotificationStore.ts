@@ -3,7 +3,9 @@ import { StoreId } from '@/foundation/enums'
 import { logError } from '@/foundation/logger'
 import { useUserStore } from '@/foundation/stores/userStore'
 import type { NotificatePayload } from '@/foundation/use_cases/NotificateUseCase'
+import { useChatStore } from '@/chat/stores/chatStore'
 import { appRouter } from '@/router/AppRouter'
+import { ROUTES } from '@/router/routes'
 
 /** The browser's notification permission. */
 export enum NotificationPermission {
@@ -38,10 +40,16 @@ function playSound(): void {
   }
 }
 
+/** A chat redirect first selects the room of the other participant in `extraParams` (none when no room matches). */
 async function openRedirect(payload: NotificatePayload): Promise<void> {
-  if (!payload.redirect) return
+  const { redirect } = payload
+  if (!redirect) return
   try {
-    await appRouter.push(payload.redirect)
+    if (typeof redirect === 'object' && 'name' in redirect && redirect.name === ROUTES.chat.root.name) {
+      const chatStore = useChatStore()
+      await chatStore.setActiveChatRoom(chatStore.getRoomIdFromPatientUuid(payload.extraParams ?? ''))
+    }
+    await appRouter.push(redirect)
   } catch (error) {
     logError('Error opening the notification', error)
   }
@@ -70,12 +78,16 @@ export const useBrowserNotificationStore = defineStore(StoreId.BROWSER_NOTIFICAT
       void useUserStore().updateNotificationUser(answer === NotificationPermission.GRANTED, showSnackbar)
       return answer
     },
-    /** A system notification while the page is hidden; rejects while it is visible. */
+    /**
+     * A system notification while the page is hidden; rejects while it is visible. With the user's
+     * notifications off nothing is shown and nothing changed: only the user switches them on.
+     */
     async notify(payload: NotificatePayload): Promise<Notification | string> {
       if (!offersNotifications()) return NotificationPermission.DENIED
       if (!document.hidden) throw new Error(FOREGROUND_ONLY_MESSAGE)
       this.permission = currentPermission()
       if (this.isAvailable) return this.notifyWithPermissions(payload, this.permission)
+      if (!useUserStore().isUserNotificationsActive) return NotificationPermission.DENIED
       return this.notifyWithPermissions(payload, await this.requestPermissions(false))
     },
     async notifyWithPermissions(payload: NotificatePayload, permission: string): Promise<Notification | string> {

@@ -1,17 +1,17 @@
 import { defineStore } from 'pinia'
-import { NotificationType, StoreId } from '@/foundation/enums'
+import { StoreId, NotificationType } from '@/foundation/enums'
 import { reportError } from '@/foundation/errorReporting'
 import { logError } from '@/foundation/logger'
-import { pushBridge } from '@/foundation/native/push'
+import { nativeShell } from '@/foundation/native'
 import { isAndroid, isApp } from '@/foundation/platform'
 import { useAppStore } from '@/foundation/stores/appStore'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { hasText } from '@/foundation/utils'
 import { PushPlatform } from '../types'
 import { DeletePushTokenUseCase } from '../use_cases/DeletePushTokenUseCase'
-import { PostPushTokenUseCase } from '../use_cases/PostPushTokenUseCase'
 import { ShowNotificationUseCase } from '../use_cases/ShowNotificationUseCase'
-import { UpdatePushTokenUseCase } from '../use_cases/UpdatePushTokenUseCase'
+
+const GRANTED = 'granted'
 
 /** The platform sent with every push-token request. */
 export function pushPlatform(): PushPlatform {
@@ -30,51 +30,64 @@ export interface PushNotificationsState {
 export const usePushNotificationsStore = defineStore(StoreId.PUSH_NOTIFICATIONS, {
   state: (): PushNotificationsState => ({ isGranted: false, isAvailable: false, token: undefined }),
   actions: {
-    /** Starts push in the phone app: forgets the last token and reads the permission. */
+    /** Starts push in the phone app: with the permission, listens to the bridge and registers the device. */
     async init(): Promise<void> {
       if (!isApp()) return
       try {
         this.token = undefined
         this.isAvailable = false
         this.isGranted = false
-        this.isGranted = await this.hasPermisions()
-        // Registering the device and listening to the bridge's events are still to come.
+        if (!(await this.updateIsGranted())) return
+        await this.addListeners()
+        try {
+          await nativeShell().push.register()
+        } catch {
+          logError('Error register Push notifications')
+        }
       } catch (error) {
-        logError('Error init push notifications', error)
+        logError('Error init push notifications')
         reportError(error)
       }
     },
-    /** True only inside the native shell, with the push permission granted. */
-    async hasPermisions(): Promise<boolean> {
-      if (!isApp()) return false
-      return (await pushBridge().checkPermissions()).receive === 'granted'
-    },
-    /** Stores the given permission, or the bridge's when none is given. */
     async updateIsGranted(value?: boolean): Promise<boolean> {
       this.isGranted = value ?? (await this.hasPermisions())
       return this.isGranted
     },
-    /** Asks the user for the push permission; on a yes push starts again. False outside the shell. */
+    /** True only inside the native shell, with the push permission granted. */
+    async hasPermisions(): Promise<boolean> {
+      if (!isApp()) return false
+      return (await nativeShell().push.checkPermissions()).receive === GRANTED
+    },
+    /** Asks the user; once allowed, push starts again. */
     async requestPermissions(): Promise<boolean> {
       if (!isApp()) return false
-      const { receive } = await pushBridge().requestPermissions()
+      const answer = await nativeShell().push.requestPermissions()
       await this.updateIsGranted()
-      if (receive !== 'granted') return false
+      if (answer.receive !== GRANTED) return false
       void this.init()
       useAppStore().showSnackbar({ message: 'settings.notification.update_success', type: NotificationType.SUCCESS })
       return true
     },
-    /** Switches push for the kept token; without one it asks for the permission instead. */
-    async updatePushToken(enable: boolean): Promise<unknown> {
-      if (!hasText(this.token)) return this.requestPermissions()
-      return new UpdatePushTokenUseCase(this).handle(this.token, enable)
-    },
-    postPushToken(token: string): Promise<unknown> {
-      return new PostPushTokenUseCase(this).handle(token)
-    },
     /** Starts a local notification and returns at once. */
     showNotification(notification: { title: string; body: string }): void {
       void new ShowNotificationUseCase(this, useAppStore()).handle(notification)
+    },
+    /** Switches push for the kept token; without one, asks for the permission instead. */
+    async updatePushToken(enable: boolean): Promise<unknown> {
+      if (!hasText(this.token)) return this.requestPermissions()
+      const { UpdatePushTokenUseCase } = await import('../use_cases/UpdatePushTokenUseCase')
+      return new UpdatePushTokenUseCase(this).handle(this.token, enable)
+    },
+    async postPushToken(token: string): Promise<unknown> {
+      const { PostPushTokenUseCase } = await import('../use_cases/PostPushTokenUseCase')
+      return new PostPushTokenUseCase(this).handle(token)
+    },
+    /** Replaces the bridge's listeners, so that starting again never doubles them. */
+    async addListeners(): Promise<void> {
+      if (!isApp()) return
+      // Only the phone app listens: the web's first page never loads the listeners and what they run.
+      const { addPushListeners } = await import('../pushListeners')
+      await addPushListeners(this)
     },
     /** Removes the device token from the back end; true at once without one. Never rejects. */
     async deleteTokens(): Promise<boolean> {

@@ -1,8 +1,7 @@
 import { PushApi } from '@/foundation/api/PushApi'
-import { reportError } from '@/foundation/errorReporting'
-import { logError } from '@/foundation/logger'
 import type { PushNotificationsStore } from '../stores/pushNotificationsStore'
 import { pushPlatform } from '../stores/pushNotificationsStore'
+import { pushTokenFailure } from './pushTokenFailure'
 
 /** Removes the device's push token from the back end; true when the back end confirmed it. */
 export class DeletePushTokenUseCase {
@@ -17,9 +16,7 @@ export class DeletePushTokenUseCase {
       const answer = await this.pushApi.deleteTokens(token, pushPlatform())
       return answer !== undefined && answer !== null
     } catch (error) {
-      // Never the token itself in the log.
-      logError('Error deleting push token')
-      reportError(error)
+      pushTokenFailure('Error deleting push token', error)
       return false
     }
   }

@@ -1,10 +1,8 @@
 import { PushApi } from '@/foundation/api/PushApi'
-import { reportError } from '@/foundation/errorReporting'
-import { logError } from '@/foundation/logger'
-import type { PushNotificationsStore } from '../stores/pushNotificationsStore'
-import { pushPlatform } from '../stores/pushNotificationsStore'
+import { pushPlatform, type PushNotificationsStore } from '../stores/pushNotificationsStore'
+import { pushTokenFailure } from './pushTokenFailure'
 
-/** Creates the device token's record; push counts as on until the back end says otherwise. */
+/** Records the device's token on the back end, switched on. */
 export class PostPushTokenUseCase {
   constructor(
     private readonly pushStore: Pick<PushNotificationsStore, 'token' | 'isAvailable'>,
@@ -20,9 +18,7 @@ export class PostPushTokenUseCase {
       this.pushStore.isAvailable = false
     } catch (error) {
       this.pushStore.isAvailable = false
-      // Never the token itself in the log.
-      logError('Error posting push token')
-      reportError(error)
+      pushTokenFailure('Error posting push token', error)
     }
     return undefined
   }

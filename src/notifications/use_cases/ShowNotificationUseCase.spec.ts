@@ -39,6 +39,13 @@ describe('a local notification on the phone', () => {
     expect(local.scheduled).toEqual([[{ id: 1_767_000_000, title: 'Ana', body: 'Hello', schedule: { allowWhileIdle: true } }]])
   })
 
+  it('gives two notifications of the same second different ids, so neither replaces the other', async () => {
+    vi.useFakeTimers({ now: 1_767_000_100_100 })
+    await show()
+    await show()
+    expect(local.scheduled.map(([notification]) => notification.id)).toEqual([1_767_000_100, 1_767_000_101])
+  })
+
   it('leaves a blank title or body out', async () => {
     await show({ title: 'Ana', body: '  ' })
     expect(local.scheduled[0][0]).not.toHaveProperty('body')

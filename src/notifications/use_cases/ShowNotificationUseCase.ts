@@ -8,6 +8,14 @@ import type { PushNotificationsStore } from '../stores/pushNotificationsStore'
 
 const GRANTED = 'granted'
 
+let lastId = 0
+
+/** The current second, or one past the last id when that second was taken: a same id would replace the notification. */
+export function nextNotificationId(): number {
+  lastId = Math.max(Math.floor(Date.now() / 1000), lastId + 1)
+  return lastId
+}
+
 /** A local notification on the phone, only while the app is in the background and the user allows it. */
 export class ShowNotificationUseCase {
   constructor(
@@ -27,7 +35,7 @@ export class ShowNotificationUseCase {
   async handle({ title, body }: { title: string; body: string }): Promise<void> {
     try {
       if (!(await this.hasPermissions())) return
-      const notification: LocalNotificationRequest = { id: Math.floor(Date.now() / 1000), schedule: { allowWhileIdle: true } }
+      const notification: LocalNotificationRequest = { id: nextNotificationId(), schedule: { allowWhileIdle: true } }
       if (hasText(title)) notification.title = title
       if (hasText(body)) notification.body = body
       await localNotificationsBridge().schedule([notification])

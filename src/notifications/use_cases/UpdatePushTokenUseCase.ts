@@ -1,10 +1,8 @@
 import { PushApi } from '@/foundation/api/PushApi'
-import { reportError } from '@/foundation/errorReporting'
-import { logError } from '@/foundation/logger'
-import type { PushNotificationsStore } from '../stores/pushNotificationsStore'
-import { pushPlatform } from '../stores/pushNotificationsStore'
+import { pushPlatform, type PushNotificationsStore } from '../stores/pushNotificationsStore'
+import { pushTokenFailure } from './pushTokenFailure'
 
-/** Switches push on or off for the device's token; off again when the back end does not confirm. */
+/** Switches push on or off for the device's token. */
 export class UpdatePushTokenUseCase {
   constructor(
     private readonly pushStore: Pick<PushNotificationsStore, 'token' | 'isAvailable'>,
@@ -20,8 +18,7 @@ export class UpdatePushTokenUseCase {
       this.pushStore.isAvailable = false
     } catch (error) {
       this.pushStore.isAvailable = false
-      logError('Error updating push token')
-      reportError(error)
+      pushTokenFailure('Error updating push token', error)
     }
     return undefined
   }

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAuthStore } from '@/foundation/stores/authStore'
 import { enterNativeShell, FakePushBridge, leaveNativeShell } from '@/foundation/native/fakes'
-import { replacePushBridge } from '@/foundation/native/push'
 import { usePushNotificationsStore } from '@/notifications/stores/pushNotificationsStore'
 import { PATIENT, requestsTo } from '@/test/accounts'
 import { signedInAs } from '@/test/signedIn'
@@ -30,7 +29,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.unstubAllGlobals()
   leaveNativeShell()
-  replacePushBridge(undefined)
 })
 
 describe('the notifications switch in a browser', () => {

@@ -1,0 +1,1 @@
+export { default as BellNumberNotifications } from './BellNumberNotifications.vue'
