@@ -1,4 +1,5 @@
-// `npm run bench`: how fast the sign-in page and the signed-in shell come up, and what they download;
+// `npm run bench`: how fast the sign-in page and the signed-in shell come up, and what they and the sign-up
+// funnel up to its first question download;
 // and how fast a therapist's week of 200 appointments is drawn.
 // Builds the app (mode "e2e"), serves it and the stand-in back end on loopback, and drives headless
 // Chromium through several cold runs: navigation → sign-in form usable, sign-in pressed → shell shown,
@@ -125,6 +126,25 @@ async function oneRun(browser) {
   return { formUsableMs: times.formUsable - SPLASH_MS, signInToShellMs: times.shellShown - times.signInPressed, loaded }
 }
 
+/** What "/guest" downloads until the funnel's first question shows (its welcome screen's start pressed). */
+async function guestRun(browser) {
+  const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 1280, height: 800 } })
+  const page = await context.newPage()
+  const loaded = { js: 0, css: 0 }
+  const pending = []
+  page.on('response', (response) => {
+    const kind = /\.js(\?|$)/.test(response.url()) ? 'js' : /\.css(\?|$)/.test(response.url()) ? 'css' : null
+    if (kind) pending.push(gzipOf(response).then((size) => (loaded[kind] += size)))
+  })
+  await page.goto(`${BASE}/guest`)
+  await page.locator('.welcome__start').click({ timeout: 30_000 })
+  await page.locator('.step input').first().waitFor({ timeout: 30_000 })
+  await page.waitForLoadState('networkidle')
+  await Promise.all(pending)
+  await context.close()
+  return loaded
+}
+
 // Records when the calendar's list answer ended (resource timing) and when the last of its items went
 // into the page.
 function calendarMarks(count) {
@@ -181,6 +201,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
   const runs = []
   const calendarRuns = []
+  let guest
   try {
     // One run to warm the servers, not counted.
     await oneRun(browser)
@@ -188,6 +209,7 @@ async function main() {
       runs.push(await oneRun(browser))
       process.stdout.write(`  run ${run}/${RUNS}\r`)
     }
+    guest = await guestRun(browser)
     await calendarRun(browser)
     for (let run = 1; run <= RUNS; run++) {
       calendarRuns.push(await calendarRun(browser))
@@ -209,6 +231,7 @@ async function main() {
     gzipBytes: {
       signInPage: last.signIn,
       signedInShell: last.shell,
+      funnelFirstQuestion: guest,
       wholeBuild: built,
     },
     samples: runs.map(({ formUsableMs, signInToShellMs }) => ({ formUsableMs: Math.round(formUsableMs), signInToShellMs: Math.round(signInToShellMs) })),
@@ -222,6 +245,7 @@ async function main() {
     ['sign-in pressed → main layout shown', ms(results.signInToShellMs)],
     [`calendar: list answered → ${CALENDAR_ITEMS} items of the week drawn (budget ${CALENDAR_BUDGET_MS} ms)`, ms(results.calendarWeekMs)],
     ['sign-in page: JS / CSS (gzip)', `${kb(last.signIn.js)} / ${kb(last.signIn.css)}`],
+    ['"/guest" up to the funnel\'s first question: JS / CSS (gzip)', `${kb(guest.js)} / ${kb(guest.css)}`],
     ['signed-in shell, added: JS / CSS (gzip)', `${kb(last.shell.js)} / ${kb(last.shell.css)}`],
     ['whole build: JS / CSS (gzip)', `${kb(built.js)} / ${kb(built.css)}`],
   ]

@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon'
 import { ChatEventType, type ChatEvent, type ChatRoom } from '@/chat/types'
 
 export function isDefined<T>(value: T | null | undefined): value is T {
@@ -75,8 +74,10 @@ export function isTokenExpiringWithin(token: string, days: number): boolean {
   if (payloadPart === undefined) throw new Error('Token has no payload')
   const payload = JSON.parse(decodeBase64Url(payloadPart)) as { exp?: unknown }
   if (payload.exp === undefined || payload.exp === null) return false
-  const horizon = Math.floor(DateTime.now().plus({ days }).toSeconds())
-  return horizon >= Number(payload.exp)
+  // Calendar days on the device's clock, as the date library counts them, without loading it at the start.
+  const horizon = new Date()
+  horizon.setDate(horizon.getDate() + days)
+  return Math.floor(horizon.getTime() / 1000) >= Number(payload.exp)
 }
 
 export function delay(seconds: number, fail = false): Promise<void> {
