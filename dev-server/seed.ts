@@ -1050,9 +1050,8 @@ Object.assign(therapistRecords, {
   th8giulia: promptTherapistRecord('pr8giulia', { level: 4, educations: [{ uuid: 'ed8laurea', title: 'Laurea in Psicologia', institution: 'Università di Bologna' }] }),
   th9oliver: promptTherapistRecord('pr9oliver', {
     level: 3,
-    availability: { id: 1 },
     capacity_morning: 10,
-    capacity_afternoon: 0,
+    capacity_afternoon: 4,
     areas: [area(2, 'depression', 21, 'depression_recent', true), area(1, 'anxiety', 11, 'anxiety_panic', false), area(1, 'anxiety', 12, 'anxiety_worry', true)],
     currents: [
       { uuid: 'cr1cbt', text: 'Cognitive behavioural therapy', is_active: false },
