@@ -179,15 +179,6 @@ export interface TherapistLevel {
   goals: TherapistLevelGoal[]
 }
 
-/** The loyalty plan's metrics, as the wire names them. */
-export enum TherapistLevelMetric {
-  DAYS_IN_LEVEL = 'days_in_level',
-  ACTIVE_PATIENTS = 'active_patients',
-  SQQ1_SCORE = 'sqq1_score',
-  SQQ2_SCORE = 'sqq2_score',
-  TRIAL_TO_SUBSCRIPTION_RATE = 'trial_to_subscription_rate',
-}
-
 export interface TherapistLevelAvatar {
   name: string
   /** The key of the level's picture. */

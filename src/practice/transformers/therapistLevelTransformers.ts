@@ -1,5 +1,6 @@
 import type { TherapistLevelApi } from '@/foundation/api/TherapistApiConnector'
-import { TherapistLevelMetric, type TherapistLevel, type TherapistLevelAvatar, type TherapistLevelUi } from '../types'
+import { TherapistLevelMetric } from '@/foundation/enums'
+import type { TherapistLevel, TherapistLevelAvatar, TherapistLevelUi } from '../types'
 
 const GOAL_KEYS: Record<string, string> = {
   [TherapistLevelMetric.DAYS_IN_LEVEL]: 'days_in_current_milestone',
