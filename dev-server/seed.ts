@@ -1271,6 +1271,43 @@ contracts.push(
 
 // The bot asks the long room's patient a multiple-choice question, then a text one.
 botStages[LONG_PATIENT_ID] = { uuid: 'st13long', type: 'question', question_uuid: 'bq1mood', flow: ['bq1mood', 'bq2phone'] }
+// ---- Therapist preferences, loyalty plan and referral ---------------------------------------------
+// An Italian therapist at the last loyalty level and an English one in the middle, each with a
+// patient, and a patient whose referral code holds characters that a share link must encode. Used by
+// e2e/preferences.spec.ts and e2e/loyaltyReferral.spec.ts.
+
+practiceUsers.push(
+  { uuid: 'th8giulia', email: 'giulia@mendora.test', password: 'Giulia-2026', role: 'therapist', username: 'Giulia Conti', language: 'it', status: 'active', country: 'IT', is_email_validated: true },
+  { uuid: 'th9oliver', email: 'oliver@mendora.test', password: 'Oliver-2026', role: 'therapist', username: 'Oliver Hayes', language: 'en', status: 'active', country: 'ES', is_email_validated: true, avatar: null, description: 'Couples and family therapist. I work with acceptance and commitment therapy.' },
+  { uuid: 'pt16mia', email: 'mia@mendora.test', password: 'Mia-2026', role: 'customer', username: 'Mia Torres', language: 'en', status: 'active', therapist: 'th9oliver', customer_uuid: 'cu16mia', country: 'ES', is_email_validated: true, referral: 'MIA&FRIENDS#10', referral_discount_percentage: 15 },
+)
+
+Object.assign(therapistRecords, {
+  th8giulia: promptTherapistRecord('pr8giulia', { level: 4, educations: [{ uuid: 'ed8laurea', title: 'Laurea in Psicologia', institution: 'Università di Bologna' }] }),
+  th9oliver: promptTherapistRecord('pr9oliver', {
+    level: 3,
+    capacity_morning: 10,
+    capacity_afternoon: 4,
+    areas: [area(2, 'depression', 21, 'depression_recent', true), area(1, 'anxiety', 11, 'anxiety_panic', false), area(1, 'anxiety', 12, 'anxiety_worry', true)],
+    currents: [
+      { uuid: 'cr1cbt', text: 'Cognitive behavioural therapy', is_active: false },
+      { uuid: 'cr2act', text: 'Acceptance and commitment therapy', is_active: true },
+    ],
+    educations: [],
+  }),
+})
+
+const rateGoals = [
+  { identifier: 'days_in_level', max_value: 90, current_value: 40, percentage: 0.44 },
+  { identifier: 'trial_to_subscription_rate', max_value: 60, current_value: 35, percentage: 0.58 },
+  { identifier: 'sqq2_score', max_value: 5, current_value: 4, percentage: 0.8 },
+]
+Object.assign(therapistLevels, {
+  th8giulia: { level: 4, max_level: 4, progress: 1, goals: rateGoals },
+  th9oliver: { level: 3, max_level: 4, progress: 0.6, goals: rateGoals },
+})
+
+seedChats.push(patientRoom('ch16mia', 'pt16mia', 'th9oliver', [text('ch16mia', 'ev16hi', 'th9oliver', at(-2), 'Hi Mia, I am Oliver.')]))
 
 // ---- Demo accounts: the ones `npm start` prints and the README lists, in that order ---------------
 
@@ -1311,6 +1348,9 @@ const DEMO_ACCOUNTS: readonly Omit<DemoAccount, 'password'>[] = [
   { who: 'guest patient', email: 'guest.billing@mendora.test', atSignIn: 'subscription page: a guest without a subscription or a card' },
   { who: 'therapist', email: 'paula@mendora.test', atSignIn: 'no prompt; the therapist of the subscription-page patients' },
   { who: 'therapist', email: 'billing@mendora.test', atSignIn: 'no prompt; two years of invoices and payment receipts' },
+  { who: 'therapist, in Italian', email: 'giulia@mendora.test', atSignIn: 'no prompt; the last loyalty level' },
+  { who: 'therapist', email: 'oliver@mendora.test', atSignIn: 'no prompt; a middle loyalty level, with a patient' },
+  { who: 'patient', email: 'mia@mendora.test', atSignIn: 'no prompt; a referral code with "&" and "#"' },
   { who: 'therapist', email: 'history@mendora.test', atSignIn: 'no prompt; a room of 1,200 messages and one with 160 unread' },
   { who: 'patient', email: 'long@mendora.test', atSignIn: 'no prompt; 1,200 messages and a bot question' },
 ]

@@ -167,7 +167,7 @@ describe("a therapist's prompts", () => {
     expect(modal('prompt-payout')).toBeNull()
   })
 
-  it.each(['javascript:alert(1)', 'http://connect.stripe.test/setup/abc'])('gives the payout button no address for the link %j', async (address) => {
+  it.each(['javascript:alert(1)', 'http://connect.stripe.test/setup/abc', 'https://payouts.example.com/setup/abc'])('gives the payout button no address for the link %j', async (address) => {
     therapistRecord({ isStripeConnectAvailable: true, stripeAccountStatus: StripeAccountStatus.INACTIVE })
     useTherapistStore().stripeAccountLink = address
     await mountLayout()

@@ -182,6 +182,42 @@ export interface TherapistLevel {
   goals: TherapistLevelGoal[]
 }
 
+export interface TherapistLevelAvatar {
+  name: string
+  /** The key of the level's picture. */
+  image: string
+}
+
+export interface TherapistLevelGoalUi {
+  i18nKey?: string
+  max: number
+  percentage: number
+  value: number
+}
+
+/** The level as the loyalty plan shows it. */
+export interface TherapistLevelUi {
+  goals: TherapistLevelGoalUi[]
+  maxLevel: number
+  value: number
+  avatar?: TherapistLevelAvatar
+}
+
+export interface TherapistSubAreaUi {
+  id: unknown
+  i18n: string
+  active: boolean
+}
+
+/** The rows of one area, for the areas screen. */
+export interface TherapistAreaUi {
+  i18nArea: string
+  subAreas: TherapistSubAreaUi[]
+}
+
+/** An approach or a language whose state the therapist changed; `isActive` is the new state. */
+export type PreferenceChange = TherapistOption
+
 /** The kind of a questionnaire (a number on the wire). */
 export enum QuestionnaireType {
   CUSTOMER_ABOUT_HIMSELF = 1,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { NotificationType } from '@/foundation/enums'
+import { SERVER_ERROR_MESSAGE } from '@/foundation/use_cases/userUseCases'
 import { requestsTo, THERAPIST } from '@/test/accounts'
 import { MARC, signIn } from '@/test/connectors'
 import { standIn } from '@/test/standIn'
@@ -65,14 +66,14 @@ describe('updating the therapist record', () => {
     expect(store.isLoading).toBe(false)
   })
 
-  it('swallows a failed update: no notice, the record unchanged', async () => {
+  it('says a failed update failed and keeps the record unchanged', async () => {
     await signIn(THERAPIST)
     const store = useTherapistStore()
     await store.setTherapist()
     const before = store.therapist
     await expect(store.updateTherapist({ iban: 'not an iban' })).resolves.toBeUndefined()
     expect(store.therapist).toStrictEqual(before)
-    expect(store.notification).toBeNull()
+    expect(store.notification).toEqual({ type: NotificationType.ERROR, code: null, message: SERVER_ERROR_MESSAGE })
     expect(store.isLoading).toBe(false)
   })
 

@@ -1,6 +1,7 @@
 import { TherapistApiConnector, type TherapistUpdateBody } from '@/foundation/api/TherapistApiConnector'
 import { NotificationType } from '@/foundation/enums'
 import { logError } from '@/foundation/logger'
+import { SERVER_ERROR_MESSAGE } from '@/foundation/use_cases/userUseCases'
 import type { TherapistStore } from '../stores/therapistStore'
 import { therapistApiToTherapistTransformer, type TherapistApi } from '../transformers/TherapistApiToTherapistTransformer'
 import type { TherapistUpdateQuery } from '../types'
@@ -28,7 +29,7 @@ export function therapistUpdateBody(query: TherapistUpdateQuery): TherapistUpdat
   return body
 }
 
-/** Saves the fields; the answer replaces the record. A failure is swallowed: no notice, the record unchanged. */
+/** Saves the fields; the answer replaces the record. A failure leaves the record and sets an error notice for the screen to show. */
 export class UpdateTherapistUseCase {
   constructor(
     private readonly store: Pick<TherapistStore, 'therapist' | 'notification' | 'isLoading'>,
@@ -42,6 +43,7 @@ export class UpdateTherapistUseCase {
       this.store.notification = { type: NotificationType.SUCCESS, code: null, message: '' }
     } catch (error) {
       logError('Error updating therapist', error)
+      this.store.notification = { type: NotificationType.ERROR, code: null, message: SERVER_ERROR_MESSAGE }
     } finally {
       this.store.isLoading = false
     }
