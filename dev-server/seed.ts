@@ -1053,6 +1053,18 @@ export const funnelUsers: SeedUser[] = [
 
 lastTherapistOf.pt12eva = 'th0marta'
 
+// ---- Sign-up funnel: returning patients whose subscription still runs ------------------------------
+// Choosing the previous therapist leads them to the match step: one finds the therapist free, one not.
+funnelUsers.push(
+  { uuid: 'pt16rosa', email: 'comeback.plan@mendora.test', password: 'Comeplan-2026', role: 'customer', username: 'Rosa Pardo', language: 'en', status: 'inactive', customer_uuid: 'cu16rosa', is_email_validated: true, is_customer_comeback: true },
+  { uuid: 'pt17omar', email: 'comeback.away@mendora.test', password: 'Comeaway-2026', role: 'customer', username: 'Omar Haddad', language: 'en', status: 'inactive', customer_uuid: 'cu17omar', is_email_validated: true, is_customer_comeback: true },
+)
+lastTherapistOf.pt16rosa = THERAPIST_ID
+lastTherapistOf.pt17omar = 'th0marta'
+for (const [uuid, user_uuid] of [['su16rosa', 'pt16rosa'], ['su17omar', 'pt17omar']] as const) {
+  subscriptions.push({ uuid, user_uuid, status: 'active', plan_uuid: 'pl-monthly', next_plan_uuid: null, is_promo: false, cancel_requested: false, start: at(-20), end: at(10), subscription_state: { id: 0, date: at(10), metadata: null }, payment_intent: null })
+}
+
 // The coaching area's own sub areas, which the coaching road of the funnel asks for.
 patientAreas
   .find((area) => area.online_event_name === 'coaching_1')
@@ -1353,6 +1365,8 @@ const DEMO_ACCOUNTS: readonly Omit<DemoAccount, 'password'>[] = [
   { who: 'patient', email: 'mia@mendora.test', atSignIn: 'no prompt; a referral code with "&" and "#"' },
   { who: 'therapist', email: 'history@mendora.test', atSignIn: 'no prompt; a room of 1,200 messages and one with 160 unread' },
   { who: 'patient', email: 'long@mendora.test', atSignIn: 'no prompt; 1,200 messages and a bot question' },
+  { who: 'returning patient with a plan', email: 'comeback.plan@mendora.test', atSignIn: 'the sign-up funnel for returning patients; the previous therapist is free' },
+  { who: 'returning patient with a plan', email: 'comeback.away@mendora.test', atSignIn: 'the sign-up funnel for returning patients; the previous therapist is away' },
 ]
 
 /** The demo accounts, with the passwords of their seed records. */

@@ -86,10 +86,10 @@ for (const { locale, text } of LANGUAGES) {
     await continueButton(page, text).click()
     await choose(page, text, choices.anyone)
     await choose(page, text, choices.mornings)
-    await expect(page.locator('[data-step="register"]')).toBeVisible()
+    await expect(page.locator('.register')).toBeVisible()
     const events = await funnelEvents(page)
     expect(events.map((event) => event.lu_user_type)).toEqual(Array(events.length).fill('returning'))
-    expect(events.map((event) => event.event_step)).toEqual(['', 'text_comment', 'psyco_gender', 'time_availability'])
+    expect(events.map((event) => event.event_step)).toEqual(['', 'text_comment', 'psyco_gender', 'time_availability', 'user_registration_view'])
     expect(new Set(events.map((event) => event.rn_id))).toEqual(new Set([firstEvent.rn_id]))
 
     const configQueries = (await standInRequests(request)).filter((entry) => entry.path === '/v1.0/config').map((entry) => entry.query)
@@ -126,13 +126,13 @@ test.describe('signed in', () => {
   })
 
   for (const [who, email, password, step] of [
-    ['a new patient whose e-mail is not confirmed', 'funnel.new@mendora.test', 'Funnel-2026', 'email_verification'],
-    ['a new patient whose e-mail is confirmed', 'funnel.verified@mendora.test', 'Verified-2026', 'checkout'],
+    ['a new patient whose e-mail is not confirmed', 'funnel.new@mendora.test', 'Funnel-2026', '.email-verification'],
+    ['a new patient whose e-mail is confirmed', 'funnel.verified@mendora.test', 'Verified-2026', '[data-step="checkout"]'],
   ]) {
     test(`${who} lands on ${step}`, async ({ page, request }) => {
       await keepToken(page, await tokenFor(request, email, password))
       await page.goto('/guest')
-      await expect(page.locator(`[data-step="${step}"]`)).toBeVisible()
+      await expect(page.locator(step)).toBeVisible()
       await expect(page).toHaveURL('/guest')
     })
   }

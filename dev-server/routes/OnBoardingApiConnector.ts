@@ -28,7 +28,8 @@ const REGISTRATION_FIELDS = [
   'therapist_name',
 ]
 
-function sendVerificationCode(state: State, user: SeedUser): void {
+/** Mails a new code, which replaces the one sent before (also after a change of address). */
+export function sendVerificationCode(state: State, user: SeedUser): void {
   const codes = pendingCodes(state)
   // A resent code replaces the old one, which stops working.
   let code = verificationCode()

@@ -6,6 +6,7 @@ import { formerTherapist, lastTherapistOf, MIN_PASSWORD_LENGTH, partnerDocuments
 import type { SeedUser, State } from '../state'
 import { hashPassword, isPassword } from '../passwords'
 import { startPlanAfterTrial } from './SubscriptionApiConnector'
+import { sendVerificationCode } from './OnBoardingApiConnector'
 
 export const usersRoutes = new Hono<Env>()
 
@@ -39,8 +40,10 @@ function pendingDocs(state: State, user: SeedUser) {
 usersRoutes.get('/v2.0/users/me', requireUser, (c) => ok(c, wireUser(c.get('user'))))
 
 usersRoutes.get('/v1.0/users/last_therapist', requireUser, (c) => {
-  if (!lastTherapistOf[c.get('user').uuid]) return fail(c, 404, 'user_not_found', 'No previous therapist')
-  return ok(c, wireUser(formerTherapist))
+  const id = lastTherapistOf[c.get('user').uuid]
+  const therapist = id === formerTherapist.uuid ? formerTherapist : id ? c.get('state').users.get(id) : undefined
+  if (!therapist) return fail(c, 404, 'user_not_found', 'No previous therapist')
+  return ok(c, wireUser(therapist))
 })
 
 usersRoutes.get('/v1.0/users/b2bdocs', requireUser, (c) => ok(c, pendingDocs(c.get('state'), c.get('user'))))
@@ -103,6 +106,8 @@ usersRoutes.patch('/v2.0/users/:uuid', requireUser, async (c) => {
   for (const key of CHANGEABLE) if (key in changes) (user as Record<string, unknown>)[key] = changes[key]
   // A partner patient asked to move to a personal address has done so.
   if ('email' in changes) user.b2b_change_email = false
+  // An address not confirmed yet is confirmed at its new place.
+  if ('email' in changes && user.is_email_validated !== true) sendVerificationCode(state, user)
   return ok(c, wireUser(user))
 })
 

@@ -17,6 +17,9 @@ import { takeSsoToken } from './ssoToken'
 
 vi.mock('@/foundation/logger', () => ({ log: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }))
 // The signed-in shell's own loading is tested with the layout; here it ends at once.
+// The screens shown here load their own data with the test's made-up token; a refusal of it would sign
+// out in the middle of a later case. Routing is what is tested here.
+vi.mock('@/foundation/api/unauthorized', () => ({ signOutOnUnauthorized: vi.fn() }))
 vi.mock('@/layouts/afterSignInLoading', () => ({ loadStoresData: async (state: { loading: boolean }) => void (state.loading = false) }))
 
 function entries(node: RouteNode): RouteEntry[] {

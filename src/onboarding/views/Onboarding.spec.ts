@@ -5,6 +5,7 @@ import { StorageKey, StorageNamespace } from '@/foundation/enums'
 import { LocalStorage } from '@/foundation/storage/LocalStorage'
 import { useAuthStore } from '@/foundation/stores/authStore'
 import { requestsTo, tokenOf } from '@/test/accounts'
+import { standIn } from '@/test/standIn'
 import { mountScreen } from '@/test/screens'
 import { ROUTES } from '@/router/routes'
 import { useOnBoardingStore } from '../stores/onBoardingStore'
@@ -75,7 +76,7 @@ describe('the funnel host', () => {
   it('asks a new patient before closing the session; staying keeps it, leaving signs out', async () => {
     useAuthStore().setUserToken(await tokenOf({ email: 'funnel.new@mendora.test', password: 'Funnel-2026' }))
     const { wrapper, store } = await openFunnel()
-    await until(() => wrapper.find('[data-step="email_verification"]').exists())
+    await until(() => wrapper.find('.email-verification').exists())
     const dialog = () => wrapper.findComponent({ name: 'LuModal' })
     await wrapper.find('.step-header__action').trigger('click')
     await until(() => dialog().exists())
@@ -127,5 +128,55 @@ describe('the funnel host', () => {
     const event = new Event('beforeunload', { cancelable: true })
     window.dispatchEvent(event)
     expect([store.isGtmReturning, event.defaultPrevented]).toEqual([true, true])
+  })
+})
+
+describe('the steps with screens of their own', () => {
+  const comeback = async () => useAuthStore().setUserToken(await tokenOf({ email: 'comeback@mendora.test', password: 'Comeback-2026' }))
+
+  it('offers a retry when the returning patient’s answers fail to go, and the retry goes on', async () => {
+    await comeback()
+    const { wrapper, store } = await openFunnel()
+    await until(() => wrapper.find('.welcome-again').exists())
+    await standIn().call('POST', '__test/fail-next', { method: 'PATCH', path: '/v1.0/users/update_comeback/pt12eva', status: 500 })
+    store.currentStep = OnboardingStep.REGISTER_USER_COME_BACK
+    await until(() => wrapper.find('.account-update__retry').exists())
+    expect(wrapper.text()).toContain('There was a problem connecting to the service.')
+    await wrapper.find('.account-update__retry').trigger('click')
+    await until(() => store.currentStep !== OnboardingStep.REGISTER_USER_COME_BACK)
+    expect(await requestsTo('PATCH', '/v1.0/users/update_comeback/pt12eva')).toHaveLength(2)
+  })
+
+  it('asks the pool once when the match step ends at once, then leaves for the chat with nothing stored', async () => {
+    await comeback()
+    const { wrapper, store, appRouter } = await openFunnel()
+    await until(() => wrapper.find('.welcome-again').exists())
+    Object.assign(store, { isUpdateRegister: true, patientWantsLastTherapist: false, currentStep: OnboardingStep.THERAPIST_ASSIGNED })
+    await until(() => wrapper.find('.last-step__action').exists())
+    await vi.waitFor(async () => expect(await requestsTo('POST', '/v1.0/users/go_to_pool')).toHaveLength(1))
+    await wrapper.find('.last-step__action').trigger('click')
+    await until(() => appRouter.router.currentRoute.value.name === ROUTES.chat.root.name)
+    expect([store.isOnboardingCanceled, new LocalStorage(StorageNamespace.ON_BOARDING).get(StorageKey.ON_BOARDING_DATA)]).toEqual([true, null])
+    expect(await requestsTo('POST', '/v1.0/users/go_to_pool')).toHaveLength(1)
+  })
+
+  it('sends a new patient at the last step nowhere but the chat', async () => {
+    useAuthStore().setUserToken(await tokenOf({ email: 'funnel.verified@mendora.test', password: 'Verified-2026' }))
+    const { wrapper, store } = await openFunnel()
+    await until(() => wrapper.find('[data-step="checkout"]').exists())
+    store.currentStep = OnboardingStep.NICE_CHOICE_MY_FRIEND
+    await until(() => wrapper.find('.last-step').exists())
+    expect(await requestsTo('POST', '/v1.0/users/go_to_pool')).toEqual([])
+  })
+
+  it('starts the questions again from the next step when the previous therapist is away', async () => {
+    await comeback()
+    const { wrapper, store } = await openFunnel()
+    await until(() => wrapper.find('.welcome-again').exists())
+    Object.assign(store, { patientWantsLastTherapist: true, currentStep: OnboardingStep.THERAPIST_ASSIGNED })
+    await until(() => wrapper.find('.no-therapist__action').exists())
+    expect(wrapper.find('.no-therapist').text()).toContain('Marta Gil is currently unavailable')
+    await wrapper.find('.no-therapist__action').trigger('click')
+    await until(() => store.currentStep === OnboardingStep.MAIN_AREA)
   })
 })
