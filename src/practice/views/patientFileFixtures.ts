@@ -10,13 +10,15 @@ export function agreement(uuid: string, contractedSignedDate: number | null, con
   return { uuid, documentName: `Document ${uuid}`, documentUuid: 'd', templateName: 't', contractorUuid: 'pt1', contractorSignedDate, contractedUuid: 'th1', contractedSignedDate }
 }
 
-/** Opens the room of `pt1` and caches its file with the fields given. */
+/** Opens the room of `pt1` and caches and selects its file with the fields given. */
 export function openPatientFile(fields: Partial<Customer> = {}): Customer {
   const room = { id: 'c1', events: [], participants: [], unreadEvents: 0, user: { id: 'pt1', username: 'Lucas', isB2b: false } } as unknown as ChatRoom
   const chatStore = useChatStore()
   chatStore.rooms = new Map([[room.id, room]])
   chatStore.activeChatRoomId = room.id
   const file = { id: 'pt1', username: 'Lucas', legalAgreements: [], isHasNoSubscription: false, ...fields } as Customer
-  useCustomerStore().customers = { pt1: file }
-  return useCustomerStore().customers.pt1
+  const store = useCustomerStore()
+  store.customers = { pt1: file }
+  store.selected = store.customers.pt1
+  return store.customers.pt1
 }
