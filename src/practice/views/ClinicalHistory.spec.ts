@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { h } from 'vue'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
 import { i18nInstance } from '@/foundation/i18n'
 import { ROUTES } from '@/router/routes'
@@ -13,8 +13,7 @@ import { openPatientFile } from './patientFileFixtures'
 
 const SAVED = 'Saved notes'
 const HISTORY_PATH = '/chat/settings/customer/pt1/clinical-history'
-const Empty = defineComponent({ render: () => null })
-const Host = defineComponent({ render: () => h(RouterView) })
+const Empty = { render: () => null }
 
 let router: Router
 let save: ReturnType<typeof vi.fn>
@@ -41,7 +40,7 @@ async function openNotes(outcome: 'saves' | 'fails' = 'saves') {
   })
   await router.push('/chat')
   await router.push(HISTORY_PATH)
-  const wrapper = mount(Host, { global: { plugins: [router, i18nInstance, pinia] } })
+  const wrapper = mount({ render: () => h(RouterView) }, { global: { plugins: [router, i18nInstance, pinia] } })
   await flushPromises()
   return wrapper
 }
