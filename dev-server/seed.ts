@@ -1375,3 +1375,20 @@ export const demoAccounts: DemoAccount[] = DEMO_ACCOUNTS.map((account) => {
   if (!user) throw new Error(`No seed user ${account.email}`)
   return { ...account, password: user.password }
 })
+
+// ---- Patient file: missing notices and a discharge -------------------------------------------
+// Lucas was sent the reminder to connect 23 h ago (a new one waits), Sofía 25 h ago (one may go). The
+// guest patient, who has no subscription, was discharged two days ago.
+
+const patientFileUser = (uuid: string): SeedUser => {
+  const user = [...users, ...practiceUsers].find((candidate) => candidate.uuid === uuid)
+  if (!user) throw new Error(`No seed user ${uuid}`)
+  return user
+}
+patientFileUser(PATIENT_ID).last_missing_email_notification = at(0, -23)
+patientFileUser(PATIENT3_ID).last_missing_email_notification = at(0, -25)
+
+/** Discharges made before the stand-in started; the discharge routes add the new ones after them. */
+export const seedDischarges: readonly { patient: string; therapist: string; reason: string; created: number }[] = [
+  { patient: GUEST_ID, therapist: THERAPIST_ID, reason: 'goals_achieved', created: at(-2) },
+]

@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import { type Env, ok, requireUser } from '../http'
 import { userFor } from '../records'
-import { dischargeReasons } from '../seed'
+import { dischargeReasons, seedDischarges } from '../seed'
 
 // Discharges are made through POST "/v1.0/users/{uuid}/discharge" (UsersApi.ts), which keeps them in
 // its data; these routes read them and the reasons.
@@ -19,7 +19,7 @@ dischargeRoutes.get('/v1.0/discharge/reasons', requireUser, (c) => ok(c, dischar
 dischargeRoutes.get('/v1.0/discharge/:userUuid', requireUser, (c) => {
   const patient = userFor(c, c.req.param('userUuid'))
   if (patient instanceof Response) return patient
-  const made = c.get('state').peek<{ discharges?: Discharge[] }>('users')?.discharges ?? []
+  const made = c.get('state').peek<{ discharges?: Discharge[] }>('users')?.discharges ?? seedDischarges
   const list = made
     .filter((entry) => entry.patient === patient.uuid)
     .reverse()

@@ -2,7 +2,7 @@ import { Hono, type Context } from 'hono'
 import { canSee, EMAIL_PATTERN, endAllSessions, isText, ownUser, wireUser } from '../accounts'
 import { type Env, fail, ok, readJson, requireUser } from '../http'
 import { chargeDecline } from '../paymentProvider'
-import { formerTherapist, lastTherapistOf, MIN_PASSWORD_LENGTH, partnerDocuments, promoCodes } from '../seed'
+import { formerTherapist, lastTherapistOf, MIN_PASSWORD_LENGTH, partnerDocuments, promoCodes, seedDischarges } from '../seed'
 import type { SeedUser, State } from '../state'
 import { hashPassword, isPassword } from '../passwords'
 import { startPlanAfterTrial } from './SubscriptionApiConnector'
@@ -16,7 +16,7 @@ interface UsersData {
   discharges: { patient: string; therapist: string; reason: string; created: number }[]
 }
 
-const usersData = (state: State) => state.slot<UsersData>('users', () => ({ acceptedDocs: new Map(), discharges: [] }))
+const usersData = (state: State) => state.slot<UsersData>('users', () => ({ acceptedDocs: new Map(), discharges: structuredClone([...seedDischarges]) }))
 
 const CHANGEABLE = ['description', 'email', 'push_alert', 'push_preview', 'push_sound', 'username', 'is_want_trial'] as const
 const BOOLEAN_FIELDS = new Set(['push_alert', 'push_preview', 'push_sound', 'is_want_trial'])

@@ -1,4 +1,5 @@
 // Records of the therapist's practice: patients, pool, clinical files, invoices, receipts and payout account.
+import type { LegalAgreement, PatientSubscription, Plan } from '@/billing/types'
 import type { Currency, Gender } from '@/foundation/enums'
 import type { UserApi, UserRecord } from '@/foundation/user/types'
 
@@ -16,6 +17,29 @@ export interface ClinicalHistoryRecord {
   /** The therapist's free text. */
   notes: string
   customerUuid: string
+}
+
+/** A patient's file as the therapist sees it: the user record and what the file's load adds. */
+export interface Customer extends UserRecord {
+  /** With the signed-in therapist, in the back end's order. */
+  legalAgreements: LegalAgreement[]
+  subscription?: PatientSubscription
+  /** The plan of the subscription's `planUuid`. */
+  currentPlan?: Plan
+  /** For a promotional plan, the plan of the subscription's `nextPlanUuid`: the one the trial turns into. */
+  nextPlan?: Plan
+  clinicalHistory?: ClinicalHistoryRecord
+  /** The subscription request answered "customer_has_not_subscription" for this patient. */
+  isHasNoSubscription: boolean
+}
+
+/** A patient's discharge, every key camel-cased; the screens read these two. */
+export interface Discharge {
+  /** The reason as a text to show. */
+  text: string
+  /** Epoch seconds. */
+  created: number
+  [field: string]: unknown
 }
 
 export interface DischargeReason {

@@ -10,6 +10,7 @@ import { useUserStore } from '@/foundation/stores/userStore'
 import type { UserRecord } from '@/foundation/user/types'
 import { useActivityCenterStore } from '@/notifications/stores/activityCenterStore'
 import { useCustomerStore } from '@/practice/stores/customerStore'
+import type { Customer } from '@/practice/types'
 import { usePatientsPoolStore } from '@/practice/stores/patientsPoolStore'
 import { useQuestionnaireStore } from '@/practice/stores/questionnaireStore'
 import { appRouter } from '@/router/AppRouter'
@@ -273,7 +274,7 @@ describe('notices', () => {
     if (role === UserRole.CUSTOMER) useUserLegalAgreementStore().legalAgreements = held
     else {
       withRooms(room('c1', 'pt1')).activeChatRoomId = 'c1'
-      useCustomerStore().customers = { pt1: { legalAgreements: held } }
+      useCustomerStore().customers = { pt1: { legalAgreements: held } as Customer }
     }
     dispatch({ type: 'contract_signed', data: { uuid: 'a1', document_name: 'signed' } })
     dispatch({ type: 'contract_signed', data: { uuid: 'a9', document_name: 'stranger' } })

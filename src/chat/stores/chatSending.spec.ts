@@ -1,3 +1,4 @@
+import type { Customer } from '@/practice/types'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { markRaw } from 'vue'
@@ -315,7 +316,7 @@ describe('the bot and the agreements', () => {
     await store.setActiveChatRoom('ch14unread')
     const user = store.rooms.get('ch14unread')!.user
     await until(() => !user.isLoadingUser)
-    useCustomerStore().customers = { pt14unread: { legalAgreements: user.legalAgreements!.map((agreement) => ({ ...agreement })) } }
+    useCustomerStore().customers = { pt14unread: { legalAgreements: user.legalAgreements!.map((agreement) => ({ ...agreement })) } as Customer }
     expect(user.legalAgreements!.some((agreement) => agreement.contractedSignedDate === null)).toBe(true)
     const signing = store.sendAndAcceptAllLegalAgreements()
     expect(user.isLoadingUser).toBe(true)
