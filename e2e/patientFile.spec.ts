@@ -37,6 +37,8 @@ async function openSofiasRoom(page: Page, request: APIRequestContext): Promise<v
     { user: 'th1ana', role: 1, name: 'Ana Ruiz', image: '', state: 'active' },
   ]
   await request.post('/api/__test/socket/push', { data: { user: 'th1ana', frame: { type: 'chat', chat: 'ch3sofia', part, state: 'active' } } })
+  // The opened room loads its patient too, making the pair's missing agreements first.
+  await expect.poll(async () => (await fileRequests(request)).some((entry) => entry.method === 'GET' && entry.path === '/v2.0/contracts')).toBe(true)
 }
 
 async function openFile(page: Page): Promise<void> {
@@ -50,6 +52,7 @@ const fileRequests = async (request: APIRequestContext) =>
 test('the profile loads once, copies the id and sends the reminder, then refuses another', async ({ page, request, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await openSofiasRoom(page, request)
+  const before = (await fileRequests(request)).length
   await openFile(page)
   await expect(page.getByTestId('blank-layout').getByRole('heading', { name: 'Sofía Martín' })).toBeVisible()
   // A second opening only selects the cached file.
@@ -57,7 +60,7 @@ test('the profile loads once, copies the id and sends the reminder, then refuses
   await expect(page.getByTestId('patient-detail')).toContainText('sofia@mendora.test')
   await page.locator('.header__back').click()
   await expect(page.getByTestId('patient-profile')).toBeVisible()
-  expect(await fileRequests(request)).toHaveLength(2)
+  expect(await fileRequests(request)).toHaveLength(before + 2)
 
   await page.getByTestId('patient-id').getByRole('button').click()
   await expect(snackbar(page, 'user.settings.customer.patient_id.copied')).toBeVisible()
@@ -107,9 +110,10 @@ test('an agreement is sent and read, and the menu leads to the discharge', async
   await openSofiasRoom(page, request)
   await openFile(page)
   const agreementsRow = page.getByRole('button', { name: es('user.settings.customer.legal_agreements') })
-  await expect(agreementsRow).toContainText('1')
+  // The seeded consent and the agreement the opened room made.
+  await expect(agreementsRow).toContainText('2')
   await agreementsRow.click()
-  const row = page.getByTestId('customer-agreement')
+  const row = page.getByTestId('customer-agreement').first()
   await row.getByTestId('agreement-send').click()
   await expect(snackbar(page, 'chat.settings.customer.legal_agreements.notification.sign_success')).toBeVisible()
   await expect(row.getByTestId('agreement-state')).toContainText(es('chat.settings.customer.legal_agreements.contracted_signed_pending').split(' {')[0])

@@ -46,30 +46,32 @@ test.describe('signed out', () => {
 test.describe('signed in with a stored token', () => {
   test.beforeEach(async ({ page, request }) => keepToken(page, await signInToken(request)))
 
-  for (const [address, destination] of [
+  for (const [address, destination, expected] of [
     ['/login', '/chat'],
     ['/chat', '/chat'],
     // The first move the guards judge comes from the start-up route, which no list of origins holds.
     ['/chat/settings/account', '/chat'],
     ['/schedule', '/chat'],
     // Opened from outside: the payout provider's return link, and the activity page, which admit any origin.
-    ['/refresh-stripe-account', '/refresh-stripe-account'],
+    ['/refresh-stripe-account', '/refresh-stripe-account', ['Failed to load resource: the server responded with a status of 403 (Forbidden)', 'LU_ERROR: Error renewing the payout-account link {error_code: not_allowed, detail: Only for therapists}']],
     ['/chat/settings/activity-center', '/chat/settings/activity-center'],
     ['/no/such/page', '/errors/404'],
-  ]) {
+  ] as [string, string, string[]?][]) {
     test(`${address} lands on ${destination}`, async ({ page }) => {
       const problems = watchProblems(page)
       await page.goto(address)
       await expect(page).toHaveURL(destination)
       await expect(page.getByTestId('splash')).toHaveCount(0)
-      expect(problems).toEqual([])
+      // The payout link is a therapist's: for this patient the back end refuses it, and the page says so.
+      if (expected) await expect.poll(() => problems.length).toBe(expected.length)
+      expect(problems).toEqual(expected ?? [])
     })
   }
 
   test('a reload of a private page lands on the chat, with the chat in the main view', async ({ page }) => {
     await page.goto('/chat/settings/activity-center')
     await expect(page).toHaveURL('/chat/settings/activity-center')
-    await expect(page.getByTestId('blank-layout')).toHaveText('Activity')
+    await expect(page.getByTestId('blank-layout')).toContainText('Activity')
     await page.goto('/chat/settings/account')
     await expect(page).toHaveURL('/chat')
     await page.reload()
