@@ -122,6 +122,18 @@ describe('reconnecting', () => {
     expect(latest().types()).toEqual(['auth', 'ping'])
   })
 
+  it('a reconnection already timed does not run once the client is closed, even with the page gone', async () => {
+    const { manager } = client()
+    latest().open()
+    latest().drop(1006)
+    await vi.advanceTimersByTimeAsync(1000)
+    manager.close()
+    // As when the page (or a test's environment) goes away while the timer is still set.
+    vi.stubGlobal('WebSocket', undefined)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(FakeSocket.made).toHaveLength(1)
+  })
+
   it('never reopens after close: frames sent then stay kept', async () => {
     const { manager } = client()
     latest().open()

@@ -140,7 +140,7 @@ export class WebSocketManager {
   }
 
   private reconnectWork(): void {
-    if (this.isOpen() || this.isConnecting() || this.webSocket === null) return
+    if (this.webSocket === null || this.isOpen() || this.isConnecting()) return
     this.setAnswerLoading(true)
     this.initWebsocketConnection(true)
   }
@@ -189,6 +189,9 @@ export class WebSocketManager {
   /** Ends the connection for good: this client never reconnects by itself again. */
   close(): void {
     this.stopPingInterval()
+    // A reconnection already timed would otherwise still open a socket for a closed client.
+    this.reConnect.cancel()
+    this.initWebsocketConnection.cancel()
     if (this.webSocket) {
       const socket = this.webSocket
       this.webSocket = null

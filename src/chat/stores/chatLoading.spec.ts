@@ -51,6 +51,8 @@ function newestOfLong(count: number): ChatEvent[] {
 beforeEach(() => setActivePinia(createPinia()))
 afterEach(async () => {
   for (const client of clients.splice(0)) client.close()
+  // The store's own socket too: a reconnection it timed must not outlive the file's environment.
+  if (useChatStore().socketManager instanceof WebSocketManager) useChatStore().closeWebSocket()
   // Loads a case started and did not wait for end before the stand-in is reset for the next case.
   const chat = useChatStore()
   const activity = useActivityCenterStore()

@@ -9,7 +9,7 @@ import { signedInAs } from '@/test/signedIn'
 import { standIn } from '@/test/standIn'
 import { until } from '@/test/until'
 import type { SocketFrame } from '../realtime/frames'
-import type { WebSocketManager } from '../realtime/WebSocketManager'
+import { WebSocketManager } from '../realtime/WebSocketManager'
 import { ChatEventType, ChatFileType, TypingStatus, type ChatEvent, type ChatRoom, type VoiceNoteFile } from '../types'
 import { useChatStore, type ChatStore } from './chatStore'
 
@@ -83,6 +83,9 @@ beforeEach(() => {
 })
 afterEach(() => {
   for (const client of clients.splice(0)) client.close()
+  // The store's own socket too (where a case did not put a stand-in there): a reconnection it timed must
+  // not outlive the file's environment.
+  if (useChatStore().socketManager instanceof WebSocketManager) useChatStore().closeWebSocket()
   vi.useRealTimers()
 })
 
