@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './harness/test'
 import { goInside } from './harness/navigation'
 import { readFileSync } from 'node:fs'
 import { standInRequests } from './harness/accounts'
-import { keepToken, resetStandIn } from './harness/session'
+import { keepToken, resetStandIn, signInToken } from './harness/session'
 
 // The therapist's invoices and payment receipts: one run of journeys for each kind, over the stand-in's
 // billing therapist (2025: March with 120 documents and November; 2026: January and February). The pages
@@ -20,8 +20,7 @@ const kinds = [
 ]
 
 async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const login = await request.post('/api/v1.0/users/login', { data: BILLING })
-  await keepToken(page, ((await login.json()) as { body: { token: string } }).body.token)
+  await keepToken(page, await signInToken(request, BILLING))
   await page.goto('/chat')
   await expect(page.getByTestId('main-layout')).toBeVisible()
   await goInside(page, '/chat/settings')

@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from './harness/test'
+import { expect, test, type Page } from './harness/test'
 import { standInRequests } from './harness/accounts'
 import { LANGUAGES } from './harness/languages'
-import { keepToken, resetStandIn } from './harness/session'
+import { keepToken, resetStandIn, signInToken } from './harness/session'
 
 // The sign-up funnel on "/guest", walked as a visitor would, from the welcome screen to the registration.
 
@@ -35,12 +35,6 @@ async function choose(page: Page, text: Text, option: string): Promise<void> {
 async function typeAnswer(page: Page, text: Text, value: string): Promise<void> {
   await page.locator('.step input').fill(value)
   await continueButton(page, text).click()
-}
-
-async function tokenFor(request: APIRequestContext, email: string, password: string): Promise<string> {
-  const answer = await request.post('/api/v1.0/users/login', { data: { email, password } })
-  expect(answer.ok()).toBe(true)
-  return ((await answer.json()) as { body: { token: string } }).body.token
 }
 
 for (const { locale, text } of LANGUAGES) {
@@ -120,7 +114,7 @@ test('"/guest?source=clariane&language=it" answers the language "it" and shows t
 
 test.describe('signed in', () => {
   test('a patient outside the funnel lands on the chat', async ({ page, request }) => {
-    await keepToken(page, await tokenFor(request, 'patient@mendora.test', 'Patient-2026'))
+    await keepToken(page, await signInToken(request, { email: 'patient@mendora.test', password: 'Patient-2026' }))
     await page.goto('/guest')
     await expect(page).toHaveURL('/chat')
   })
@@ -130,7 +124,7 @@ test.describe('signed in', () => {
     ['a new patient whose e-mail is confirmed', 'funnel.verified@mendora.test', 'Verified-2026', '[data-step="checkout"]'],
   ]) {
     test(`${who} lands on ${step}`, async ({ page, request }) => {
-      await keepToken(page, await tokenFor(request, email, password))
+      await keepToken(page, await signInToken(request, { email: email, password: password }))
       await page.goto('/guest')
       await expect(page.locator(step)).toBeVisible()
       await expect(page).toHaveURL('/guest')

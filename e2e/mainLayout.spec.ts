@@ -2,7 +2,7 @@ import { expect, test, type Page } from './harness/test'
 import { readFileSync } from 'node:fs'
 import { PROMPT_ACCOUNTS, signInThroughForm, standInRequests } from './harness/accounts'
 import { loadKindsOf } from '../src/test/loadKinds'
-import { keepToken, resetStandIn } from './harness/session'
+import { keepToken, resetStandIn, signInToken } from './harness/session'
 
 // After sign-in: the loader, the loads by role, the prompts each seeded account raises, and the drawer.
 
@@ -55,8 +55,7 @@ test('a failed legal-agreement load ends on the sign-in page with the token gone
 })
 
 test('a first load whose user cannot be fetched shows the offline page, not an empty shell', async ({ page, request }) => {
-  const answer = await request.post('/api/v1.0/users/login', { data: PROMPT_ACCOUNTS.none })
-  await keepToken(page, ((await answer.json()) as { body: { token: string } }).body.token)
+  await keepToken(page, await signInToken(request, PROMPT_ACCOUNTS.none))
   await page.route('**/api/v2.0/users/me', (route) => route.abort('internetdisconnected'))
   await page.goto('/chat')
   await expect(page).toHaveURL('/errors/offline')

@@ -1,8 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from './harness/test'
+import { expect, test, type Page } from './harness/test'
 import { goInside } from './harness/navigation'
 import { LANGUAGES } from './harness/languages'
 import { PROMPT_ACCOUNTS } from './harness/accounts'
-import { actAsPhoneApp, keepToken, resetStandIn, watchProblems } from './harness/session'
+import { actAsPhoneApp, keepToken, resetStandIn, watchProblems, signInToken } from './harness/session'
 
 // The phone app's privacy lock: a PIN chosen in the settings, the app left in the background for longer
 // than the lock's validity, and the PIN that opens it again. The account raises no prompt over the chat.
@@ -14,12 +14,6 @@ const VALIDITY = '30:00'
 
 test.use({ locale })
 test.beforeEach(async ({ request }) => resetStandIn(request))
-
-async function tokenOf(request: APIRequestContext, account: { email: string; password: string }): Promise<string> {
-  const answer = await request.post('/api/v1.0/users/login', { data: account })
-  expect(answer.ok()).toBe(true)
-  return ((await answer.json()) as { body: { token: string } }).body.token
-}
 
 async function fire(page: Page, script: string) {
   await page.evaluate(`(() => { const shell = window.__nativeShell; ${script} })()`)
@@ -37,7 +31,7 @@ test('a PIN chosen in the settings locks the app after its validity in the backg
   const problems = watchProblems(page)
   await page.clock.install()
   await actAsPhoneApp(page)
-  await keepToken(page, await tokenOf(request, PROMPT_ACCOUNTS.none))
+  await keepToken(page, await signInToken(request, PROMPT_ACCOUNTS.none))
   let userLoads = 0
   page.on('request', (sent) => {
     if (sent.url().endsWith('/api/v2.0/users/me')) userLoads++

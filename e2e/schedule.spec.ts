@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './harness/test'
 import { goInside } from './harness/navigation'
 import { readFileSync } from 'node:fs'
 import { standInRequests } from './harness/accounts'
-import { keepToken, resetStandIn } from './harness/session'
+import { keepToken, resetStandIn, signInToken } from './harness/session'
 
 // The therapist's calendar on a desktop viewport, its clock set to Wednesday 12:20 of the stand-in's
 // seeded week, while the 12:00 appointment is under way. The clock starts there and runs on: a clock
@@ -22,8 +22,7 @@ interface Seeded {
 }
 
 async function seededWeek(request: APIRequestContext): Promise<Seeded> {
-  const login = await request.post('/api/v1.0/users/login', { data: CALENDAR })
-  const { token } = ((await login.json()) as { body: { token: string } }).body
+  const token = await signInToken(request, CALENDAR)
   const list = await request.get('/api/v3.0/schedule', { headers: { authorization: `Bearer ${token}` } })
   const tuesday = ((await list.json()) as { body: { uuid: string; start_at: number }[] }).body.find((entry) => entry.uuid === 'ca1diego')!
   const start = new Date(tuesday.start_at * 1000)

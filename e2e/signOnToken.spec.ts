@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './harness/test'
 import { PATIENT, resetStandIn, ssoTokenFor } from './harness/standIn'
+import { signInToken } from './harness/session'
 
 // The sign-on link's token never reaches a vendor's script or any request, and a link opened over a
 // signed-in patient leaves only the new user's session on the device.
@@ -65,8 +66,7 @@ test('the vendors and every request see the sign-on address without its token, a
 })
 
 test('a sign-on link opened over a signed-in patient ends with only the new user signed in', async ({ page, request }) => {
-  const login = await request.post('/api/v1.0/users/login', { data: PATIENT })
-  const previous = ((await login.json()) as { body: { token: string } }).body.token
+  const previous = await signInToken(request)
   await page.goto('/login')
   await page.evaluate((value) => localStorage.setItem('auth::user-token', JSON.stringify(value)), previous)
   await page.goto('/chat')

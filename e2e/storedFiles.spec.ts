@@ -1,5 +1,6 @@
 import { expect, test } from './harness/test'
-import { PATIENT, resetStandIn } from './harness/standIn'
+import { resetStandIn } from './harness/standIn'
+import { signInToken } from './harness/session'
 import type { UploadGrant as Grant } from '../src/foundation/api/ChatApi'
 
 // A file someone uploaded into a chat is never a page of the storage's origin: a page uploaded as
@@ -8,8 +9,7 @@ import type { UploadGrant as Grant } from '../src/foundation/api/ChatApi'
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
 test('an uploaded page is downloaded as a file, and nothing of it runs', async ({ page, request }) => {
-  const login = await request.post('/api/v1.0/users/login', { data: PATIENT })
-  const token = ((await login.json()) as { body: { token: string } }).body.token
+  const token = await signInToken(request)
   const headers = { Authorization: `Bearer ${token}` }
   const grant = (await (await request.get('/api/chat/upload', { params: { content_type: 'text/html', file_name: 'page.html', upload_type: 'chat' }, headers })).json()) as Grant
   const stored = await request.post(grant.url, {

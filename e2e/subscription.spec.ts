@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './harness/test'
 import { goInside } from './harness/navigation'
 import { LANGUAGES } from './harness/languages'
 import { standInRequests } from './harness/accounts'
-import { keepToken, resetStandIn } from './harness/session'
+import { keepToken, resetStandIn, signInToken } from './harness/session'
 
 // The patient's subscription page in each seeded state, ending a trial, the saved cards and adding one,
 // over the fake payment provider that the end-to-end build installs.
@@ -23,15 +23,9 @@ const ACCOUNTS = {
   noCard: { email: 'nocard@mendora.test', password: 'Nocard-2026' },
 }
 
-async function tokenOf(request: APIRequestContext, account: { email: string; password: string }): Promise<string> {
-  const answer = await request.post('/api/v1.0/users/login', { data: account })
-  expect(answer.ok()).toBe(true)
-  return ((await answer.json()) as { body: { token: string } }).body.token
-}
-
 /** Signed in, then in from the settings hub, as its row will lead there. */
 async function openSubscription(page: Page, request: APIRequestContext, account: { email: string; password: string }) {
-  await keepToken(page, await tokenOf(request, account))
+  await keepToken(page, await signInToken(request, account))
   await page.goto('/chat')
   await expect(page.getByTestId('main-layout')).toBeVisible()
   await goInside(page, '/chat/settings')

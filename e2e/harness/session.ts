@@ -9,8 +9,9 @@ export async function resetStandIn(request: APIRequestContext): Promise<void> {
   expect((await request.post('/api/__test/reset')).ok()).toBe(true)
 }
 
-export async function signInToken(request: APIRequestContext): Promise<string> {
-  const answer = await request.post('/api/v1.0/users/login', { data: PATIENT })
+/** A sign-in token from the stand-in back end, for the demo patient unless another account is named. */
+export async function signInToken(request: APIRequestContext, account: { email: string; password: string } = PATIENT): Promise<string> {
+  const answer = await request.post('/api/v1.0/users/login', { data: account })
   expect(answer.ok()).toBe(true)
   const { body } = (await answer.json()) as { body: { token: string } }
   return body.token
