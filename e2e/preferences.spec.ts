@@ -10,6 +10,7 @@ import { resetStandIn } from './harness/session'
 const en = LANGUAGES[0].text
 const es = LANGUAGES[1].text
 const MARC: Account = { email: 'marc@mendora.test', password: 'Marc-2026' }
+const GIULIA: Account = { email: 'giulia@mendora.test', password: 'Giulia-2026' }
 const OLIVER: Account = { email: 'oliver@mendora.test', password: 'Oliver-2026' }
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
@@ -91,5 +92,14 @@ test.describe('in Spanish', () => {
     await expect(page.getByTestId('trial-state')).toHaveText(es('settings.configuration.trial_period.currently_you_will_receive_notifications_from_all'))
     const patches = (await standInRequests(request)).filter((entry) => entry.method === 'PATCH' && entry.path.includes('/users/'))
     expect(patches.map((entry) => entry.body)).toContainEqual(expect.objectContaining({ is_want_trial: true }))
+  })
+})
+
+test.describe('in Italian', () => {
+  test.use({ locale: 'en-GB' })
+
+  test('the menu holds six pages', async ({ page }) => {
+    await openPreferences(page, GIULIA)
+    await expect(page.getByTestId('preferences-menu').locator('a')).toHaveCount(6)
   })
 })

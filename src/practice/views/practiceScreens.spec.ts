@@ -10,6 +10,7 @@ import { ROUTES } from '@/router/routes'
 import type { TherapistLevelApi } from '@/foundation/api/TherapistApiConnector'
 import type { Therapist } from '../types'
 import LoyaltyPlan from './LoyaltyPlan.vue'
+import TherapeuticApproaches from './configuration/TherapeuticApproaches.vue'
 import RefreshStripe from './RefreshStripe.vue'
 import { referralShareLinks } from './referralLinks'
 import { leaveForPayoutAccount } from './payoutNavigation'
@@ -99,5 +100,29 @@ describe('the referral share links', () => {
     expect(new URL(links.email.replace('mailto:', 'mailto://x')).searchParams.get('body')).toBe('Code A&B#1 https://app.test')
     expect(new URL(links.whatsapp).searchParams.get('text')).toBe('Code A&B#1')
     expect(links.email.startsWith('mailto:?subject=A%20gift%20%26%20more&body=')).toBe(true)
+  })
+})
+
+describe('the approaches page', () => {
+  it('saves only a change that leaves at least one approach ticked', async () => {
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    const currents = [
+      { uuid: 'cr1cbt', text: 'Cognitive behavioural therapy', isActive: true },
+      { uuid: 'cr2act', text: 'Acceptance and commitment therapy', isActive: false },
+    ]
+    useTherapistStore().therapist = { currents } as Therapist
+    const { wrapper } = await mountScreen(TherapeuticApproaches, { at: '/chat', pinia })
+    const save = () => wrapper.find('button[type="submit"]')
+    const row = (text: string) => wrapper.findAll('.toggles__row').find((entry) => entry.text() === text)!
+
+    expect(save().attributes('disabled')).toBeDefined()
+    await row('Cognitive behavioural therapy').trigger('click')
+    expect(save().attributes('disabled')).toBeDefined()
+    await row('Acceptance and commitment therapy').trigger('click')
+    expect(save().attributes('disabled')).toBeUndefined()
+    // Ticking the first one back keeps a change to save (the second one).
+    await row('Cognitive behavioural therapy').trigger('click')
+    expect(save().attributes('disabled')).toBeUndefined()
   })
 })
