@@ -78,5 +78,9 @@ describe('the registration screen', () => {
     expect(continueButton(wrapper).attributes('disabled')).toBeDefined()
     await wrapper.find('#register-email').trigger('keyup', { key: 'a' })
     expect(wrapper.emitted('resetError')).toBeTruthy()
+    // The host clears the refusal: the corrected address enables the button without another key.
+    await type(wrapper, 'register-email', 'noa.other@mendora.es')
+    await wrapper.setProps({ error: false, errorCode: null })
+    expect(continueButton(wrapper).attributes('disabled')).toBeUndefined()
   })
 })
