@@ -1053,6 +1053,12 @@ export const funnelUsers: SeedUser[] = [
 
 lastTherapistOf.pt12eva = 'th0marta'
 
+// ---- Checkout: a plan a partner's patients take without a card -----------------------------------
+// Offered only to partner patients; a partner patient who is registered and confirmed takes it at the checkout.
+funnelUsers.push({ uuid: 'pt18irene', email: 'partner.checkout@mendora.test', password: 'Checkout-2026', role: 'customer', username: 'Irene Blanco', language: 'it', status: 'unassigned', customer_uuid: 'cu18irene', is_email_validated: true, is_b2b: true })
+userWireExtras.pt18irene = { is_b2b: true, is_integration: true }
+plans.push(plan('pl-partner', { title: 'Partner programme', description: 'Sessions paid by your company', price: 0, customer_price: 0, customer_price_per_session: 0, price_per_session: 0, is_payment_method_required: false, video_calls: 4, partner_only: true }))
+
 // ---- Sign-up funnel: returning patients whose subscription still runs ------------------------------
 // Choosing the previous therapist leads them to the match step: one finds the therapist free, one not.
 funnelUsers.push(
@@ -1367,6 +1373,7 @@ const DEMO_ACCOUNTS: readonly Omit<DemoAccount, 'password'>[] = [
   { who: 'patient', email: 'long@mendora.test', atSignIn: 'no prompt; 1,200 messages and a bot question' },
   { who: 'returning patient with a plan', email: 'comeback.plan@mendora.test', atSignIn: 'the sign-up funnel for returning patients; the previous therapist is free' },
   { who: 'returning patient with a plan', email: 'comeback.away@mendora.test', atSignIn: 'the sign-up funnel for returning patients; the previous therapist is away' },
+  { who: 'partner patient, in Italian', email: 'partner.checkout@mendora.test', atSignIn: 'the sign-up funnel at the checkout, with partner documents and a plan without a card' },
 ]
 
 /** The demo accounts, with the passwords of their seed records. */

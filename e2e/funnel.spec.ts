@@ -121,7 +121,7 @@ test.describe('signed in', () => {
 
   for (const [who, email, password, step] of [
     ['a new patient whose e-mail is not confirmed', 'funnel.new@mendora.test', 'Funnel-2026', '.email-verification'],
-    ['a new patient whose e-mail is confirmed', 'funnel.verified@mendora.test', 'Verified-2026', '[data-step="checkout"]'],
+    ['a new patient whose e-mail is confirmed', 'funnel.verified@mendora.test', 'Verified-2026', '.checkout'],
   ]) {
     test(`${who} lands on ${step}`, async ({ page, request }) => {
       await keepToken(page, await signInToken(request, { email: email, password: password }))

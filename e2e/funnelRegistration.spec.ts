@@ -93,7 +93,7 @@ test.describe('a new visitor, in English', () => {
 
     await verification.locator('#email-verification-code').fill(await mailedCode(request, 'noa.vidal@mendora.test'))
     await page.getByRole('button', { name: text('onboarding.step.email_verification.action.valid') }).click()
-    await expect(page.locator('[data-step="checkout"]')).toBeVisible()
+    await expect(page.locator('.checkout')).toBeVisible()
 
     // The password was kept nowhere on the page.
     expect(await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))).not.toContain('Noa-secret-2026')
@@ -138,7 +138,7 @@ test.describe('a partner patient of "clariane", in Italian', () => {
       await expect(step.locator('.register-b2b__continue')).toBeDisabled()
       await step.locator('#register-b2b-document').fill(document)
       await step.locator('.register-b2b__continue').click()
-      await expect(page.locator('[data-step="checkout"]')).toBeVisible()
+      await expect(page.locator('.checkout')).toBeVisible()
       const [sent] = (await standInRequests(request)).filter((entry) => entry.method !== 'GET' && JSON.stringify(entry.body ?? '').includes(document))
       expect(JSON.stringify(sent?.body)).toContain('loc-milano')
     })

@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import { wireUser } from '../accounts'
 import { type Env, ok, readJson, requireUser } from '../http'
 import { denied, invalid, paged, therapistOnly, userFor, type Wire } from '../records'
 import type { SeedUser, State } from '../state'
@@ -7,10 +8,13 @@ import { addSystemEvent, chatsOf } from './ChatApi'
 // Public plans for everyone; a private (maintenance) plan only for a patient a therapist offered it to.
 export const planRoutes = new Hono<Env>()
 
-/** The plans a user is offered: the public ones and their own private offers. */
+/** The plans a user is offered: the public ones, the partner ones to a partner patient, and their own private offers. */
 export function plansOffered(state: State, user: SeedUser): Wire[] {
   const offers = state.records.privatePlanOffers[user.uuid] ?? []
-  return state.records.plans.filter((plan) => plan.is_maintenance !== true || offers.includes(String(plan.uuid)))
+  const partner = wireUser(user).is_b2b === true
+  return state.records.plans.filter(
+    (plan) => (plan.is_maintenance !== true || offers.includes(String(plan.uuid))) && (plan.partner_only !== true || partner),
+  )
 }
 
 planRoutes.get('/v2.0/plans/:uuid', requireUser, (c) => {

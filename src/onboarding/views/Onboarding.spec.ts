@@ -95,7 +95,7 @@ describe('the funnel host', () => {
     const { wrapper, store } = await openFunnel()
     await until(() => wrapper.find('.welcome-b2b').exists())
     store.currentStep = OnboardingStep.CHECKOUT
-    await until(() => wrapper.find('[data-step="checkout"]').exists())
+    await until(() => wrapper.find('.checkout').exists())
     await wrapper.find('.step-header__action').trigger('click')
     expect(wrapper.findComponent({ name: 'LuModal' }).exists()).toBe(false)
     await until(() => !useAuthStore().isUserLogged)
@@ -163,7 +163,7 @@ describe('the steps with screens of their own', () => {
   it('sends a new patient at the last step nowhere but the chat', async () => {
     useAuthStore().setUserToken(await tokenOf({ email: 'funnel.verified@mendora.test', password: 'Verified-2026' }))
     const { wrapper, store } = await openFunnel()
-    await until(() => wrapper.find('[data-step="checkout"]').exists())
+    await until(() => wrapper.find('.checkout').exists())
     store.currentStep = OnboardingStep.NICE_CHOICE_MY_FRIEND
     await until(() => wrapper.find('.last-step').exists())
     expect(await requestsTo('POST', '/v1.0/users/go_to_pool')).toEqual([])

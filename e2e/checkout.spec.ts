@@ -1,0 +1,171 @@
+import { expect, test, type APIRequestContext, type Page } from './harness/test'
+import { standInRequests } from './harness/accounts'
+import { LANGUAGES, texts } from './harness/languages'
+import { keepToken, resetStandIn, signInToken } from './harness/session'
+
+// The funnel's checkout: the main road of a new patient who pays with a test card, and the checkout's
+// own rules seen by a patient who is already registered.
+
+test.beforeEach(async ({ request }) => resetStandIn(request))
+
+type Text = (key: string) => string
+
+const CHOICES = {
+  en: { single: 'For me', woman: 'Woman', anxiety: 'Anxiety and stress', panic: 'Panic attacks', anyone: 'No preference', mornings: 'Mornings' },
+  es: { single: 'Para mí', woman: 'Mujer', anxiety: 'Ansiedad y estrés', panic: 'Ataques de pánico', anyone: 'Sin preferencia', mornings: 'Mañanas' },
+}
+
+const continueButton = (page: Page, text: Text) => page.getByRole('button', { name: text('onboarding.general.continue') })
+
+async function choose(page: Page, text: Text, option: string): Promise<void> {
+  await page.locator('.check-list__option', { hasText: option }).click()
+  await continueButton(page, text).click()
+}
+
+async function typeAnswer(page: Page, text: Text, value: string): Promise<void> {
+  await page.locator('.step input').fill(value)
+  await continueButton(page, text).click()
+}
+
+async function mailedCode(request: APIRequestContext, email: string): Promise<string> {
+  const mails = ((await (await request.get('/api/__test/outbox')).json()) as { body: { to: string; kind: string; secret: string }[] }).body
+  const code = mails.filter((mail) => mail.to === email && mail.kind === 'email_verification').at(-1)?.secret
+  if (!code) throw new Error(`No code mailed to ${email}`)
+  return code
+}
+
+async function fillCard(page: Page, number: string): Promise<void> {
+  await page.getByLabel('Credit or debit card number').fill(number)
+  await page.getByLabel('Credit or debit card expiration date').fill('12 / 34')
+  await page.getByLabel('Credit or debit card CVC/CVV').fill('123')
+}
+
+const subscriptionRequests = async (request: APIRequestContext) =>
+  (await standInRequests(request)).filter((entry) => entry.method === 'POST' && entry.path === '/v1.0/subscriptions')
+
+const planCard = (page: Page, title: string) => page.getByRole('radio').filter({ hasText: title })
+
+for (const { locale, text } of LANGUAGES) {
+  const language = locale.slice(0, 2) as 'en' | 'es'
+  const choices = CHOICES[language]
+
+  test(`in ${language}, a new visitor answers, registers, confirms the code and pays a plan with a test card`, async ({ browser, request }) => {
+    const context = await browser.newContext({ locale })
+    const page = await context.newPage()
+    page.on('dialog', (dialog) => void dialog.accept())
+    await page.goto('/guest')
+    await page.getByRole('button', { name: text('onboarding.welcome.action') }).click()
+    await typeAnswer(page, text, 'Noa')
+    await choose(page, text, choices.single)
+    await choose(page, text, text(`onboarding.step.therapy_language.${language === 'en' ? 'english' : 'spanish'}.title`))
+    await choose(page, text, text('onboarding.step.first_time.option1.title'))
+    await typeAnswer(page, text, '30')
+    await choose(page, text, choices.woman)
+    await choose(page, text, choices.anxiety)
+    await choose(page, text, choices.panic)
+    await choose(page, text, text('onboarding.step.time_affected.option2.title'))
+    await continueButton(page, text).click()
+    await choose(page, text, choices.anyone)
+    await choose(page, text, choices.mornings)
+
+    const email = `noa.${language}@mendora.test`
+    const register = page.locator('.register')
+    await register.locator('#register-full-name').fill('Noa Vidal')
+    await register.locator('#register-email').fill(email)
+    await register.locator('#register-password').fill('Noa-secret-2026')
+    await register.locator('.register__check--terms .checkbox__icon').click()
+    await register.locator('.register__check--policy .checkbox__icon').click()
+    await continueButton(page, text).click()
+    await expect(page.locator('.email-verification')).toBeVisible()
+    await page.locator('#email-verification-code').fill(await mailedCode(request, email))
+    await page.getByRole('button', { name: text('onboarding.step.email_verification.action.valid') }).click()
+
+    const checkout = page.locator('.checkout')
+    await expect(checkout.getByRole('heading', { name: text('onboarding.checkout.plans.title') })).toBeVisible()
+    await expect(continueButton(page, text)).toBeDisabled()
+    await planCard(page, 'Monthly').click()
+    await fillCard(page, '4242 4242 4242 4242')
+    await continueButton(page, text).click()
+    await expect(page.locator('.last-step')).toBeVisible()
+    expect(await subscriptionRequests(request)).toHaveLength(1)
+    await page.getByRole('button', { name: text('onboarding.last_step.personal_area') }).click()
+    await expect(page).toHaveURL('/chat')
+    await context.close()
+  })
+}
+
+test.describe('a registered patient at the checkout, in Spanish', () => {
+  const es = texts('es')
+  // Leo is registered and confirmed, in Spanish; the sign-in form follows the browser.
+  const LEO = { email: 'funnel.verified@mendora.test', password: 'Verified-2026' }
+  test.use({ locale: 'es-ES' })
+
+  async function openCheckout(page: Page, request: APIRequestContext): Promise<void> {
+    await keepToken(page, await signInToken(request, LEO))
+    await page.goto('/guest')
+    await expect(page.locator('.checkout').getByRole('heading', { name: es('onboarding.checkout.plans.title') })).toBeVisible()
+  }
+
+  test('a declined card shows the card notice and keeps the patient on the chosen plan, subscribing once', async ({ page, request }) => {
+    await openCheckout(page, request)
+    await planCard(page, 'Monthly').click()
+    await fillCard(page, '4000 0000 0000 0002')
+    await continueButton(page, es).click()
+    await expect(page.getByText(es('user.settings.subscription.payment.card_error.card_error_default'))).toBeVisible()
+    await expect(planCard(page, 'Monthly')).toHaveAttribute('aria-checked', 'true')
+    await expect(page.locator('.checkout')).toBeVisible()
+    expect(await subscriptionRequests(request)).toHaveLength(0)
+  })
+
+  test('a card whose charge fails is saved, the one subscription request is refused and the plan is kept', async ({ page, request }) => {
+    await openCheckout(page, request)
+    await planCard(page, 'Monthly').click()
+    await fillCard(page, '4000 0000 0000 0341')
+    await continueButton(page, es).click()
+    await expect(page.locator('#snackbar.show.error')).toBeVisible()
+    await expect(planCard(page, 'Monthly')).toHaveAttribute('aria-checked', 'true')
+    await expect(page.locator('.last-step')).toHaveCount(0)
+    expect(await subscriptionRequests(request)).toHaveLength(1)
+  })
+
+  test('a promo code applies and the plans are loaded again', async ({ page, request }) => {
+    await openCheckout(page, request)
+    const plansLoads = async () => (await standInRequests(request)).filter((entry) => entry.method === 'GET' && entry.path === '/v3.0/plans').length
+    const before = await plansLoads()
+    await page.getByRole('button', { name: es('onboarding.checkout.code.validate') }).click()
+    const dialog = page.getByRole('dialog')
+    await dialog.locator('#checkout-promo-code').fill('welcome10')
+    await dialog.getByRole('button', { name: es('onboarding.checkout.code.validate') }).click()
+    await expect(page.getByText(es('settings.subscription.patient.promo_code.errors.code_apply'))).toBeVisible()
+    await expect(page.locator('.checkout-code__current')).toHaveText('WELCOME10')
+    expect(await plansLoads()).toBeGreaterThan(before)
+  })
+})
+
+test.describe('a partner patient at the checkout, in Italian', () => {
+  const it = texts('it')
+  const IRENE = { email: 'partner.checkout@mendora.test', password: 'Checkout-2026' }
+  test.use({ locale: 'it-IT' })
+
+  test('takes the partner plan without a card once every partner document is ticked', async ({ page, request }) => {
+    await keepToken(page, await signInToken(request, IRENE))
+    await page.goto('/guest')
+    const checkout = page.locator('.checkout')
+    await expect(checkout.getByRole('heading', { name: it('onboarding.checkout.plans.title') })).toBeVisible()
+    // A partner patient has no promo-code box.
+    await expect(page.locator('.checkout-code')).toHaveCount(0)
+    await planCard(page, 'Partner programme').click()
+    await expect(page.getByTestId('checkout-payment')).toBeHidden()
+    const docs = checkout.locator('.legal-b2b__doc')
+    await expect(docs).toHaveCount(3)
+    await docs.nth(0).locator('.checkbox__icon').click()
+    await docs.nth(1).locator('.checkbox__icon').click()
+    await expect(continueButton(page, it)).toBeDisabled()
+    await docs.nth(2).locator('.checkbox__icon').click()
+    await continueButton(page, it).click()
+    await expect(page.locator('.last-step')).toBeVisible()
+    const [subscribed] = await subscriptionRequests(request)
+    expect(subscribed?.body).toMatchObject({ plan_uuid: 'pl-partner' })
+    expect(await subscriptionRequests(request)).toHaveLength(1)
+  })
+})

@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+// First: the app store's module starts the chain of stores and connectors in the order the app loads it.
+import { useAppStore } from '@/foundation/stores/appStore'
+import { useUserStore } from '@/foundation/stores/userStore'
+import { NotificationType } from '@/foundation/enums'
+import { i18nInstance } from '@/foundation/i18n'
+import { usePaymentStore } from '@/billing/stores/paymentStore'
+import { usePlanStore } from '@/billing/stores/planStore'
+import { useSubscriptionStore } from '@/billing/stores/subscriptionStore'
+import type { PaymentBillingInfo, PaymentMethod } from '@/billing/types'
+import { plan, PLAN_NOW } from '@/test/plans'
+import Checkout from './Checkout.vue'
+import { isContinueAllowed, pricePerSessionSuffix } from './checkoutRules'
+
+const PAID = plan({ id: 'pl-paid' })
+const FREE = plan({ id: 'pl-free', price: 0, isPaymentMethodRequired: false })
+const CARD: PaymentMethod = { id: 'pm-1', brand: 'visa', last4: '4242', expMonth: 12, expYear: 2034, funding: 'credit', default: true }
+const BILLING: PaymentBillingInfo = { id: 'pm-2', card: { brand: 'visa', last4: '4242' }, customer: 'cu', type: 'card' }
+
+describe('the checkout rules', () => {
+  it.each([
+    [{ price: 160, videoCalls: 4 }, true],
+    [{ price: 40, videoCalls: 1 }, false],
+    [{ price: 0, videoCalls: 4 }, false],
+  ])('a plan of %o shows the per-session suffix: %s', (fields, shown) => {
+    expect(pricePerSessionSuffix(fields)).toBe(shown)
+  })
+
+  const ready = { planId: 'pl-paid', docsTicked: true, paymentRequired: true, numberError: false, expiryError: false }
+  it.each([
+    ['everything in order', {}, true],
+    ['no plan chosen', { planId: '' }, false],
+    ['a partner document unticked', { docsTicked: false }, false],
+    ['a card-number error', { numberError: true }, false],
+    ['an expiry error', { expiryError: true }, false],
+    ['card errors on a plan without payment', { paymentRequired: false, numberError: true, expiryError: true }, true],
+  ])('continue with %s: %s', (_name, change, allowed) => {
+    expect(isContinueAllowed({ ...ready, ...change })).toBe(allowed)
+  })
+})
+
+describe('the submit sequence', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
+    vi.setSystemTime(PLAN_NOW * 1000)
+    setActivePinia(createPinia())
+  })
+  afterEach(() => vi.useRealTimers())
+
+  function fakeElements() {
+    const field = () => ({ mount: vi.fn(), on: vi.fn(), destroy: vi.fn() })
+    return { create: vi.fn(() => field()) }
+  }
+
+  async function openCheckout(setup: { cards: PaymentMethod[]; subscribes: boolean; cardAdded?: boolean }) {
+    useAppStore()
+    const userStore = useUserStore()
+    const planStore = usePlanStore()
+    const paymentStore = usePaymentStore()
+    const subscriptionStore = useSubscriptionStore()
+    vi.spyOn(userStore, 'setUser').mockResolvedValue(undefined as never)
+    vi.spyOn(userStore, 'getB2bDocs').mockResolvedValue()
+    vi.spyOn(userStore, 'setB2bDocs').mockResolvedValue()
+    vi.spyOn(planStore, 'fetchPlans').mockImplementation(async () => {
+      planStore.plans = [PAID, FREE]
+    })
+    vi.spyOn(subscriptionStore, 'setSubscriptions').mockResolvedValue()
+    vi.spyOn(paymentStore, 'getStripeElements').mockResolvedValue(fakeElements() as never)
+    vi.spyOn(paymentStore, 'setUserPaymentMethods').mockImplementation(async () => {
+      paymentStore.paymentMethods = setup.cards
+    })
+    const addCard = vi.spyOn(paymentStore, 'addCard').mockResolvedValue(setup.cardAdded === false ? undefined : BILLING)
+    const subscribe = vi.spyOn(subscriptionStore, 'subscribeToPlan').mockImplementation(async () => {
+      subscriptionStore.notification = { type: setup.subscribes ? NotificationType.SUCCESS : NotificationType.ERROR, code: null, message: 'x' }
+    })
+    const wrapper = mount(Checkout, { props: { stepNumber: { current: 14, total: 16 } }, global: { plugins: [i18nInstance] }, attachTo: document.body })
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    return { wrapper, addCard, subscribe }
+  }
+
+  it.each([
+    ['a saved card', [CARD], 'pl-paid', true, undefined, { adds: 0, saves: true }],
+    ['a saved card', [CARD], 'pl-paid', false, undefined, { adds: 0, saves: false }],
+    ['a new card', [], 'pl-paid', true, true, { adds: 1, saves: true }],
+    ['a new card', [], 'pl-paid', false, true, { adds: 1, saves: false }],
+    ['no payment', [], 'pl-free', true, undefined, { adds: 0, saves: true }],
+    ['no payment', [], 'pl-free', false, undefined, { adds: 0, saves: false }],
+  ])('with %s, subscribing succeeds: %s → subscribes once', async (_path, cards, planId, subscribes, cardAdded, outcome) => {
+    const { wrapper, addCard, subscribe } = await openCheckout({ cards, subscribes, cardAdded })
+    const choice = [PAID, FREE].findIndex((entry) => entry.id === planId)
+    await wrapper.findAll('[role="radio"]')[choice]!.trigger('click')
+    await wrapper.find('.checkout__continue').trigger('click')
+    await flushPromises()
+    expect(subscribe).toHaveBeenCalledTimes(1)
+    expect(subscribe).toHaveBeenCalledWith(planId)
+    expect(addCard).toHaveBeenCalledTimes(outcome.adds)
+    expect(wrapper.emitted('save')).toEqual(outcome.saves ? [[planId]] : undefined)
+    wrapper.unmount()
+  })
+
+  it('does not subscribe when the card is refused at set-up', async () => {
+    const { wrapper, addCard, subscribe } = await openCheckout({ cards: [], subscribes: true, cardAdded: false })
+    await wrapper.findAll('[role="radio"]')[0]!.trigger('click')
+    await wrapper.find('.checkout__continue').trigger('click')
+    await flushPromises()
+    expect(addCard).toHaveBeenCalledTimes(1)
+    expect(subscribe).not.toHaveBeenCalled()
+    expect(wrapper.emitted('save')).toBeUndefined()
+    wrapper.unmount()
+  })
+
+  it('shows the saved cards of a new patient, the card that would be charged, with the new-card row', async () => {
+    const { wrapper } = await openCheckout({ cards: [CARD], subscribes: true })
+    await wrapper.findAll('[role="radio"]')[0]!.trigger('click')
+    expect(wrapper.text()).toContain('4242')
+    expect(wrapper.find('.checkout__fields').isVisible()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('skips the step for a patient who is subscribed already', async () => {
+    const subscriptionStore = useSubscriptionStore()
+    vi.spyOn(subscriptionStore, 'hasSubscription', 'get').mockReturnValue(true)
+    subscriptionStore.subscription = { planUuid: 'pl-paid' } as never
+    const { wrapper } = await openCheckout({ cards: [], subscribes: true })
+    expect(wrapper.emitted('save')).toEqual([['pl-paid']])
+    wrapper.unmount()
+  })
+})
