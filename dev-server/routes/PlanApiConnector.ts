@@ -7,8 +7,9 @@ import { addSystemEvent, chatsOf } from './ChatApi'
 // Public plans for everyone; a private (maintenance) plan only for a patient a therapist offered it to.
 export const planRoutes = new Hono<Env>()
 
-/** The plans a user is offered: the public ones and their own private offers. */
+/** The plans a user is offered: the public ones and their own private offers; a therapist may offer every plan. */
 export function plansOffered(state: State, user: SeedUser): Wire[] {
+  if (user.role === 'therapist') return state.records.plans
   const offers = state.records.privatePlanOffers[user.uuid] ?? []
   return state.records.plans.filter((plan) => plan.is_maintenance !== true || offers.includes(String(plan.uuid)))
 }
