@@ -49,3 +49,24 @@ test('agreements listed, read without running their script, and accepted', async
   await expect(page).toHaveURL('/chat/settings/legal-agreements')
   await expect(rows.filter({ hasText: 'Data processing agreement' })).toContainText(stateText('user.settings.legal_agreements.contractor_signed_date'))
 })
+
+test('a signed agreement reaches the open list through the socket, and a new-agreement notice reloads it', async ({ page, request }) => {
+  await keepToken(page, await signInToken(request))
+  await page.goto('/chat')
+  await page.locator('.lu-modal').getByRole('button', { name: text('general.legal_agreements_modal.button') }).click()
+  const rows = page.getByTestId('legal-agreement')
+  await expect(rows).toHaveCount(2)
+  // The chat view opens the socket; until it is there, the browser's return online does.
+  await page.evaluate(() => window.dispatchEvent(new Event('online')))
+  const connections = async () => ((await (await request.get('/api/__test/socket/connections?user=pt1lucas')).json()) as { body: { count: number } }).body.count
+  await expect.poll(connections).toBe(1)
+
+  const push = (frame: object) => request.post('/api/__test/socket/push', { data: { user: 'pt1lucas', frame } })
+  const accepted = { uuid: 'ct2lucas', document_name: 'Data processing agreement', contractor_uuid: 'pt1lucas', contracted_uuid: 'th1ana', contractor_signed_date: 1_766_000_000, contracted_signed_date: 1_765_000_000 }
+  await push({ type: 'contract_signed', data: accepted })
+  await expect(rows.filter({ hasText: 'Data processing agreement' })).toContainText(stateText('user.settings.legal_agreements.contractor_signed_date'))
+
+  // The list comes again from the back end, where the agreement is still waiting.
+  await push({ type: 'new_contract', data: {} })
+  await expect(rows.filter({ hasText: 'Data processing agreement' })).toContainText(stateText('user.settings.legal_agreements.contractor_pending_date'))
+})
