@@ -177,7 +177,7 @@ export const partnerDocuments = [
 ]
 
 /** Promo codes: "valid" apply, "expired" fail with "invalid_code", any other with "code_not_found". */
-export const promoCodes = { valid: ['WELCOME10', 'FRIENDS20'], expired: ['SUMMER2020'] }
+export const promoCodes = { valid: ['WELCOME10', 'FRIENDS20', 'HOPE'], expired: ['SUMMER2020'] }
 
 /** Identity documents of the partner channel "clariane": "allowed" may register, "registered" already did. */
 export const partnerIdentityDocuments = { allowed: ['12345678Z', 'X1234567L'], registered: ['87654321X'] }
@@ -659,7 +659,13 @@ export const refundReasons: Wire[] = [
 /** The documents every patient and therapist sign; `createAll` makes one contract of each. */
 export const contractDocuments: Wire[] = [
   { document_uuid: 'dc1consent', document_name: 'Informed consent', template_name: 'informed_consent', html: '<h1>Informed consent</h1><p>I agree to receive online psychotherapy.</p>' },
-  { document_uuid: 'dc2data', document_name: 'Data processing agreement', template_name: 'data_processing', html: '<h1>Data processing</h1><p>My therapist may keep clinical notes.</p>' },
+  // Markup as a back end may send it: the reader must run none of its script nor its error handler.
+  {
+    document_uuid: 'dc2data',
+    document_name: 'Data processing agreement',
+    template_name: 'data_processing',
+    html: '<h1>Data processing</h1><p>My therapist may keep clinical notes.</p><script>window.__agreementScriptRan = true</script><img src="/no-such-picture.png" onerror="window.__agreementOnerrorFired = true" alt="">',
+  },
 ]
 
 export const contracts: Wire[] = [
@@ -1143,6 +1149,9 @@ subscriptions.push(
   }),
   billingSubscription('pt17transfer', {}),
 )
+
+// Tomás's change of therapist is still open.
+reassignRequests.push({ uuid: 'rr2tomas', user_uuid: 'pt17transfer', therapist_uuid: BILLING_THERAPIST_ID, is_reassigned: false, created_at: at(-2) })
 
 const card = (id: string, brand: string, last4: string, isDefault: boolean): Wire => ({ id, brand, last4, exp_month: 12, exp_year: 2034, funding: 'credit', country: 'ES', default: isDefault })
 

@@ -139,6 +139,23 @@ test('an agreement is sent and read, and the menu leads to the discharge', async
   await expect(page).toHaveURL('/chat/settings/customer')
 })
 
+test('a private plan is sent from the subscription menu and the page goes back', async ({ page, request }) => {
+  await openSofiasRoom(page, request)
+  await openFile(page)
+  await page.getByRole('button', { name: es('user.settings.customer.manage_subscription') }).click()
+  await page.getByTestId('manage-subscription').getByText(es('user.settings.customer.private_plans')).click()
+  await expect(page).toHaveURL(`${FILE}/subscription/plans`)
+  // Only the private plans are offered; the therapist sends rather than subscribes.
+  const plans = page.getByTestId('plan-item')
+  await expect(plans).toHaveCount(1)
+  await expect(plans).toContainText('Maintenance')
+  await plans.getByRole('button', { name: es('private_plans.send_patient') }).click()
+  await expect(snackbar(page, 'private_plans.maintenance_plan_has_been_sent')).toBeVisible()
+  await expect(page).toHaveURL(`${FILE}/subscription`)
+  const sent = (await standInRequests(request)).filter((entry) => entry.method === 'POST' && entry.path === '/v1.0/plans/private')
+  expect(sent.map((entry) => entry.body)).toEqual([{ chat_uuid: 'ch3sofia', plan_uuid: 'pl-private', therapist_uuid: 'th1ana' }])
+})
+
 test('after signing out and in as another therapist no earlier file shows', async ({ page, request }) => {
   await openSofiasRoom(page, request)
   await openFile(page)

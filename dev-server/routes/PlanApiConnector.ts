@@ -8,8 +8,9 @@ import { addSystemEvent, chatsOf } from './ChatApi'
 // Public plans for everyone; a private (maintenance) plan only for a patient a therapist offered it to.
 export const planRoutes = new Hono<Env>()
 
-/** The plans a user is offered: the public ones, the partner ones to a partner patient, and their own private offers. */
+/** The plans a user is offered: the public ones, the partner ones to a partner patient, and their own private offers; a therapist may offer every plan. */
 export function plansOffered(state: State, user: SeedUser): Wire[] {
+  if (user.role === 'therapist') return state.records.plans
   const offers = state.records.privatePlanOffers[user.uuid] ?? []
   const partner = wireUser(user).is_b2b === true
   return state.records.plans.filter(

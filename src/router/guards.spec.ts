@@ -113,3 +113,30 @@ describe('the guards on the router', () => {
     expect(notices().every((notice) => notice !== null)).toBe(true)
   })
 })
+
+describe('the plans, promo-code, cancellation and agreement pages', () => {
+  // Every navigation these pages make, from the page shown.
+  it.each([
+    ['chat', 'chat_settings_subscriptions_plan'],
+    ['chat', 'chat_settings_subscriptions_privatePlan'],
+    ['chat_settings_subscriptions', 'chat_settings_subscriptions_plan'],
+    ['chat_settings_subscriptions', 'chat_settings_subscriptions_promoCode'],
+    ['chat_settings_subscriptions', 'chat_settings_subscriptions_cancel'],
+    ['chat_settings_subscriptions_plan', 'chat_settings_subscriptions'],
+    ['chat_settings_subscriptions_plan', 'chat_settings_subscriptions_payment_add'],
+    ['chat_settings_subscriptions_privatePlan', 'chat_settings_subscriptions'],
+    ['chat_settings_subscriptions_privatePlan', 'chat_settings_subscriptions_payment_add'],
+    ['chat_settings_subscriptions_promoCode', 'chat_settings_subscriptions_plan'],
+    ['chat_settings_subscriptions_cancel', 'chat_settings_subscriptions'],
+    ['chat_settings_subscriptions_cancel', 'chat_settings_subscriptions_cancel_reason'],
+    ['chat_settings_subscriptions_cancel_reason', 'chat_settings_subscriptions'],
+    ['chat_settings_customer_subscription', 'chat_settings_customer_subscription_plan'],
+    ['chat_settings_customer_subscription_plan', 'chat_settings_customer_subscription'],
+    ['chat', 'chat_settings_legalAgreements'],
+    ['chat_settings', 'chat_settings_legalAgreements'],
+    ['chat_settings_legalAgreements', 'chat_settings_legalAgreements_view'],
+    ['chat_settings_legalAgreements_view', 'chat_settings_legalAgreements'],
+  ])('%s leads to %s', (origin, target) => {
+    expect(judge(origin, target, true)).toBe(true)
+  })
+})

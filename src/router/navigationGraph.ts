@@ -60,7 +60,10 @@ export const ALLOWED_PREVIOUS_ROUTES: Readonly<Record<string, readonly string[]>
   [S.professional.root.name]: plus(S.professional.root.name, CHAT),
   [S.notifications.root.name]: plus(S.notifications.root.name, CHAT),
   [S.agreements.root.name]: plus(S.agreements.root.name, CHAT),
-  [S.subscriptions.plan.root.name]: plus(S.subscriptions.plan.root.name, CHAT),
+  // A cancellation ends on the subscription page.
+  [S.subscriptions.root.name]: plus(S.subscriptions.root.name, S.subscriptions.cancel.reason.root.name),
+  // A code applied without a running subscription goes on to the plans.
+  [S.subscriptions.plan.root.name]: plus(S.subscriptions.plan.root.name, CHAT, S.subscriptions.promoCode.root.name),
   [S.subscriptions.privatePlan.root.name]: plus(S.subscriptions.privatePlan.root.name, CHAT),
   // The chat's renewal-pending button opens the payment page.
   [S.subscriptions.payment.root.name]: plus(S.subscriptions.payment.root.name, CHAT),

@@ -33,3 +33,27 @@ describe('loading the legal agreements', () => {
     expect(store.legalAgreements).toHaveLength(2)
   })
 })
+
+describe('reading and accepting an agreement', () => {
+  it('gives the document markup and the therapist, and accepting replaces the entry in place', async () => {
+    await signedInAs(PATIENT)
+    const store = useUserLegalAgreementStore()
+    await store.fetchLegalAgreements(PATIENT.uuid)
+    expect(await store.fetchHTMLLegalAgreement(PATIENT.uuid, 'ct2lucas')).toContain('<h1>Data processing</h1>')
+    expect(await store.getTherapistInfo(THERAPIST.uuid)).toMatchObject({ id: THERAPIST.uuid, username: 'Ana Ruiz' })
+    await store.acceptLegalAgreement('ct2lucas')
+    expect(store.legalAgreements.map((agreement) => [agreement.uuid, agreement.contractorSignedDate !== null])).toEqual([
+      ['ct1lucas', true],
+      ['ct2lucas', true],
+    ])
+    expect(store.countPendingToSign).toBe(0)
+    const [accept] = await requestsTo('PATCH', '/v2.0/contracts/ct2lucas')
+    expect(accept.body).toEqual({ contractor_signed: true })
+  })
+
+  it('looks nobody up for a blank id', async () => {
+    await signedInAs(PATIENT)
+    expect(await useUserLegalAgreementStore().getTherapistInfo('')).toBeUndefined()
+    expect(await requestsTo('GET', '/v2.0/users/me')).toHaveLength(1)
+  })
+})

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
-import { StoreId } from '@/foundation/enums'
+import { NotificationType, StoreId } from '@/foundation/enums'
+import { useAppStore } from '@/foundation/stores/appStore'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import type { ReassignRequest } from '../types'
 import { ReassignRequestUseCase, SetReassignStatusUseCase } from '../use_cases/reassignUseCases'
@@ -19,6 +20,19 @@ export const useReassignStore = defineStore(StoreId.REASSIGN, {
     },
     reassignRequest(): Promise<void> {
       return new ReassignRequestUseCase(this).handle()
+    },
+    /**
+     * Files a change of therapist unless one is open, which the patient is told instead. True when a
+     * request was filed; a failed call rejects.
+     */
+    async askForChangeOfTherapist(): Promise<boolean> {
+      await this.setReassignStatus()
+      if (this.request) {
+        useAppStore().showSnackbar({ message: 'settings.subscription.patient.change_therapist.request_already_exist', type: NotificationType.INFO })
+        return false
+      }
+      await this.reassignRequest()
+      return true
     },
   },
 })

@@ -130,10 +130,12 @@ describe('cancelling and retrying, against the stand-in', () => {
     expect(useAppStore().snackbar?.message).toBe('settings.subscription.patient.subscription.cancel.success')
   })
 
-  it('a refused cancellation is the notice', async () => {
+  it('a refused cancellation is the notice and the generic error snackbar', async () => {
     await signedInAs(TRIAL_PATIENT)
     await useSubscriptionStore().cancelSubscription('no_such_reason')
-    expect(useSubscriptionStore().notification).toEqual({ type: 'error', code: 'generic error', message: 'there_was_an_error_connecting_to_the_server_please_try_again_later' })
+    const message = 'there_was_an_error_connecting_to_the_server_please_try_again_later'
+    expect(useSubscriptionStore().notification).toEqual({ type: 'error', code: 'generic error', message })
+    expect(useAppStore().snackbar).toMatchObject({ message, type: 'error' })
   })
 
   it('a retried charge on the declining card leaves the subscription and sets the notice', async () => {

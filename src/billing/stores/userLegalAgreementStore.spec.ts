@@ -23,3 +23,18 @@ describe('the pending agreements', () => {
     expect(store.getTotalPendingNotifications).toBe(pending)
   })
 })
+
+describe('the agreements shown to the patient', () => {
+  it.each([
+    ['nobody signed', null, null, false, false],
+    ['the therapist signed', 1_700_000_000, null, true, true],
+    ['both signed', 1_700_000_000, 1_700_000_100, true, false],
+    ['only the patient signed', null, 1_700_000_100, true, false],
+  ])('%s: listed %s, pending %s', (_case, contracted, contractor, listed, pending) => {
+    useUserStore().user = { id: 'u', role: 'customer' } as UserRecord
+    const store = useUserLegalAgreementStore()
+    store.legalAgreements = [agreement(contracted, contractor)]
+    expect(store.activeLegalAgreements).toHaveLength(listed ? 1 : 0)
+    expect(store.countPendingToSign).toBe(pending ? 1 : 0)
+  })
+})

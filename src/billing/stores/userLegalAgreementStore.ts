@@ -1,8 +1,11 @@
 import { defineStore } from 'pinia'
-import { listContractsRequest } from '@/foundation/api/ContractsApi'
+import { getContractHtmlRequest, listContractsRequest, signAsContractorRequest } from '@/foundation/api/ContractsApi'
 import { StoreId } from '@/foundation/enums'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { useUserStore } from '@/foundation/stores/userStore'
+import { fetchUser } from '@/foundation/use_cases/userUseCases'
+import type { UserRecord } from '@/foundation/user/types'
+import { hasText } from '@/foundation/utils'
 import type { LegalAgreement } from '../types'
 
 /** The list with the item of the agreement's `uuid` replaced by it; unchanged when there is none. */
@@ -23,6 +26,9 @@ export const useUserLegalAgreementStore = defineStore(StoreId.USER_LEGAL_AGREEME
     getTotalPendingNotifications(): number {
       return useUserStore().getUserIsPatient ? this.countPendingToSign : 0
     },
+    /** Those at least one side has signed; one nobody signed yet is not shown to the patient. */
+    activeLegalAgreements: (state): LegalAgreement[] =>
+      state.legalAgreements.filter((agreement) => agreement.contractedSignedDate !== null || agreement.contractorSignedDate !== null),
   },
   actions: {
     /** The contractor's agreements; a therapist asks only for those with themselves. A failure rejects. */
@@ -30,6 +36,19 @@ export const useUserLegalAgreementStore = defineStore(StoreId.USER_LEGAL_AGREEME
       const userStore = useUserStore()
       const contracted = userStore.getUserIsTherapist ? userStore.user?.id : undefined
       this.legalAgreements = await listContractsRequest(contractorId, contracted)
+    },
+    /** The document's markup, or null when it has none. Server markup: shown only through the sanitiser. A failure rejects. */
+    fetchHTMLLegalAgreement(contractorId: string, uuid: string): Promise<string | null> {
+      return getContractHtmlRequest(contractorId, uuid)
+    },
+    /** The patient signs; the answer takes the entry's place. A failure rejects. */
+    async acceptLegalAgreement(uuid: string): Promise<void> {
+      this.replaceLegalAgreement(await signAsContractorRequest(uuid))
+    },
+    /** The other party of an agreement, or nothing when it cannot be looked up. */
+    async getTherapistInfo(userId: string): Promise<UserRecord | undefined> {
+      // A blank id would ask for the signed-in user instead.
+      return hasText(userId) ? fetchUser(userId) : undefined
     },
     /** Puts a changed agreement in place of the one with its `uuid`; one not held is not added. */
     replaceLegalAgreement(agreement: LegalAgreement): void {

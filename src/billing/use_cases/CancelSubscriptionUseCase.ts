@@ -5,7 +5,7 @@ import { useAppStore } from '@/foundation/stores/appStore'
 import type { SubscriptionStore } from '../stores/subscriptionStore'
 import { serverErrorNotice } from './billingNotices'
 
-/** Asks to cancel the subscription at the end of its period; the subscription is not reloaded here. */
+/** Asks to cancel the subscription at the end of its period; either outcome is shown in a snackbar. */
 export class CancelSubscriptionUseCase {
   constructor(
     private readonly store: Pick<SubscriptionStore, 'isLoading' | 'notification'>,
@@ -18,7 +18,9 @@ export class CancelSubscriptionUseCase {
       await this.subscriptionApi.cancelSubscription(record)
       useAppStore().showSnackbar({ message: 'settings.subscription.patient.subscription.cancel.success', type: NotificationType.SUCCESS })
     } catch (error) {
-      this.store.notification = serverErrorNotice()
+      const notice = serverErrorNotice()
+      this.store.notification = notice
+      useAppStore().showSnackbar({ message: notice.message, type: NotificationType.ERROR })
       logError('Error cancelling the subscription', error)
     } finally {
       this.store.isLoading = false
