@@ -125,6 +125,8 @@ export interface EndToEndSwitches {
   forceAppMode?: string
   /** The fake shell's network state at start. */
   connected?: boolean
+  /** Whether the fake shell's recorder may use the microphone at start (it may unless false). */
+  microphoneAllowed?: boolean
   /** How long the start-up screen stays, for journeys that are not about it. */
   splashSeconds?: number
   /** Vendor ids, so that a journey can watch what the vendors' scripts (served by the test) see. */

@@ -35,4 +35,5 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   section('navigation', 'Tabs, steps path, navigation drawer and header', () => import('./sections/NavigationSection.vue')),
   section('chat-bubbles', 'Chat bubbles', () => import('./sections/ChatBubblesSection.vue')),
   section('chat-rooms', 'Chat room cards', () => import('./sections/ChatRoomCardsSection.vue')),
+  section('chat-input', 'Chat input', () => import('./sections/ChatInputSection.vue')),
 ]

@@ -9,6 +9,8 @@ const networkPlugin = async () => (await import('@capacitor/network')).Network
 const keyboardPlugin = async () => (await import('@capacitor/keyboard')).Keyboard
 const splashPlugin = async () => (await import('@capacitor/splash-screen')).SplashScreen
 const biometricPlugin = async () => (await import('@capgo/capacitor-native-biometric')).NativeBiometric
+const recorderPlugin = async () => (await import('@independo/capacitor-voice-recorder')).VoiceRecorder
+const hapticsPlugin = async () => await import('@capacitor/haptics')
 
 export const capacitorShell: NativeShell = {
   app: {
@@ -66,6 +68,32 @@ export const capacitorShell: NativeShell = {
     },
     async verifyIdentity(request) {
       await (await biometricPlugin()).verifyIdentity(request)
+    },
+  },
+  recorder: {
+    async hasPermission() {
+      return (await (await recorderPlugin()).hasAudioRecordingPermission()).value
+    },
+    async requestPermission() {
+      return (await (await recorderPlugin()).requestAudioRecordingPermission()).value
+    },
+    async start() {
+      return (await (await recorderPlugin()).startRecording()).value
+    },
+    async isRecording() {
+      return (await (await recorderPlugin()).getCurrentStatus()).status !== 'NONE'
+    },
+    // Without a directory the plugin hands the recording back as base64 text.
+    async stop() {
+      const { value } = await (await recorderPlugin()).stopRecording()
+      if (!value?.recordDataBase64) return undefined
+      return { base64: value.recordDataBase64, mimeType: value.mimeType, msDuration: value.msDuration }
+    },
+  },
+  haptics: {
+    async impactLight() {
+      const { Haptics, ImpactStyle } = await hapticsPlugin()
+      await Haptics.impact({ style: ImpactStyle.Light })
     },
   },
 }

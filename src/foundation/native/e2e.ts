@@ -17,6 +17,7 @@ export function installE2eNativeShell(): void {
   if (!config.forceAppMode) return
   const shell = new FakeNativeShell()
   if (endToEndSwitches.connected === false) shell.connected = false
+  if (endToEndSwitches.microphoneAllowed === false) shell.recorder.allowed = false
   replaceNativeShell(shell)
   window.__nativeShell = shell
 }

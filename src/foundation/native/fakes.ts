@@ -10,10 +10,13 @@ import type {
   AppUrlOpen,
   BiometricBridge,
   BiometricRequest,
+  HapticsBridge,
   KeyboardShown,
   NativeShell,
   NetworkStatus,
+  RecorderBridge,
   StorePlatform,
+  VoiceRecording,
 } from './types'
 
 type Listener<T> = (value: T) => void
@@ -166,6 +169,69 @@ export class FakeBiometricBridge implements BiometricBridge {
   }
 }
 
+/** Eight bytes of sound as base64, what the fake recorder hands back unless told otherwise. */
+export const FAKE_RECORDING_BASE64 = 'AAECAwQFBgc='
+
+/**
+ * A microphone that tests drive: the permission, how a start goes and what a stop hands back. By default it
+ * may record, starts, and hands back a short recording that lasted from its start until the stop.
+ */
+export class FakeRecorderBridge implements RecorderBridge {
+  allowed = true
+  /** What a permission request answers (and then keeps). */
+  answer = true
+  permissionRequests = 0
+  /** Makes `start` reject. */
+  startFailure: unknown = undefined
+  /** What a start that does not fail reports. */
+  startReports = true
+  /** What the next stops hand back: `null` for no data, `undefined` for the default recording. */
+  nextRecording: VoiceRecording | null | undefined = undefined
+  recording = false
+  /** Starts and stops in order: "start", "stop". */
+  readonly calls: string[] = []
+  private startedAt = 0
+
+  async hasPermission(): Promise<boolean> {
+    return this.allowed
+  }
+
+  async requestPermission(): Promise<boolean> {
+    this.permissionRequests++
+    this.allowed = this.answer
+    return this.allowed
+  }
+
+  async start(): Promise<boolean> {
+    this.calls.push('start')
+    if (this.startFailure !== undefined) throw this.startFailure
+    if (this.recording) throw new Error('ALREADY_RECORDING')
+    this.recording = this.startReports
+    this.startedAt = Date.now()
+    return this.startReports
+  }
+
+  async isRecording(): Promise<boolean> {
+    return this.recording
+  }
+
+  async stop(): Promise<VoiceRecording | undefined> {
+    this.calls.push('stop')
+    if (!this.recording) throw new Error('RECORDING_HAS_NOT_STARTED')
+    this.recording = false
+    if (this.nextRecording === null) return undefined
+    return this.nextRecording ?? { base64: FAKE_RECORDING_BASE64, mimeType: 'audio/aac', msDuration: Date.now() - this.startedAt }
+  }
+}
+
+export class FakeHapticsBridge implements HapticsBridge {
+  impacts = 0
+
+  async impactLight(): Promise<void> {
+    this.impacts++
+  }
+}
+
 /**
  * A native shell that tests drive: they fire the shell's events and read what the app asked of it.
  * `networkFailure` makes the network bridge refuse listeners and status queries.
@@ -232,6 +298,10 @@ export class FakeNativeShell implements NativeShell {
   readonly push = new FakePushBridge()
 
   readonly biometric = new FakeBiometricBridge()
+
+  readonly recorder = new FakeRecorderBridge()
+
+  readonly haptics = new FakeHapticsBridge()
 
   emitAppState(isActive: boolean): void {
     for (const listener of [...this.appStateListeners]) listener({ isActive })

@@ -74,6 +74,34 @@ export interface BiometricBridge {
   verifyIdentity(request: BiometricRequest): Promise<void>
 }
 
+/** A finished voice recording as the recorder hands it back. */
+export interface VoiceRecording {
+  /** The recorded bytes as base64 text. */
+  base64: string
+  mimeType: string
+  /** May carry a fraction. */
+  msDuration: number
+}
+
+/** The phone's microphone recorder; one recording at a time. */
+export interface RecorderBridge {
+  /** Whether the app may record, without asking the user. */
+  hasPermission(): Promise<boolean>
+  /** Shows the system's permission request; resolves with the answer. */
+  requestPermission(): Promise<boolean>
+  /** Resolves with whether recording started; rejects when the recorder cannot start. */
+  start(): Promise<boolean>
+  /** Whether a recording is under way (paused or interrupted ones included). */
+  isRecording(): Promise<boolean>
+  /** Stops the recording and hands it back; `undefined` when the recorder gave no data. */
+  stop(): Promise<VoiceRecording | undefined>
+}
+
+export interface HapticsBridge {
+  /** A light tap of the phone's vibration motor. */
+  impactLight(): Promise<void>
+}
+
 export interface NativeShell {
   app: AppBridge
   network: NetworkBridge
@@ -82,4 +110,6 @@ export interface NativeShell {
   storeListing: StoreListingBridge
   push: PushBridge
   biometric: BiometricBridge
+  recorder: RecorderBridge
+  haptics: HapticsBridge
 }

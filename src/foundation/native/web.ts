@@ -15,4 +15,13 @@ export const webShell: NativeShell = {
     isAvailable: async () => false,
     verifyIdentity: () => Promise.reject(new Error('No biometric check in a browser')),
   },
+  // In a browser nothing records: the permission is never there and a start reports no success.
+  recorder: {
+    hasPermission: async () => false,
+    requestPermission: async () => false,
+    start: async () => false,
+    isRecording: async () => false,
+    stop: none,
+  },
+  haptics: { impactLight: none },
 }
