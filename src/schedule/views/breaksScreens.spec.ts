@@ -1,5 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia, getActivePinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RouteRecordRaw } from 'vue-router'
 import '@/foundation/stores/authStore'
@@ -130,6 +130,16 @@ describe('the list of breaks', () => {
     const { wrapper } = await mountAt(LIST_PATH)
     expect(wrapper.get('[data-testid="breaks-empty"]').text()).toBe('No breaks yet')
     expect(wrapper.find('[data-testid="breaks-new"]').exists()).toBe(true)
+  })
+
+  it('without a selected patient loads nothing and shows no earlier patient’s breaks', async () => {
+    const list = vi.spyOn(BreaksApiConnector.prototype, 'getBreaks')
+    setActivePinia(createPinia())
+    useBreaksStore().$patch({ reasons: REASONS, breaks: [pause('bk1', true)] })
+    const { wrapper } = await mountScreen(Breaks, { at: LIST_PATH, routes: ROUTE_RECORDS, pinia: getActivePinia()! })
+    expect(list).not.toHaveBeenCalled()
+    expect(wrapper.find('[data-testid="break-card"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="breaks-empty"]').exists()).toBe(true)
   })
 
   it.each([
