@@ -331,6 +331,7 @@ export const practiceUsers: SeedUser[] = [
     is_couple: true,
     is_email_validated: true,
     push_alert: true,
+    is_breakable: true,
     last_subscription: { uuid: 'su3sofia', plan_uuid: 'pl-eight', status: 'past_due' },
   },
   {
@@ -792,14 +793,19 @@ export const appointments: Wire[] = [
 
 export const breakReasons: Wire[] = [
   { uuid: 'rs1holidays', i18n: 'holidays' },
-  { uuid: 'rs2health', i18n: 'health' },
-  { uuid: 'rs3economic', i18n: 'economic' },
+  { uuid: 'rs2health', i18n: 'medical_reasons' },
+  { uuid: 'rs3rest', i18n: 'need_a_break' },
   { uuid: 'rs4other', i18n: 'other' },
+  { uuid: 'rs5personal', i18n: 'personal_issues' },
+  { uuid: 'rs6others', i18n: 'related_to_third_parties' },
+  { uuid: 'rs7work', i18n: 'work_issues' },
 ]
 
 /** Pauses of a therapy; `customer_uuid` is the patient's user id. */
 export const breaks: Wire[] = [
   { uuid: 'bk1sofia', customer_uuid: PATIENT3_ID, therapist_uuid: THERAPIST_ID, reason_uuid: 'rs1holidays', start_at: at(-2), duration: 7 * DAY, end_at: at(5), created_at: at(-3), comment: '', is_cancelable: false },
+  // Not begun yet, so it can still be cancelled.
+  { uuid: 'bk3sofia', customer_uuid: PATIENT3_ID, therapist_uuid: THERAPIST_ID, reason_uuid: 'rs7work', start_at: at(40), duration: 14 * DAY, end_at: at(54), created_at: at(-1), comment: '', is_cancelable: true },
   { uuid: 'bk2lucas', customer_uuid: PATIENT_ID, therapist_uuid: THERAPIST_ID, reason_uuid: 'rs2health', start_at: at(-27), duration: 7 * DAY, end_at: at(-20), created_at: at(-28), comment: 'Flu', is_cancelable: false },
 ]
 

@@ -182,14 +182,14 @@ const cases: ConnectorCase[] = [
     as: THERAPIST,
     call: () => new BreaksApiConnector().getBreaks('pt3sofia'),
     request: { method: 'GET', path: '/v1.0/breaks', query: '?customer_uuid=pt3sofia&ordering=-start_at' },
-    answer: [expect.objectContaining({ uuid: 'bk1sofia', created_at: expect.any(Number), end_at: expect.any(Number) })],
+    answer: [expect.objectContaining({ uuid: 'bk3sofia' }), expect.objectContaining({ uuid: 'bk1sofia', created_at: expect.any(Number), end_at: expect.any(Number) })],
   },
   {
     name: 'BreaksApiConnector.getReasons',
     as: THERAPIST,
     call: () => new BreaksApiConnector().getReasons(),
     request: { method: 'GET', path: '/v1.0/breaks/reasons' },
-    answer: [{ uuid: 'rs1holidays', i18n: 'holidays' }, expect.anything(), expect.anything(), { uuid: 'rs4other', i18n: 'other' }],
+    answer: expect.arrayContaining([{ uuid: 'rs1holidays', i18n: 'holidays' }, { uuid: 'rs4other', i18n: 'other' }]),
   },
   {
     name: 'BreaksApiConnector.deleteBreak',
