@@ -38,7 +38,7 @@ const Offline: Lazy = () => import('@/views/errors/Offline.vue')
 
 const SettingsMenu: Lazy = () => import('@/views/settings/SettingsMenu.vue')
 const ActivityCenterView: Lazy = () => import('@/notifications/views/ActivityCenterView.vue')
-const Assignments = placeholderScreen('chat.assignment.pool.title')
+const Assignments: Lazy = () => import('@/practice/views/Assignments.vue')
 const Subscription: Lazy = () => import('@/billing/views/Subscription.vue')
 const LoyaltyPlan: Lazy = () => import('@/practice/views/LoyaltyPlan.vue')
 const PrivacySettings: Lazy = () => import('@/views/privacy/PrivacySettings.vue')
