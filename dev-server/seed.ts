@@ -822,6 +822,7 @@ export const questionnaires: Wire[] = [
   { uuid: 'qn2sessions', name: 'How are your sessions going?', type: 2, visible: true, render_url: 'https://forms.mendora.test/to/qn2sessions', triggers_id: [{ trigger_id: 11 }] },
   { uuid: 'qn3service', name: 'Your experience with Mendora', type: 4, visible: true, render_url: 'https://forms.mendora.test/to/qn3service', triggers_id: [] },
   { uuid: 'qn4delete', name: 'Why are you leaving?', type: 5, visible: false, render_url: 'https://forms.mendora.test/to/qn4delete', triggers_id: [] },
+  { uuid: 'qn5mood', name: 'Mood diary', type: 1, visible: true, render_url: 'https://forms.mendora.test/to/qn5mood', triggers_id: [{ trigger_id: 3 }] },
 ]
 
 /** Questionnaires assigned to users; `user_uuid` is who fills it in. */
