@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { StoreId } from '@/foundation/enums'
 import { useAppStore } from '@/foundation/stores/appStore'
+import { userDataStoreResets } from '@/foundation/stores/userDataStores'
 import { requestsTo } from '@/test/accounts'
 import { MARC } from '@/test/connectors'
 import { signedInAs } from '@/test/signedIn'
@@ -42,8 +44,12 @@ describe('changes announced by the server', () => {
     expect(names()).toEqual(expected)
   })
 
-  it('counts 0 before any load', () => {
-    expect(usePatientsPoolStore().getNumberPatientsList).toBe(0)
+  it('counts 0 before any load, and is emptied by the sign-out reset', () => {
+    const store = usePatientsPoolStore()
+    expect(store.getNumberPatientsList).toBe(0)
+    store.patientsPool = [patient('a')]
+    for (const [id, reset] of userDataStoreResets()) if (id === StoreId.PATIENTS_POOL) reset()
+    expect([store.patientsPool, store.getNumberPatientsList]).toEqual([null, 0])
   })
 })
 
