@@ -169,4 +169,38 @@ describe('the stand-in socket', () => {
     expect(await events()).toContainEqual(expect.objectContaining(sent))
     expect((await hook('system-event', { chat: 'nowhere', action: 'break_start' })).status).toBe(400)
   })
+
+  it('tells the patient of a submitted questionnaire, and of one a therapist sent', async () => {
+    const patient = await signedIn(PATIENT)
+    const answered = patient.next((frame) => frame.type === 'questionnaire_answered')
+    expect((await hook('questionnaire-answered', { assignment: 'uq2lucas' })).json).toMatchObject({ body: { delivered: 1 } })
+    expect(await answered).toEqual({ type: 'questionnaire_answered', data: { questionnaire_uuid: 'qn2sessions', user_questionnaire_uuid: 'uq2lucas' } })
+    const own = await standIn().call<{ body: Frame[] }>('GET', `v3.0/users/${PATIENT.uuid}/questionnaires`, undefined, await tokenOf(PATIENT))
+    expect(own.json.body.find((entry) => entry.uuid === 'uq2lucas')).toMatchObject({ completed: true })
+
+    const arrived = patient.next((frame) => frame.type === 'new_questionnaire')
+    await standIn().call('POST', `v1.0/users/${PATIENT.uuid}/questionnaires`, { questionnaire_uuid: 'qn1wellbeing' }, await tokenOf(THERAPIST))
+    expect(await arrived).toMatchObject({ type: 'new_questionnaire', data: { questionnaire_uuid: 'qn1wellbeing' } })
+    expect((await hook('questionnaire-answered', { assignment: 'nowhere' })).status).toBe(400)
+  })
+
+  it('tells the therapists a patient was offered to when one joins the pool and when one is taken', async () => {
+    const MARC = { email: 'marc@mendora.test', password: 'Marc-2026', uuid: 'th2marc' }
+    const [ana, marc] = [await signedIn(THERAPIST), await signedIn(MARC)]
+    const entry = { customer_uuid: 'pt18bruno', customer_username: 'Bruno Sala', sent_at: 1, assignable_to: [THERAPIST.uuid, MARC.uuid] }
+    const added = [ana, marc].map((client) => client.next((frame) => frame.type === 'assignments_user_added'))
+    await hook('pool-offer', { entry })
+    expect(await Promise.all(added)).toEqual([0, 1].map(() => ({ type: 'assignments_user_added', data: { customer_uuid: 'pt18bruno', customer_username: 'Bruno Sala', sent_at: 1 } })))
+
+    // Marc takes Bruno: Ana is told, and so is Marc's own page.
+    const assigned = [ana, marc].map((client) => client.next((frame) => frame.type === 'assignments_user_assigned'))
+    expect((await standIn().call('POST', 'v1.0/users/me/assign', { customer_uuid: 'pt18bruno' }, await tokenOf(MARC))).status).toBe(200)
+    expect(await Promise.all(assigned)).toEqual([0, 1].map(() => ({ type: 'assignments_user_assigned', data: { customer_uuid: 'pt18bruno' } })))
+
+    const taken = marc.next((frame) => frame.type === 'assignments_user_assigned')
+    await hook('pool-taken', { customer: 'pt5irene' })
+    expect(await taken).toEqual({ type: 'assignments_user_assigned', data: { customer_uuid: 'pt5irene' } })
+    const refused = await standIn().call<{ error_code: string }>('POST', 'v1.0/users/me/assign', { customer_uuid: 'pt5irene' }, await tokenOf(MARC))
+    expect(refused.status).toBe(403)
+  })
 })

@@ -834,6 +834,7 @@ export const questionnaires: Wire[] = [
   { uuid: 'qn2sessions', name: 'How are your sessions going?', type: 2, visible: true, render_url: 'https://forms.mendora.test/to/qn2sessions', triggers_id: [{ trigger_id: 11 }] },
   { uuid: 'qn3service', name: 'Your experience with Mendora', type: 4, visible: true, render_url: 'https://forms.mendora.test/to/qn3service', triggers_id: [] },
   { uuid: 'qn4delete', name: 'Why are you leaving?', type: 5, visible: false, render_url: 'https://forms.mendora.test/to/qn4delete', triggers_id: [] },
+  { uuid: 'qn5mood', name: 'Mood diary', type: 1, visible: true, render_url: 'https://forms.mendora.test/to/qn5mood', triggers_id: [{ trigger_id: 3 }] },
 ]
 
 /** Questionnaires assigned to users; `user_uuid` is who fills it in. */
@@ -1414,3 +1415,29 @@ patientFileUser(PATIENT3_ID).last_missing_email_notification = at(0, -25)
 export const seedDischarges: readonly { patient: string; therapist: string; reason: string; created: number }[] = [
   { patient: GUEST_ID, therapist: THERAPIST_ID, reason: 'goals_achieved', created: at(-2) },
 ]
+
+// ---- Patients pool: patients sent over several days ---------------------------------------------
+// Marc (fast assignment on) is offered Irene, Bruno and Elsa; Elsa was taken by another therapist
+// meanwhile, so accepting her is refused with "customer_has_a_therapist".
+
+const poolPatient = (uuid: string, username: string, fields: Partial<SeedUser>): SeedUser => ({
+  uuid,
+  email: `${uuid}@mendora.test`,
+  password: 'Patient-2026',
+  role: 'customer',
+  username,
+  language: 'es',
+  status: 'unassigned',
+  therapist: '',
+  customer_uuid: `cu${uuid.slice(2)}`,
+  country: 'ES',
+  is_email_validated: true,
+  ...fields,
+})
+
+practiceUsers.push(poolPatient('pt18bruno', 'Bruno Sala', { gender: 'male' }), poolPatient('pt19elsa', 'Elsa Nieto', { gender: 'female', status: 'assigned', therapist: 'th0marta' }))
+
+poolEntries.push(
+  { customer_uuid: 'pt18bruno', customer_username: 'Bruno Sala', customer_gender: 'male', customer_area: 'labor_stress', customer_gender_preference: 'male', customer_availability: 'mornings_and_afternoons', sent_at: at(-1, -1), assignable_to: [THERAPIST2_ID] },
+  { customer_uuid: 'pt19elsa', customer_username: 'Elsa Nieto', customer_gender: 'female', customer_area: 'self_esteem', customer_gender_preference: 'no_gender_preference', customer_availability: 'afternoons', sent_at: at(-1, -2), assignable_to: [THERAPIST2_ID] },
+)

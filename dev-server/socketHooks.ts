@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
 import { type Env, fail, ok, readJson } from './http'
-import type { Wire } from './records'
+import { nowSeconds, without, type Wire } from './records'
 import { addSystemEvent } from './routes/ChatApi'
 import type { SocketHub } from './realtime'
 
@@ -46,6 +46,40 @@ export function socketHooks(hub: SocketHub) {
     const event = addSystemEvent(room, author, action, extra ?? '') as Wire
     const delivered = room.members.reduce((sum, member) => sum + hub.push(member.user, event), 0)
     return ok(c, { eid: event.eid, delivered })
+  })
+
+  /** What the back end does once the hosted-form service has a submission: the assignment completed, its user told. */
+  hooks.post('/__test/socket/questionnaire-answered', async (c) => {
+    const { assignment } = await readJson<{ assignment?: string }>(c)
+    const entry = c.get('state').records.userQuestionnaires.find((item) => item.uuid === assignment)
+    if (!entry) return fail(c, 400, 'invalid', 'a known assignment is needed')
+    Object.assign(entry, { completed: true, updated: nowSeconds() })
+    const frame = { type: 'questionnaire_answered', data: { questionnaire_uuid: entry.questionnaire_uuid, user_questionnaire_uuid: entry.uuid } }
+    return ok(c, { delivered: hub.push(String(entry.user_uuid), frame) })
+  })
+
+  /** A patient sent to the pool: offered to the listed therapists, who are told. */
+  hooks.post('/__test/socket/pool-offer', async (c) => {
+    const { entry } = await readJson<{ entry?: Wire & { assignable_to?: string[] } }>(c)
+    if (!entry || typeof entry.customer_uuid !== 'string' || !Array.isArray(entry.assignable_to)) return fail(c, 400, 'invalid', 'an entry with customer_uuid and assignable_to is needed')
+    const records = c.get('state').records
+    records.poolEntries = [...records.poolEntries.filter((item) => item.customer_uuid !== entry.customer_uuid), { ...entry, assignable_to: entry.assignable_to }]
+    const data = without(entry, 'assignable_to')
+    const delivered = entry.assignable_to.reduce((sum, therapist) => sum + hub.push(therapist, { type: 'assignments_user_added', data }), 0)
+    return ok(c, { delivered })
+  })
+
+  /** Another therapist took the pool patient: the entry goes and the therapists it was offered to are told. */
+  hooks.post('/__test/socket/pool-taken', async (c) => {
+    const { customer } = await readJson<{ customer?: string }>(c)
+    const state = c.get('state')
+    const entry = state.records.poolEntries.find((item) => item.customer_uuid === customer)
+    if (!entry) return fail(c, 400, 'invalid', 'a patient in the pool is needed')
+    const patient = state.users.get(String(customer))
+    if (patient) Object.assign(patient, { therapist: 'th0marta', status: 'assigned' })
+    state.records.poolEntries = state.records.poolEntries.filter((item) => item !== entry)
+    const delivered = entry.assignable_to.reduce((sum, therapist) => sum + hub.push(therapist, { type: 'assignments_user_assigned', data: { customer_uuid: customer } }), 0)
+    return ok(c, { delivered })
   })
 
   hooks.get('/__test/socket/connections', (c) => ok(c, { count: hub.connectionsOf(c.req.query('user') ?? '').length }))

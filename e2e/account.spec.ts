@@ -80,7 +80,7 @@ test.describe('a patient', () => {
     expect((await standInRequests(request)).filter((entry) => entry.method === 'POST' && entry.path === '/v1.0/reassign-request')).toHaveLength(1)
   })
 
-  test('the deletion confirm opens the hosted deletion form; its submission leads to the chat', async ({ page }) => {
+  test('the deletion confirm opens the hosted deletion form; its submission leads to the chat and its answer ends signed out', async ({ page, request }) => {
     await page.route('https://forms.mendora.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Why are you leaving?</h1>' }))
     await page.getByRole('button', { name: en('account.delete_account') }).click()
     await page.getByRole('button', { name: en('account.delete_account.button') }).click()
@@ -94,9 +94,25 @@ test.describe('a patient', () => {
     await confirm.getByRole('button', { name: en('account.delete_account.modal.button.delete_account') }).click()
     const overlay = page.getByTestId('questionnaire-container')
     await expect(overlay.locator('iframe')).toHaveAttribute('src', /^https:\/\/forms\.mendora\.test\/to\/qn4delete#assignment=/)
+    const address = await overlay.locator('iframe').getAttribute('src')
+    const assignment = address!.split('#assignment=')[1]!
+
+    // The socket is open; an answer of the deletion form that this page has not submitted only reloads the lists.
+    const connections = async () => ((await (await request.get('/api/__test/socket/connections?user=pt1lucas')).json()) as { body: { count: number } }).body.count
+    await page.evaluate(() => window.dispatchEvent(new Event('online')))
+    await expect.poll(connections).toBe(1)
+    const ownLoads = async () => (await standInRequests(request)).filter((entry) => entry.method === 'GET' && entry.path === '/v3.0/users/pt1lucas/questionnaires').length
+    const before = await ownLoads()
+    await request.post('/api/__test/socket/push', { data: { user: 'pt1lucas', frame: { type: 'questionnaire_answered', data: { questionnaire_uuid: 'qn4delete' } } } })
+    await expect.poll(ownLoads).toBe(before + 1)
+    expect((await standInRequests(request)).filter((entry) => entry.method === 'DELETE')).toEqual([])
+
     await overlay.getByRole('button', { name: 'Submit' }).click()
     await expect(overlay).toHaveCount(0)
     await expect(page).toHaveURL('/chat')
+    await request.post('/api/__test/socket/questionnaire-answered', { data: { assignment } })
+    await expect(page).toHaveURL('/login')
+    expect((await standInRequests(request)).filter((entry) => entry.method === 'DELETE').map((entry) => entry.path)).toEqual(['/v1.0/users/pt1lucas'])
   })
 })
 

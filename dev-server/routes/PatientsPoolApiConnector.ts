@@ -24,5 +24,7 @@ patientsPoolRoutes.post('/v1.0/users/me/assign', requireUser, therapistOnly, asy
   Object.assign(patient, { therapist: therapist.uuid, status: 'assigned' })
   state.records.poolEntries = state.records.poolEntries.filter((item) => item.customer_uuid !== patient.uuid)
   state.records.chats.push(patientRoom(newId('ch'), patient.uuid, therapist.uuid, []))
+  // Every therapist it was offered to drops the patient from the pool.
+  for (const offered of entry.assignable_to) c.get('socket')?.push(offered, { type: 'assignments_user_assigned', data: { customer_uuid: patient.uuid } })
   return ok(c, null)
 })

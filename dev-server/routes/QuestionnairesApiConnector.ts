@@ -29,6 +29,7 @@ function assign(c: Context<Env>, user: SeedUser, questionnaire: Wire, about: unk
     visible: questionnaire.visible,
   }
   c.get('state').records.userQuestionnaires.push(assignment)
+  c.get('socket')?.push(user.uuid, { type: 'new_questionnaire', data: { user_questionnaire_uuid: assignment.uuid, questionnaire_uuid: questionnaire.uuid } })
   return ok(c, assignmentWire(assignment))
 }
 

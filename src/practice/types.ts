@@ -273,5 +273,39 @@ export interface QuestionnaireSummary {
   visible: boolean
 }
 
-/** The answers of one completed assignment, keys in camelCase. */
-export type QuestionnaireAnswers = Record<string, unknown>
+/** The triggers under which a therapist may send a questionnaire to a patient (numbers on the wire). */
+export enum QuestionnaireTrigger {
+  TRIGGER_CUSTOMER_ABOUT_HIMSELF = 3,
+  TRIGGER_REASSIGN_REQUEST = 11,
+}
+
+/** The kind of one answered question. */
+export enum QuestionType {
+  RATING = 'rating',
+  LONG_TEXT = 'long_text',
+  YES_NO = 'yes_no',
+  STATEMENT = 'statement',
+  MULTIPLE_CHOICE = 'multiple_choice',
+  DATE = 'date',
+  PICTURE_CHOICE = 'picture_choice',
+}
+
+/** The two tabs of the questionnaire lists. */
+export enum QuestionnaireStatus {
+  COMPLETED = 'COMPLETED',
+  PENDING = 'PENDING',
+}
+
+/** One answered question, as sent: a text, number, boolean, list of texts, or a date in epoch seconds. */
+export interface QuestionnaireAnswer {
+  order: number
+  question: string
+  questionType: QuestionType | string
+  answer: unknown
+}
+
+/** The answers of one completed assignment, keys in camelCase; the screens read `answers`. */
+export interface QuestionnaireAnswers {
+  answers?: QuestionnaireAnswer[]
+  [field: string]: unknown
+}

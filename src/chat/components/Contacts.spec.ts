@@ -149,6 +149,15 @@ describe('the list', () => {
     expect(wrapper.find('.contacts__empty').exists()).toBe(empty)
   })
 
+  it("without a pool slot a therapist's list starts with the pool block", () => {
+    const { wrapper } = mountChat(Contacts, {
+      props: { isOnline: true, isLoadingChats: false, chatRooms: ROOMS, isReconnecting: false },
+      viewer: 'therapist',
+      before: setUp({ browserAvailable: true }),
+    })
+    expect(wrapper.find('[data-testid=patient-pool]').exists()).toBe(true)
+  })
+
   it('before it is drawn, reads the push permission and, with fast assignment, loads the pool', () => {
     contacts({}, { viewer: 'therapist', extra: (pinia) => (useTherapistStore(pinia).therapist = { fastAssignment: true } as Therapist) })
     expect(poolActions.getPatientsPoolList).toHaveBeenCalledExactlyOnceWith('therapist-1')

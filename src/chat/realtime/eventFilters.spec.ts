@@ -258,11 +258,11 @@ describe('notices', () => {
     const notificate = vi.spyOn(useAppStore(), 'notificate').mockImplementation(() => undefined)
     dispatch({ type: 'assignments_user_added', data: { customer_uuid: 'pt9', customer_username: 'Ada', sent_at: 1 } })
     dispatch({ type: 'assignments_user_added', data: { customer_uuid: 'pt9', customer_username: 'Ada L.', sent_at: 2 } })
-    expect(usePatientsPoolStore().patients).toEqual([expect.objectContaining({ customerUuid: 'pt9', customerUsername: 'Ada L.' })])
+    expect(usePatientsPoolStore().patientsPool).toEqual([expect.objectContaining({ customerUuid: 'pt9', customerUsername: 'Ada L.' })])
     expect(notificate).toHaveBeenLastCalledWith({ title: 'New patient', body: 'Ada L., assignment pending' })
     expect(notificate).toHaveBeenCalledTimes(2)
     dispatch({ type: 'assignments_user_assigned', data: { customer_uuid: 'pt9' } })
-    expect(usePatientsPoolStore().patients).toEqual([])
+    expect(usePatientsPoolStore().patientsPool).toEqual([])
   })
 
   it.each<[string, UserRole]>([

@@ -295,7 +295,7 @@ const cases: ConnectorCase[] = [
     as: THERAPIST,
     call: () => new QuestionnairesApiConnector().getAll({ page_size: 1000 }),
     request: { method: 'GET', path: '/v1.0/questionnaires', query: '?page_size=1000' },
-    answer: { body: uuids('qn1wellbeing', 'qn2sessions', 'qn3service', 'qn4delete', 'qn6reassignen', 'qn7reassignes', 'qn8reassignit'), meta: { count: 7, next: null } },
+    answer: { body: uuids('qn1wellbeing', 'qn2sessions', 'qn3service', 'qn4delete', 'qn5mood', 'qn6reassignen', 'qn7reassignes', 'qn8reassignit'), meta: { count: 8, next: null } },
   },
   {
     name: 'QuestionnairesApiConnector.getById',

@@ -67,12 +67,14 @@ describe('the hosted-form overlay', () => {
   })
 
   it.each([
-    [questionnaire, 'Invalid questionnarie URL qn1'],
-    [undefined, 'Invalid questionnarie URL --No select--'],
-  ])('without an address reports it and draws no form (open: %o)', async (open, message) => {
+    ['no address', questionnaire, '', 'Invalid questionnarie URL qn1'],
+    ['no address and nothing open', undefined, '', 'Invalid questionnarie URL --No select--'],
+    ['a plain http address', questionnaire, 'http://forms.test/qn1', 'Invalid questionnarie URL qn1'],
+    ['a script address', questionnaire, 'javascript:alert(1)', 'Invalid questionnarie URL qn1'],
+  ])('with %s reports it and draws no form', async (_name, open, address, message) => {
     const report = vi.spyOn(errorReporting, 'reportMessage')
     if (open) useQuestionnaireStore().openQuestionnaire(open)
-    await mountOverlay('')
+    await mountOverlay(address)
     expect(report).toHaveBeenCalledWith(message)
     expect(given).toEqual([])
     expect(app.querySelector('.questionnaire-container__close')).not.toBeNull()

@@ -4,11 +4,14 @@ import { formatDate } from '@/foundation/dates'
 import { StoreId, UserRole } from '@/foundation/enums'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { useUserStore } from '@/foundation/stores/userStore'
-import type { Questionnaire, QuestionnaireAnswers, QuestionnaireSummary } from '../types'
-import { CreateOrGetDeleteQuestionnaireUseCase } from '../use_cases/CreateOrGetDeleteQuestionnaireUseCase'
+import { QuestionnaireTrigger, type Customer, type Questionnaire, type QuestionnaireAnswers, type QuestionnaireSummary } from '../types'
+import { CreateOrGetQuestionnaireUseCase } from '../use_cases/CreateOrGetQuestionnaireUseCase'
+import { FetchAnswersQuestionnairesUseCase } from '../use_cases/FetchAnswersQuestionnairesUseCase'
 import { FetchAvailableQuestionnairesUseCase } from '../use_cases/FetchAvailableQuestionnairesUseCase'
+import { FetchCustomerQuestionnairesUseCase } from '../use_cases/FetchCustomerQuestionnairesUseCase'
 import { FetchQuestionnaireSummariesUseCase } from '../use_cases/FetchQuestionnaireSummariesUseCase'
 import { FetchQuestionnaireUseCase } from '../use_cases/FetchQuestionnaireUseCase'
+import { SendQuestionnaireUseCase } from '../use_cases/SendQuestionnaireUseCase'
 
 /** One row of the user's own questionnaire list. */
 export interface QuestionnaireUi {
@@ -22,6 +25,26 @@ export interface QuestionnaireUi {
   /** The assignment's own form address. */
   renderUrl: string
 }
+
+/** One row of the open patient's questionnaire list. */
+export interface CustomerQuestionnaireUi {
+  isCompleted: boolean
+  /** The catalogue questionnaire's name, "" when it is not in the catalogue. */
+  name: string
+  /** "dd/MM/yyyy" of the assignment. */
+  createdAt: string
+  /** The catalogue questionnaire's address, "" when missing. */
+  renderUrl: string
+  /** The assignment's id. */
+  id: string
+}
+
+/** A catalogue questionnaire the open patient was sent, with the date of the first such assignment. */
+export interface SentQuestionnaire extends Questionnaire {
+  createdAt: Date
+}
+
+const SENDABLE_TRIGGERS: ReadonlySet<number> = new Set([QuestionnaireTrigger.TRIGGER_CUSTOMER_ABOUT_HIMSELF, QuestionnaireTrigger.TRIGGER_REASSIGN_REQUEST])
 
 export type QuestionnaireCompleteCallback = (questionnaire: Questionnaire) => unknown
 
@@ -108,6 +131,33 @@ export const useQuestionnaireStore = defineStore(StoreId.QUESTIONNAIRE, {
       if (!formId) return []
       return state.questionnaireSummaries.filter((summary) => summary.questionnaireId === formId && !summary.isCompleted)
     },
+    /** The pending cancellation forms of the user's language. */
+    getUnsubscribeQuestionnaire(state): QuestionnaireSummary[] {
+      const formId = this.getUnsubscribeFormId
+      if (!formId) return []
+      return state.deleteAndUnsubscribeQuestionnaires.filter((summary) => summary.questionnaireId === formId && !summary.isCompleted)
+    },
+    customerQuestionnairesList: (state): CustomerQuestionnaireUi[] =>
+      state.customerQuestionnaires.map((summary) => {
+        const questionnaire = state.allQuestionnaires.find((entry) => entry.id === summary.questionnaireId)
+        return {
+          isCompleted: summary.isCompleted,
+          name: questionnaire?.name ?? '',
+          createdAt: formatDate(summary.createdAt),
+          renderUrl: questionnaire?.renderUrl ?? '',
+          id: summary.id,
+        }
+      }),
+    /** The catalogue questionnaires a therapist may send a patient, in catalogue order. */
+    customerQuestionnairesToSend: (state): Questionnaire[] =>
+      state.allQuestionnaires.filter((questionnaire) => questionnaire.triggersId.some((trigger) => SENDABLE_TRIGGERS.has(trigger.triggerId))),
+    customerQuestionnairesSent: (state): SentQuestionnaire[] =>
+      state.allQuestionnaires.flatMap((questionnaire) => {
+        const first = state.customerQuestionnaires.find((summary) => summary.questionnaireId === questionnaire.id)
+        return first ? [{ ...questionnaire, createdAt: first.createdAt }] : []
+      }),
+    customerQuestionnairesCompleted: (state): number => state.customerQuestionnaires.filter((summary) => summary.isCompleted).length,
+    customerQuestionnairesPending: (state): number => state.customerQuestionnaires.filter((summary) => !summary.isCompleted).length,
     /** The open questionnaire's address: that of the user's own assignment of it. */
     questionnaireRenderUrl(state): string | undefined {
       const open = state.questionnaire
@@ -135,9 +185,27 @@ export const useQuestionnaireStore = defineStore(StoreId.QUESTIONNAIRE, {
       await Promise.all(this.questionnaireSummaries.map((summary) => useCase.handle(summary.questionnaireId)))
       this.isLoading = false
     },
+    /** A patient's assignments, for the therapist's view of them. */
+    fetchCustomerQuestionnaires(customerUserId: string): Promise<QuestionnaireSummary[]> {
+      return new FetchCustomerQuestionnairesUseCase(this).handle(customerUserId)
+    },
+    clearCustomer(): void {
+      this.customerQuestionnaires = []
+      this.customerAnswers = {}
+    },
+    fetchAnswersQuestionnaires(assignmentId: string): Promise<void> {
+      return new FetchAnswersQuestionnairesUseCase(this).handle(assignmentId)
+    },
+    sendQuestionnaire(customer: Pick<Customer, 'id' | 'username'>, questionnaire: Questionnaire): Promise<void> {
+      return new SendQuestionnaireUseCase(this).handle(customer, questionnaire)
+    },
     /** The open account-deletion form of the user's language, created when there is none. */
     createOrGetDeleteQuestionnaire(): Promise<QuestionnaireSummary | undefined> {
-      return new CreateOrGetDeleteQuestionnaireUseCase(this).handle()
+      return new CreateOrGetQuestionnaireUseCase(this).handle(this.getDeleteFormId)
+    },
+    /** The same for the cancellation form. */
+    fetchUnsubscribeQuestionnaire(): Promise<QuestionnaireSummary | undefined> {
+      return new CreateOrGetQuestionnaireUseCase(this).handle(this.getUnsubscribeFormId)
     },
     /** The hosted form reported the deletion form sent, by the signed-in user. */
     recordDeleteFormSubmitted(entry: QuestionnaireSummary): void {

@@ -6,19 +6,21 @@ import { questionnaireSummaryTransformer, type QuestionnaireSummaryApi } from '.
 import { QuestionnaireType, type QuestionnaireSummary } from '../types'
 import { FetchQuestionnaireUseCase } from './FetchQuestionnaireUseCase'
 
+type Store = Pick<QuestionnaireStore, 'questionnaires' | 'questionnaireSummaries' | 'deleteAndUnsubscribeQuestionnaires'>
+
 /**
- * The user's open account-deletion form of their language: the one kept, else a new one from the back
- * end; its questionnaire is loaded when missing, so that it can open at once. Nothing without a user or form id.
+ * The user's open assignment of a flow form (account deletion, cancellation) of their language: the one
+ * kept, else a new one from the back end. The new one joins the own list and its questionnaire is loaded,
+ * so that it can open at once. Nothing without a user or form id.
  */
-export class CreateOrGetDeleteQuestionnaireUseCase {
+export class CreateOrGetQuestionnaireUseCase {
   constructor(
-    private readonly store: Pick<QuestionnaireStore, 'getDeleteFormId' | 'questionnaires' | 'questionnaireSummaries' | 'deleteAndUnsubscribeQuestionnaires'>,
+    private readonly store: Store,
     private readonly api: Pick<QuestionnairesApiConnector, 'createQuestionnaire' | 'getById'> = new QuestionnairesApiConnector(),
   ) {}
 
-  async handle(): Promise<QuestionnaireSummary | undefined> {
+  async handle(formId: string | undefined): Promise<QuestionnaireSummary | undefined> {
     const user = useUserStore().user
-    const formId = this.store.getDeleteFormId
     if (!user || !formId) return undefined
     const entry = this.kept(formId) ?? (await this.create(user.id, formId))
     if (entry && !this.store.questionnaires.some((questionnaire) => questionnaire.id === entry.questionnaireId)) {
@@ -38,7 +40,7 @@ export class CreateOrGetDeleteQuestionnaireUseCase {
       if (created.type === QuestionnaireType.CUSTOMER_ABOUT_DELETE) this.store.deleteAndUnsubscribeQuestionnaires.push(created)
       return created
     } catch (error) {
-      logError('Error creating the account deletion form', error)
+      logError('Error creating the flow form', error)
       return undefined
     }
   }

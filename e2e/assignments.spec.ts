@@ -1,0 +1,72 @@
+import { expect, test, type APIRequestContext, type Page } from './harness/test'
+import { signInThroughForm, standInRequests } from './harness/accounts'
+import { LANGUAGES } from './harness/languages'
+import { goInside } from './harness/navigation'
+import { resetStandIn } from './harness/session'
+
+// The patients pool of a therapist with fast assignment on: cards by the day each patient was sent,
+// accepting one, a patient taken meanwhile, and the server's notices adding and removing cards.
+
+const es = LANGUAGES[1].text
+const MARC = { email: 'marc@mendora.test', password: 'Marc-2026' }
+
+test.use({ locale: 'en-GB' })
+test.beforeEach(async ({ request }) => resetStandIn(request))
+
+async function openPool(page: Page, request: APIRequestContext): Promise<void> {
+  await signInThroughForm(page, MARC)
+  await expect(page.getByTestId('main-layout')).toBeVisible()
+  await goInside(page, '/chat')
+  const connections = async () => ((await (await request.get('/api/__test/socket/connections?user=th2marc')).json()) as { body: { count: number } }).body.count
+  await page.evaluate(() => window.dispatchEvent(new Event('online')))
+  await expect.poll(connections).toBe(1)
+  await goInside(page, '/chat/settings/assignments')
+}
+
+/** The day line of each card ("" for none), as the page's own zone dates the stand-in's pool. */
+async function expectedDayLines(page: Page, request: APIRequestContext): Promise<string[]> {
+  const login = await (await request.post('/api/v1.0/users/login', { data: MARC })).json()
+  const answer = await request.get('/api/v2.0/assignments?page_size=100&assignable_to=th2marc', { headers: { authorization: `Bearer ${login.body.token}` } })
+  const sentAts = ((await answer.json()) as { body: { sent_at: number }[] }).body.map((entry) => entry.sent_at)
+  return page.evaluate((seconds) => {
+    const day = (value: number) => new Date(value * 1000).toLocaleDateString('en-GB', { day: '2-digit', month: '2-digit', year: 'numeric' })
+    return seconds.map((value, index) => (index > 0 && day(seconds[index - 1]!) === day(value) ? '' : day(value)))
+  }, sentAts)
+}
+
+test('the pool lists cards by day; a taken patient can be pressed again, an accepted one goes; notices add and remove cards', async ({ page, request }) => {
+  await openPool(page, request)
+  const cards = page.getByTestId('pool-card')
+  await expect(cards.locator('.pool-card__name')).toHaveText(['Irene Costa', 'Bruno Sala', 'Elsa Nieto'])
+  const lines = await expectedDayLines(page, request)
+  const shown = await page.getByTestId('assignments').evaluate((list) =>
+    [...list.querySelectorAll('[data-testid=pool-card]')].map((card) => {
+      const before = card.previousElementSibling
+      return before?.getAttribute('data-testid') === 'pool-date' ? (before.textContent ?? '').trim() : ''
+    }),
+  )
+  expect(shown).toEqual(lines)
+  await expect(cards.first()).toContainText(`${es('chat.assignment.consult_reason')} ${es('settings.configuration.area.anxiety')}`)
+  await expect(cards.first().getByTestId('pool-since')).toHaveText(es('common.hours_ago').replace('{hours}', '2'))
+
+  // Elsa was taken by another therapist meanwhile: refused, and the button is ready again.
+  const elsa = cards.filter({ hasText: 'Elsa Nieto' })
+  const accept = elsa.getByRole('button', { name: es('common.accept') })
+  await accept.click()
+  await expect(page.getByText(es('chat.assignment.error_assignment_msg'))).toBeVisible()
+  await expect(accept).toBeEnabled()
+  await accept.click()
+  const assigns = async () => (await standInRequests(request)).filter((entry) => entry.method === 'POST' && entry.path === '/v1.0/users/me/assign').length
+  await expect.poll(assigns).toBe(2)
+  await expect(elsa).toBeVisible()
+
+  await cards.filter({ hasText: 'Irene Costa' }).getByRole('button', { name: es('common.accept') }).click()
+  await expect(page.getByText(es('chat.assignment.confirmation_assignment_msg'))).toBeVisible()
+  await expect(cards.locator('.pool-card__name')).toHaveText(['Bruno Sala', 'Elsa Nieto'])
+
+  const entry = { customer_uuid: 'pt20dario', customer_username: 'Darío Pons', customer_gender: 'male', customer_area: 'depression', customer_gender_preference: 'female', customer_availability: 'afternoons', sent_at: Math.floor(Date.now() / 1000), assignable_to: ['th2marc'] }
+  await request.post('/api/__test/socket/pool-offer', { data: { entry } })
+  await expect(cards.locator('.pool-card__name')).toHaveText(['Bruno Sala', 'Elsa Nieto', 'Darío Pons'])
+  await request.post('/api/__test/socket/pool-taken', { data: { customer: 'pt18bruno' } })
+  await expect(cards.locator('.pool-card__name')).toHaveText(['Elsa Nieto', 'Darío Pons'])
+})

@@ -1,0 +1,90 @@
+import { expect, test, type APIRequestContext, type Page } from './harness/test'
+import { signInThroughForm } from './harness/accounts'
+import { openSettingsHub } from './harness/inApp'
+import { LANGUAGES } from './harness/languages'
+import { goInside } from './harness/navigation'
+import { PATIENT, resetStandIn } from './harness/session'
+
+// Questionnaires: a patient fills in a pending one in the hosted form; a therapist reads a patient's answers
+// and sends one. The fake hosted form stands in for the service; the stand-in tells of the submission.
+
+const en = LANGUAGES[0].text
+const es = LANGUAGES[1].text
+const fill = (text: string, values: Record<string, string>) => Object.entries(values).reduce((line, [name, value]) => line.replace(`{${name}}`, value), text)
+
+test.use({ locale: 'en-GB' })
+test.beforeEach(async ({ page, request }) => {
+  await resetStandIn(request)
+  await page.route('https://forms.mendora.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>A form</h1>' }))
+})
+
+async function openSocket(page: Page, request: APIRequestContext, user: string): Promise<void> {
+  const connections = async () => ((await (await request.get(`/api/__test/socket/connections?user=${user}`)).json()) as { body: { count: number } }).body.count
+  await page.evaluate(() => window.dispatchEvent(new Event('online')))
+  await expect.poll(connections).toBe(1)
+}
+
+test("a patient's pending questionnaire opens full-screen; once answered it is under Completed", async ({ page, request }) => {
+  await openSettingsHub(page, PATIENT)
+  await page.locator('[data-row="settings_questionnaires"] .lu-menu-item-detail').click()
+  await expect(page).toHaveURL('/chat/settings/questionnaires')
+  const list = page.getByTestId('questionnaires')
+  const tabs = list.locator('.tabs__option')
+  await expect(tabs).toHaveText([`${en('questionnaires.pending')} (1)`, `${en('questionnaires.completed')} (1)`])
+
+  await list.getByText('How are your sessions going?').click()
+  const overlay = page.getByTestId('questionnaire-container')
+  await expect(overlay).toBeVisible()
+  await expect(overlay.locator('iframe')).toHaveAttribute('src', 'https://forms.mendora.test/to/qn2sessions#assignment=uq2lucas')
+  const box = await overlay.boundingBox()
+  expect(box).toMatchObject({ x: 0, y: 0, width: page.viewportSize()!.width })
+  await openSocket(page, request, 'pt1lucas')
+  await overlay.getByRole('button', { name: 'Submit' }).click()
+  await expect(overlay).toHaveCount(0)
+
+  await request.post('/api/__test/socket/questionnaire-answered', { data: { assignment: 'uq2lucas' } })
+  await expect(tabs).toHaveText([`${en('questionnaires.pending')} (0)`, `${en('questionnaires.completed')} (2)`])
+  await expect(list).toContainText(en('therapist.settings.questionnaries.no_pending'))
+  await tabs.nth(1).click()
+  await expect(list.getByTestId('questionnaire-row')).toHaveText([/How are your sessions going\?/, /Wellbeing check-in/])
+})
+
+test("a therapist reads a patient's answers and sends a questionnaire, which moves to the sent list", async ({ page, request }) => {
+  await signInThroughForm(page, { email: 'therapist@mendora.test', password: 'Therapist-2026' })
+  await expect(page.getByTestId('main-layout')).toBeVisible()
+  await page.getByRole('dialog', { name: es('settings.configuration.capacity.modal_update.title') }).getByRole('button').click()
+  await page.getByRole('dialog', { name: es('general.payment_gateway_modal.title') }).getByRole('button', { name: es('general.payment_gateway_modal.close') }).click()
+  await goInside(page, '/chat')
+  await openSocket(page, request, 'th1ana')
+  const part = [
+    { user: 'pt1lucas', role: 0, name: 'Lucas Moreno', image: '', state: 'active' },
+    { user: 'th1ana', role: 1, name: 'Ana Ruiz', image: '', state: 'active' },
+  ]
+  await request.post('/api/__test/socket/push', { data: { user: 'th1ana', frame: { type: 'chat', chat: 'ch1lucas', part, state: 'active' } } })
+  await goInside(page, '/chat/settings/customer')
+  await expect(page.getByTestId('patient-profile')).toBeVisible()
+  await page.getByRole('button', { name: es('user.settings.customer.forms') }).click()
+  await expect(page).toHaveURL('/chat/settings/customer/pt1lucas/questionnaires')
+
+  const list = page.getByTestId('customer-questionnaires')
+  await list.locator('.tabs__option').nth(1).click()
+  await list.getByText('Wellbeing check-in').click()
+  await expect(page).toHaveURL('/chat/settings/customer/pt1lucas/questionnaires/uq1lucas')
+  await expect(page.getByTestId('blank-layout').getByRole('heading', { name: 'Wellbeing check-in' })).toBeVisible()
+  const cards = page.getByTestId('answer-card')
+  await expect(cards).toHaveCount(4)
+  await expect(cards.nth(0)).toHaveText(/^1\. How have you been sleeping\?\s*Badly$/)
+  await expect(cards.nth(2)).toContainText(es('customer.questionnaires.answer.yes'))
+
+  await page.locator('.header__back').click()
+  await expect(page).toHaveURL('/chat/settings/customer/pt1lucas/questionnaires')
+  await page.getByRole('button', { name: es('customer.questionnaires.send_form.button') }).click()
+  await expect(page).toHaveURL('/chat/settings/customer/pt1lucas/questionnaires/create')
+  const toSend = page.getByTestId('to-send')
+  const sent = page.getByTestId('sent')
+  await expect(sent.getByTestId('questionnaire-row')).toHaveText(['How are your sessions going?', 'Wellbeing check-in'])
+  await toSend.getByTestId('questionnaire-row').filter({ hasText: 'Mood diary' }).getByRole('button').click()
+  await expect(page.getByText(fill(es('customer.questionnaires.notification.success'), { quizName: 'Mood diary', patient: 'Lucas Moreno' }))).toBeVisible()
+  await expect(sent.getByTestId('questionnaire-row')).toHaveText(['Mood diary', 'How are your sessions going?', 'Wellbeing check-in'])
+  await expect(toSend.getByText('Mood diary')).toHaveCount(0)
+})
