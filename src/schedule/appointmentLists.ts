@@ -1,5 +1,7 @@
 import { DateTime } from 'luxon'
 import type { RouteLocationRaw, RouteRecordNameGeneric } from 'vue-router'
+import { getRelativeDay } from '@/foundation/dates'
+import { RelativeDay } from '@/foundation/enums'
 import { hasText } from '@/foundation/utils'
 import { ROUTES } from '@/router/routes'
 import { type Appointment, CalendarPeriod } from './types'
@@ -82,4 +84,11 @@ export function detailActions({ isTherapist, isPast, isMobile, hasRoom }: { isTh
 /** A patient's coming appointments in a loaded list, as the patient or as the partner of a couple. */
 export function comingAppointmentsOf<T extends Pick<Appointment, 'startAt' | 'patientUuid' | 'coupleUuid'>>(list: readonly T[] | null, patientId: string, nowSeconds: number): T[] {
   return (list ?? []).filter((entry) => (entry.patientUuid === patientId || entry.coupleUuid === patientId) && entry.startAt >= nowSeconds)
+}
+
+const RELATIVE_DAY_KEYS: Partial<Record<RelativeDay, string>> = { [RelativeDay.TODAY]: 'general.chat.today', [RelativeDay.TOMORROW]: 'general.chat.tomorrow' }
+
+/** The message key that names a start's day for a patient ("Today", "Tomorrow"), or nothing for any other day. */
+export function relativeDayKey(startAt: number): string | undefined {
+  return RELATIVE_DAY_KEYS[getRelativeDay(startAt)]
 }

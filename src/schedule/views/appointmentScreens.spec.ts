@@ -13,6 +13,7 @@ import { useScheduleStore } from '../stores/scheduleStore'
 import type { Appointment } from '../types'
 import AppointmentDetail from './AppointmentDetail.vue'
 import CustomerAppointments from './CustomerAppointments.vue'
+import UpcomingAppointments from '../components/lists/UpcomingAppointments.vue'
 
 vi.mock('@/foundation/api/unauthorized', () => ({ signOutOnUnauthorized: vi.fn() }))
 
@@ -145,5 +146,34 @@ describe('a patient’s appointments', () => {
     expect(fetch).toHaveBeenCalledWith({ patient_uuid: 'pt1' })
     expect(wrapper.findAll('[data-testid=appointment-card]').map((card) => card.attributes('data-uuid'))).toEqual(['ap1'])
     expect(wrapper.find('[data-testid=therapist-empty-list]').exists()).toBe(false)
+  })
+})
+
+describe('a patient’s coming appointments', () => {
+  async function openUpcoming(answer: Appointment[]) {
+    const { pinia, user } = signIn(UserRole.CUSTOMER)
+    const store = useScheduleStore(pinia)
+    const fetch = vi.spyOn(store, 'fetchAppointmentsList').mockImplementation(async () => {
+      store.appointments = answer
+    })
+    const { wrapper } = await mountScreen(UpcomingAppointments, { at: '/chat', routes: routesWith(UpcomingAppointments), pinia })
+    useUserStore().user = user
+    await flushPromises()
+    return { wrapper, fetch }
+  }
+
+  it('load from now on and name today and tomorrow above their days', async () => {
+    const today = appointment({ uuid: 'ap1', startAt: NOW + 60 })
+    const tomorrow = appointment({ uuid: 'ap2', startAt: NOW + 86400 })
+    const { wrapper, fetch } = await openUpcoming([today, tomorrow])
+    expect(fetch).toHaveBeenCalledWith({ from_date: NOW })
+    const headings = wrapper.findAll('.appointments-list__day__heading').map((heading) => heading.text())
+    expect(headings).toEqual([expect.stringMatching(/^Today, /), expect.stringMatching(/^Tomorrow, /)])
+    expect(wrapper.text()).toContain('Ana Ruiz')
+  })
+
+  it('say so when there are none', async () => {
+    const { wrapper } = await openUpcoming([])
+    expect(wrapper.text()).toContain('You have no upcoming appointments.')
   })
 })
