@@ -78,6 +78,17 @@ test.describe('the therapist on a desktop', () => {
     await expect(calendarItem(page, 'ca2elisa')).toBeVisible()
   })
 
+  test('a filter left on one patient does not empty another patient’s appointments', async ({ page }) => {
+    await pane(page).getByPlaceholder(text('appointments.filter.input.placeholder')).click()
+    await pane(page).getByTestId('schedule-patient-card').filter({ hasText: 'Diego Alonso' }).click()
+    await expect(card(page, 'ca13today')).toHaveCount(0)
+    await goInside(page, '/schedule/customer/pt11elisa')
+    const list = page.getByTestId('customer-appointments')
+    await expect(list.locator('[data-testid=appointment-card][data-uuid="ca13today"]')).toBeVisible()
+    await expect(list.locator('[data-testid=appointment-card][data-uuid="ca5couple"]')).toBeVisible()
+    await expect(list.getByTestId('therapist-empty-list')).toHaveCount(0)
+  })
+
   test('a single appointment through the summary and the confirmation', async ({ page, request }) => {
     await page.getByTestId('schedule-new-appointment').click()
     await expect(page).toHaveURL('/schedule/register')
