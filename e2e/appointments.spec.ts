@@ -210,6 +210,20 @@ test.describe('the therapist on a phone', () => {
     await expect(pane(page).getByTestId('appointments-list')).toContainText(text('patient.chat.schedule.title'))
     await expect(page.getByPlaceholder(text('appointments.filter.input.placeholder'))).toBeVisible()
   })
+
+  test('a day chosen in the month view fills the form’s day only', async ({ page, request }) => {
+    week = await seededWeek(request)
+    await openAt(page, '/schedule')
+    await page.getByTestId('schedule-view-menu').click()
+    await page.locator('.dropdown__options__option', { hasText: text('schedule.calendar.view.month') }).click()
+    const saturday = dayOfWeek(week.monday, 5)
+    await page.locator(`.therapist-schedule__calendar .cv-day.d${isoDay(saturday)}`).click()
+    await expect(page).toHaveURL(`/schedule/register?date=${saturday.getTime()}`)
+    await pickPatient(page, 'Elisa Romero')
+    await expect(form(page).locator('input[type=date]')).toHaveValue(isoDay(saturday))
+    await expect(form(page).locator('input[type=time]').first()).toHaveValue('')
+    await expect(form(page).locator('input[type=time]').nth(1)).toHaveValue('')
+  })
 })
 
 test('a patient sees the coming appointments in the room list and opens one', async ({ page, request }) => {
