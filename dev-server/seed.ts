@@ -1031,8 +1031,10 @@ appointments.push(
   // Two at the same instant: the calendar shows the first.
   carmen('ca2elisa', 'pt11elisa', inSeedWeek(2, 9)),
   carmen('ca3jose', 'pt12jose', inSeedWeek(2, 9)),
-  // Under way at the journeys' clock (Wednesday 12:20).
-  carmen('ca4jose', 'pt12jose', inSeedWeek(2, 12)),
+  // Begun before the journeys' clock (Wednesday 12:20), which is when the next one starts; one more later that day.
+  carmen('ca4jose', 'pt12jose', inSeedWeek(2, 12), { duration: 20 * 60, end_at: inSeedWeek(2, 12, 20) }),
+  carmen('ca12now', 'pt11elisa', inSeedWeek(2, 12, 20)),
+  carmen('ca13today', 'pt11elisa', inSeedWeek(2, 16), { comment: 'Bring the sleep diary' }),
   carmen('ca5couple', 'pt10diego', inSeedWeek(3, 17), { is_couple_therapy: true, couple_uuid: 'pt11elisa' }),
   // A crowded Friday: more than a month cell holds.
   ...[9, 10, 11, 12, 13, 16].map((hour, index) => carmen(`ca${6 + index}friday`, index % 2 ? 'pt11elisa' : 'pt10diego', inSeedWeek(4, hour))),

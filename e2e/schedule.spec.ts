@@ -1,37 +1,20 @@
-import { expect, test, type APIRequestContext, type Page } from './harness/test'
+import { expect, test, type Page } from './harness/test'
 import { goInside } from './harness/navigation'
 import { readFileSync } from 'node:fs'
 import { standInRequests } from './harness/accounts'
-import { keepToken, resetStandIn, signInToken } from './harness/session'
+import { dayOfWeek, isoDay, seededWeek, type SeededWeek } from './harness/seededWeek'
+import { keepToken, resetStandIn } from './harness/session'
 
 // The therapist's calendar on a desktop viewport, its clock set to Wednesday 12:20 of the stand-in's
-// seeded week, while the 12:00 appointment is under way. The clock starts there and runs on: a clock
-// that never moves makes Vue drop every handler after the first along an event's path (it compares
-// the event's time with each handler's attach time).
+// seeded week, when the 12:00 appointment has begun and the 12:20 one begins. The clock starts there
+// and runs on: a clock that never moves makes Vue drop every handler after the first along an event's
+// path (it compares the event's time with each handler's attach time).
 
 const en = JSON.parse(readFileSync(new URL('../src/foundation/i18n/locales/en.json', import.meta.url), 'utf8')) as Record<string, string>
 const text = (key: string) => en[key] ?? key
-const CALENDAR = { email: 'calendar@mendora.test', password: 'Calendar-2026' }
-
 test.use({ locale: 'en-GB', viewport: { width: 1440, height: 900 } })
 
-interface Seeded {
-  token: string
-  /** Local midnight of the seeded week's Monday. */
-  monday: Date
-}
-
-async function seededWeek(request: APIRequestContext): Promise<Seeded> {
-  const token = await signInToken(request, CALENDAR)
-  const list = await request.get('/api/v3.0/schedule', { headers: { authorization: `Bearer ${token}` } })
-  const tuesday = ((await list.json()) as { body: { uuid: string; start_at: number }[] }).body.find((entry) => entry.uuid === 'ca1diego')!
-  const start = new Date(tuesday.start_at * 1000)
-  return { token, monday: new Date(start.getFullYear(), start.getMonth(), start.getDate() - 1) }
-}
-
-const dayOfWeek = (monday: Date, day: number, hour = 0, minute = 0) => new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + day, hour, minute)
-
-let week: Seeded
+let week: SeededWeek
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request)
@@ -91,8 +74,7 @@ test('day and month views, today, previous and next', async ({ page }) => {
   await expect(calendar(page).locator('.cv-weeks')).toBeVisible()
   // A day's number in the month opens that day.
   const friday = dayOfWeek(week.monday, 4)
-  const iso = `${friday.getFullYear()}-${String(friday.getMonth() + 1).padStart(2, '0')}-${String(friday.getDate()).padStart(2, '0')}`
-  await calendar(page).locator(`.cv-day.d${iso} .cv-day-number`).click()
+  await calendar(page).locator(`.cv-day.d${isoDay(friday)} .cv-day-number`).click()
   await expect(page.locator('.calendar_header--day')).toBeVisible()
   await expect(item(page, 'ca6friday')).toBeVisible()
   await chooseView(page, 'schedule.calendar.view.month')
@@ -122,7 +104,7 @@ test('a click on a coming half hour goes to the registration with its time; a pa
   await expect(page.getByTestId('calendar-disabled')).toBeVisible()
 })
 
-test('dragging an item to a free slot moves it; an appointment under way stays', async ({ page, request }) => {
+test('dragging an item to a free slot moves it; an appointment already begun stays', async ({ page, request }) => {
   await item(page, 'ca4jose').dragTo(cell(page, 4, 21))
   await expect(snackbar(page)).toHaveText(text('schedule.therapist.edit_appointment.notification.error_past'))
 

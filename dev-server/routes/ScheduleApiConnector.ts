@@ -105,7 +105,9 @@ scheduleRoutes.patch('/v3.0/schedule/:uuid', requireUser, therapistOnly, async (
   if (fields instanceof Response) return fields
   const state = c.get('state')
   if (overlaps(state, fields, appointment.uuid)) return fail(c, 400, 'schedule_already_exists', 'You have another appointment then')
-  Object.assign(appointment, fields)
+  // A change without a comment keeps the one there is; an empty one clears it.
+  const comment = fields.comment === null ? appointment.comment : fields.comment === '' ? null : fields.comment
+  Object.assign(appointment, fields, { comment })
   return ok(c, appointmentWire(state, appointment))
 })
 

@@ -42,7 +42,7 @@ describe('ALLOWED_PREVIOUS_ROUTES', () => {
   })
 
   it.each([
-    ['schedule', ['chat_settings', 'chat_settings_customer', 'chat']],
+    ['schedule', ['chat_settings', 'chat_settings_customer', 'chat', 'schedule_customer_appointments_view']],
     ['chat_settings_subscriptions_payment', ['chat_settings_subscriptions', 'chat']],
     ['chat_settings_subscriptions_payment_add', ['chat_settings_subscriptions_payment', 'chat_settings_subscriptions_plan']],
     ['chat_settings_customer', ['chat', 'schedule_customer_appointments', 'chat_settings_customer_subscription_discharge']],

@@ -39,7 +39,8 @@ export const ALLOWED_PREVIOUS_ROUTES: Readonly<Record<string, readonly string[]>
   ...ROUTE_GRAPH,
   ...Object.fromEntries(OPEN_ROUTES.map((name) => [name, []])),
   // Push type "8" (an appointment) opens the calendar from the chat.
-  [SCH.root.name]: plus(SCH.root.name, S.root.name, C.root.name, CHAT),
+  // A delete from a patient's appointment ends on the schedule.
+  [SCH.root.name]: plus(SCH.root.name, S.root.name, C.root.name, CHAT, SCH.customer.view.root.name),
   [SCH.customer.root.name]: plus(SCH.customer.root.name, C.root.name),
   [SCH.view.root.name]: plus(SCH.view.root.name, SCH.customer.root.name, SCH.edit.root.name, SCH.view.root.name, CHAT),
   [SCH.edit.root.name]: plus(SCH.edit.root.name, SCH.view.root.name),

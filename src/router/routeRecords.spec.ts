@@ -101,7 +101,8 @@ describe('the route records', () => {
   it('let a patient reach the appointment page beside the chat by name only', async () => {
     const host = await renderAt({ name: 'schedule_patient_view', params: { appointmentId: 'a' } })
     expect(router.currentRoute.fullPath).toBe('/schedule/a')
-    expect(host.get('[data-testid=blank-layout]').text()).toBe(t('schedule.therapist.customer.appointment_view.title'))
+    // Nothing is selected after a load by address: the detail draws an empty panel.
+    expect(host.get('[data-testid=blank-layout]').find('[data-testid=appointment-detail-empty]').exists()).toBe(true)
     expect(host.get('[data-testid=main-layout] > main > [data-testid=placeholder-view]').text()).toBe(t('general.chat.no_chats'))
     expect(router.router.resolve('/schedule/a').name).toBe('schedule_view')
   })

@@ -91,11 +91,11 @@ const RegisterSession = placeholderScreen('history_sessions_payments.register_ne
 const PatientReferral: Lazy = () => import('@/practice/views/PatientReferral.vue')
 
 const ScheduleCalendar: Lazy = () => import('@/schedule/views/ScheduleCalendar.vue')
-const TherapistSchedule = placeholderScreen('schedule.therapist.title')
-const RegisterAppointment = placeholderScreen('schedule.therapist.new_appointment.title')
-const SelectCouple = placeholderScreen('schedule.therapist.select_couple.title')
-const AppointmentDetail = placeholderScreen('schedule.therapist.customer.appointment_view.title')
-const CustomerAppointments = placeholderScreen('schedule.therapist.title')
+const TherapistSchedule: Lazy = () => import('@/schedule/views/TherapistSchedule.vue')
+const RegisterAppointment: Lazy = () => import('@/schedule/views/RegisterAppointment.vue')
+const SelectCouple: Lazy = () => import('@/schedule/views/SelectCouple.vue')
+const AppointmentDetail: Lazy = () => import('@/schedule/views/AppointmentDetail.vue')
+const CustomerAppointments: Lazy = () => import('@/schedule/views/CustomerAppointments.vue')
 
 const PUBLIC = { isPublic: true } as const
 const NO_HEADER = { noHeader: true } as const

@@ -14,7 +14,8 @@ export interface AppointmentBody {
   comment?: string | null
 }
 
-function appointmentBody(record: AppointmentBody) {
+/** A create leaves out a blank comment; a change sends an emptied one as empty text, so that it is cleared. */
+function appointmentBody(record: AppointmentBody, keepsEmptyComment = false) {
   return {
     start_at: record.start_at,
     duration: record.duration,
@@ -22,7 +23,7 @@ function appointmentBody(record: AppointmentBody) {
     patient_uuid: record.patient_uuid,
     couple_uuid: record.is_couple_therapy ? (record.couple_uuid ?? undefined) : undefined,
     is_couple_therapy: record.is_couple_therapy,
-    comment: textOrNothing(record.comment),
+    comment: keepsEmptyComment && typeof record.comment === 'string' ? record.comment : textOrNothing(record.comment),
   }
 }
 
@@ -38,7 +39,7 @@ export class ScheduleApiConnector extends ApiConnector {
   }
 
   updateAppointment<T = ApiRecord>(record: AppointmentBody, uuid: string): Promise<T> {
-    return this.ApiService.patch({ endpoint: apiPath`v3.0/schedule/${uuid}`, body: appointmentBody(record) })
+    return this.ApiService.patch({ endpoint: apiPath`v3.0/schedule/${uuid}`, body: appointmentBody(record, true) })
   }
 
   deleteAppointment(uuid: string): Promise<unknown> {

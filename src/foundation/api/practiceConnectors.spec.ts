@@ -157,6 +157,13 @@ const cases: ConnectorCase[] = [
     answer: expect.objectContaining({ uuid: 'ap1lucas', duration: 3600 }),
   },
   {
+    name: 'ScheduleApiConnector.updateAppointment sends an emptied comment, so that it is cleared',
+    as: THERAPIST,
+    call: () => new ScheduleApiConnector().updateAppointment(appointment({ patient_uuid: 'pt1lucas', comment: '' }), 'ap1lucas'),
+    request: { method: 'PATCH', path: '/v3.0/schedule/ap1lucas', body: expect.objectContaining({ comment: '' }) },
+    answer: expect.objectContaining({ uuid: 'ap1lucas', comment: null }),
+  },
+  {
     name: 'ScheduleApiConnector.deleteAppointment',
     as: THERAPIST,
     call: () => new ScheduleApiConnector().deleteAppointment('ap3guest'),

@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+// First: the app store's module starts the chain of stores and connectors in the order the app loads it.
+import { useAppStore } from '@/foundation/stores/appStore'
+import { useUserStore } from '@/foundation/stores/userStore'
+import { useChatStore } from '@/chat/stores/chatStore'
+import { UserRole } from '@/foundation/enums'
+import type { UserRecord } from '@/foundation/user/types'
+import { ROUTES } from '@/router/routes'
+import { mountScreen } from '@/test/screens'
+import { useScheduleStore } from '../stores/scheduleStore'
+import type { Appointment } from '../types'
+import AppointmentDetail from './AppointmentDetail.vue'
+import CustomerAppointments from './CustomerAppointments.vue'
+import UpcomingAppointments from '../components/lists/UpcomingAppointments.vue'
+
+vi.mock('@/foundation/api/unauthorized', () => ({ signOutOnUnauthorized: vi.fn() }))
+
+const SCH = ROUTES.schedule
+const NOW = 1_800_000_000
+const appointment = (fields: Partial<Appointment> = {}): Appointment => ({
+  uuid: 'ap1',
+  startAt: NOW + 3600,
+  duration: 3000,
+  patientUuid: 'pt1',
+  patientUsername: 'Lucas Moreno',
+  therapistUsername: 'Ana Ruiz',
+  isCoupleTherapy: false,
+  isDone: false,
+  subscriptionPlan: 'Monthly',
+  subscriptionStatus: 'active',
+  comment: 'Bring notes',
+  ...fields,
+})
+
+const empty = { render: () => null }
+const routesWith = (screen: object) =>
+  [SCH.root, SCH.view.root, SCH.edit.root, SCH.customer.root, SCH.customer.view.root, SCH.customer.edit.root, SCH.customer.register.root, ROUTES.chat.root].map(
+    ({ name, path }) => ({ name, path, component: name === SCH.view.root.name || name === SCH.customer.view.root.name || name === SCH.customer.root.name ? screen : empty }),
+  )
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(NOW * 1000)
+  document.body.append(Object.assign(document.createElement('div'), { id: 'app' }))
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  document.getElementById('app')?.remove()
+})
+
+function signIn(role: UserRole) {
+  const pinia = createPinia()
+  const user = { id: role === UserRole.THERAPIST ? 'th1' : 'pt1', role } as UserRecord
+  return { pinia, user }
+}
+
+async function openDetail(role: UserRole, at: string, selected: Appointment | null = appointment()) {
+  const { pinia, user } = signIn(role)
+  const mounted = await mountScreen(AppointmentDetail, { at, routes: routesWith(AppointmentDetail), pinia })
+  useUserStore().user = user
+  useAppStore().viewportWidth = 1440
+  const store = useScheduleStore()
+  store.selectAppointment(selected)
+  await flushPromises()
+  return { ...mounted, store }
+}
+
+describe('the appointment detail', () => {
+  it('draws an empty panel with nothing selected', async () => {
+    const { wrapper } = await openDetail(UserRole.THERAPIST, '/schedule/ap1', null)
+    expect(wrapper.find('[data-testid=appointment-detail]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid=appointment-detail-empty]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['the schedule', '/schedule/ap1', SCH.root.name],
+    ['the patient’s appointments', '/schedule/customer/pt1/ap1', SCH.customer.root.name],
+  ])('back from %s clears the selection', async (_, at, target) => {
+    const { wrapper, store, appRouter } = await openDetail(UserRole.THERAPIST, at)
+    await wrapper.get('.header__back').trigger('click')
+    await flushPromises()
+    expect(appRouter.router.currentRoute.value.name).toBe(target)
+    expect(store.appointment).toBeNull()
+  })
+
+  it.each([
+    ['the schedule', '/schedule/ap1', SCH.edit.root.name],
+    ['the patient’s appointments', '/schedule/customer/pt1/ap1', SCH.customer.edit.root.name],
+  ])('edit from %s keeps the selection and drafts the appointment', async (_, at, target) => {
+    const { wrapper, store, appRouter } = await openDetail(UserRole.THERAPIST, at)
+    store.patients = [{ id: 'pt1', planTitle: 'Monthly' } as never]
+    await wrapper.get('[data-testid=appointment-detail-edit]').trigger('click')
+    await flushPromises()
+    expect(appRouter.router.currentRoute.value.name).toBe(target)
+    expect(store.appointment?.uuid).toBe('ap1')
+    expect(store.appointmentEdited).toEqual({
+      startAt: NOW + 3600,
+      duration: 3000,
+      isCoupleTherapy: false,
+      comment: 'Bring notes',
+      patientUuid: 'pt1',
+      patientName: 'Lucas Moreno',
+      planTitle: 'Monthly',
+    })
+  })
+
+  it('a patient without rooms goes to the chat and no room becomes active', async () => {
+    const { wrapper, appRouter } = await openDetail(UserRole.CUSTOMER, '/schedule/ap1')
+    useAppStore().viewportWidth = 390
+    await flushPromises()
+    const chatStore = useChatStore()
+    const setActive = vi.spyOn(chatStore, 'setActiveChatRoom')
+    await wrapper.get('[data-testid=appointment-detail-chat]').trigger('click')
+    await flushPromises()
+    expect(appRouter.router.currentRoute.value.name).toBe(ROUTES.chat.root.name)
+    expect(setActive).not.toHaveBeenCalled()
+    expect(wrapper.text()).toContain('Ana Ruiz')
+  })
+
+  it('names the start of a 00:30 appointment by its local day and time in the delete dialog', async () => {
+    const start = new Date(2027, 0, 14, 0, 30).getTime() / 1000
+    vi.setSystemTime((start - 86400) * 1000)
+    const { wrapper } = await openDetail(UserRole.THERAPIST, '/schedule/ap1', appointment({ startAt: start }))
+    await wrapper.get('[data-testid=appointment-detail-delete]').trigger('click')
+    await flushPromises()
+    const dialog = document.querySelector('[data-testid=appointment-delete-text]')?.textContent ?? ''
+    expect(dialog).toContain('Lucas Moreno')
+    expect(dialog).toMatch(/14.*00:30h\?/)
+  })
+})
+
+describe('a patient’s appointments', () => {
+  it('ask for the page’s patient and show them whatever patient the schedule pane filtered', async () => {
+    const { pinia, user } = signIn(UserRole.THERAPIST)
+    const store = useScheduleStore(pinia)
+    const fetch = vi.spyOn(store, 'fetchAppointmentsList').mockImplementation(async () => {
+      store.appointments = [appointment(), appointment({ uuid: 'ap0', startAt: NOW - 60 })]
+    })
+    store.updateFilter('patientUuid', 'pt2')
+    const { wrapper } = await mountScreen(CustomerAppointments, { at: '/schedule/customer/pt1', routes: routesWith(CustomerAppointments), pinia })
+    useUserStore().user = user
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledWith({ patient_uuid: 'pt1' })
+    expect(wrapper.findAll('[data-testid=appointment-card]').map((card) => card.attributes('data-uuid'))).toEqual(['ap1'])
+    expect(wrapper.find('[data-testid=therapist-empty-list]').exists()).toBe(false)
+  })
+})
+
+describe('a patient’s coming appointments', () => {
+  async function openUpcoming(answer: Appointment[]) {
+    const { pinia, user } = signIn(UserRole.CUSTOMER)
+    const store = useScheduleStore(pinia)
+    const fetch = vi.spyOn(store, 'fetchAppointmentsList').mockImplementation(async () => {
+      store.appointments = answer
+    })
+    const { wrapper } = await mountScreen(UpcomingAppointments, { at: '/chat', routes: routesWith(UpcomingAppointments), pinia })
+    useUserStore().user = user
+    await flushPromises()
+    return { wrapper, fetch }
+  }
+
+  it('load from now on and name today and tomorrow above their days', async () => {
+    const today = appointment({ uuid: 'ap1', startAt: NOW + 60 })
+    const tomorrow = appointment({ uuid: 'ap2', startAt: NOW + 86400 })
+    const { wrapper, fetch } = await openUpcoming([today, tomorrow])
+    expect(fetch).toHaveBeenCalledWith({ from_date: NOW })
+    const headings = wrapper.findAll('.appointments-list__day__heading').map((heading) => heading.text())
+    expect(headings).toEqual([expect.stringMatching(/^Today, /), expect.stringMatching(/^Tomorrow, /)])
+    expect(wrapper.text()).toContain('Ana Ruiz')
+  })
+
+  it('say so when there are none', async () => {
+    const { wrapper } = await openUpcoming([])
+    expect(wrapper.text()).toContain('You have no upcoming appointments.')
+  })
+})
