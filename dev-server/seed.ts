@@ -587,6 +587,8 @@ export const paymentCards: Record<string, Wire[]> = {
 
 /** Session balance and history by the patient's user id. */
 export const sessionHistories: Record<string, Wire> = {
+  // Lucas: the current period with Ana (three attended, two pending, listed out of order) and the ended one
+  // with his former therapist, with a reassignment, a refund, an initial balance and a trial week.
   [PATIENT_ID]: {
     pending_sessions: 2,
     can_refund: true,
@@ -610,11 +612,48 @@ export const sessionHistories: Record<string, Wire> = {
             currency: 'EUR',
             start_at: at(-29),
             sessions: [
-              { uuid: 'se1first', attended_at: at(-21), status: 'attended' },
-              { uuid: 'se1second', attended_at: at(-7), status: 'attended' },
-              { uuid: 'se1third', attended_at: null, status: 'pending' },
               { uuid: 'se1fourth', attended_at: null, status: 'pending' },
+              { uuid: 'se1second', attended_at: at(-14, 17), status: 'attended' },
+              { uuid: 'se1first', attended_at: at(-21, 17), status: 'attended' },
+              { uuid: 'se1fifth', attended_at: null, status: 'pending' },
+              { uuid: 'se1third', attended_at: at(-7, 17), status: 'attended' },
             ],
+          },
+        ],
+      },
+      {
+        username: 'Marta Gil',
+        therapist_uuid: 'th0marta',
+        start_at: at(-120),
+        end_at: at(-31),
+        reassigned: { sessions: 2, date: at(-31) },
+        refunds: { sessions: 1, customer_price: 32, currency: 'EUR', date: at(-31) },
+        initial_balance: { sessions: 1, date: at(-120) },
+        subscriptions: [
+          {
+            plan_title: 'First month offer',
+            is_promo: false,
+            is_reassigned: false,
+            has_discount: true,
+            customer_price: 128,
+            currency: 'EUR',
+            start_at: at(-60),
+            sessions: [
+              { uuid: 'se1m3', attended_at: null, status: 'refunded' },
+              { uuid: 'se1m1', attended_at: at(-55, 17), status: 'attended' },
+              { uuid: 'se1m4', attended_at: null, status: 'reassigned' },
+              { uuid: 'se1m2', attended_at: at(-48, 17), status: 'attended' },
+            ],
+          },
+          {
+            plan_title: 'Trial week',
+            is_promo: true,
+            is_reassigned: false,
+            has_discount: false,
+            customer_price: 0,
+            currency: 'EUR',
+            start_at: at(-119),
+            sessions: [{ uuid: 'se1trial', attended_at: at(-117, 17), status: 'free' }],
           },
         ],
       },
@@ -623,7 +662,10 @@ export const sessionHistories: Record<string, Wire> = {
   [PATIENT3_ID]: {
     pending_sessions: 0,
     can_refund: false,
-    attended_not_paid: [{ uuid: 'se3unpaid', session_number: 9, total_session_number: 8, attended_at: at(-2) }],
+    attended_not_paid: [
+      { uuid: 'se3unpaid', session_number: 9, total_session_number: 8, attended_at: at(-2) },
+      { uuid: 'se3unpaid2', session_number: 10, total_session_number: 8, attended_at: at(-1) },
+    ],
     therapists: [
       {
         username: 'Ana Ruiz',
@@ -654,7 +696,11 @@ export const sessionHistories: Record<string, Wire> = {
 export const refundReasons: Wire[] = [
   { id: 1, reason: 'I have moved abroad', i18n: 'moved_abroad' },
   { id: 2, reason: 'I cannot afford it any more', i18n: 'economic' },
-  { id: 3, reason: 'Another reason', i18n: 'other' },
+  { id: 3, reason: 'Another reason', i18n: 'others' },
+  // These and "others" ask for a comment.
+  { id: 4, reason: 'Personal reasons', i18n: 'personal_reasons' },
+  { id: 5, reason: 'The service was not what I expected', i18n: 'misconception_of_service' },
+  { id: 6, reason: 'Technical problems', i18n: 'TECH_PROBLEMS' },
 ]
 
 /** The documents every patient and therapist sign; `createAll` makes one contract of each. */

@@ -1,15 +1,15 @@
 // Records and enums of subscriptions, plans, cards, sessions, agreements and change-of-therapist requests.
 import type { KeyedRecord } from '@/foundation/transformers/keys'
 
-/** The `status` of a therapy session. */
+/** The `status` of a therapy session; shown with the key "history_sessions_payments." + the value. */
 export enum SessionStatus {
   PENDING = 'pending',
   FREE = 'free',
   ATTENDED = 'attended',
-  REFUNDED = 'refunded',
-  ATTENDED_BY_OTHER = 'attended_by_other',
+  REFOUNDED = 'refunded',
+  ATT_OTHER = 'attended_by_other',
   REASSIGNED = 'reassigned',
-  ATTENDED_NOT_PAID = 'attended_not_paid',
+  ATT_NOT_PAID = 'attended_not_paid',
   EXPIRED = 'expired',
 }
 

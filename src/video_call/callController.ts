@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { useSessionsStore } from '@/billing/stores/sessionsStore'
 import { useChatStore } from '@/chat/stores/chatStore'
 import { config } from '@/foundation/config'
-import { DeviceKind, NotificationType, VideoCallRoomStatus } from '@/foundation/enums'
+import { DeviceKind, VideoCallRoomStatus } from '@/foundation/enums'
 import { reportError } from '@/foundation/errorReporting'
 import { log, logError } from '@/foundation/logger'
 import { isApp, isIos } from '@/foundation/platform'
@@ -254,11 +254,7 @@ export class CallController {
   }
 
   private wireParticipantEvents(participant: CallRemoteParticipant): void {
-    const sessions = useSessionsStore()
-    if (useUserStore().getUserIsTherapist && sessions.canMark) {
-      sessions.canMark = false
-      useAppStore().showSnackbar({ message: 'history_sessions_payments.the_current_session_registered', type: NotificationType.INFO })
-    }
+    useSessionsStore().announceRegisteredSession()
     const guarded =
       <T>(handler: (value: T) => void) =>
       (value: T) => {

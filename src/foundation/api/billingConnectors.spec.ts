@@ -32,7 +32,7 @@ interface SeededHistory {
 async function registerBesideSeededSession() {
   const sessions = new SessionsApiConnector()
   const history = await sessions.getSessions<SeededHistory>('pt1lucas')
-  const attended = history.therapists[0]!.subscriptions[0]!.sessions[0]!.attended_at!
+  const attended = history.therapists[0]!.subscriptions[0]!.sessions.find((session) => session.attended_at !== null)!.attended_at!
   return sessions.createSessions('pt1lucas', attended + 60)
 }
 
@@ -182,7 +182,7 @@ const cases: ConnectorCase[] = [
     as: PATIENT,
     call: () => new SessionsApiConnector().getSessions('pt1lucas'),
     request: { method: 'GET', path: '/v1.0/subscriptions/sessions', query: '?user_uuid=pt1lucas' },
-    answer: expect.objectContaining({ pending_sessions: 2, can_refund: true, attended_not_paid: [], therapists: [expect.objectContaining({ username: 'Ana Ruiz', end_at: null })] }),
+    answer: expect.objectContaining({ pending_sessions: 2, can_refund: true, attended_not_paid: [], therapists: [expect.objectContaining({ username: 'Ana Ruiz', end_at: null }), expect.objectContaining({ username: 'Marta Gil' })] }),
   },
   {
     name: 'SessionsApiConnector.createSessions by hand',
@@ -231,7 +231,7 @@ const cases: ConnectorCase[] = [
     as: PATIENT,
     call: () => new SessionsApiConnector().getRefundReasons(),
     request: { method: 'GET', path: '/v2.0/refunds/reasons' },
-    answer: [expect.objectContaining({ id: 1, i18n: 'moved_abroad' }), expect.objectContaining({ id: 2 }), expect.objectContaining({ id: 3, i18n: 'other' })],
+    answer: expect.arrayContaining([expect.objectContaining({ id: 1, i18n: 'moved_abroad' }), expect.objectContaining({ id: 3, i18n: 'others' })]),
   },
   {
     name: 'ContractsApi.getContractHtmlRequest gives the markup',
