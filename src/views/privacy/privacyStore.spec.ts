@@ -73,7 +73,8 @@ describe('the PIN digest', () => {
     expect(Number(iterations)).toBe(PIN_DIGEST_ITERATIONS)
     expect(salt).toMatch(/^[0-9a-f]{32}$/)
     expect(digest).toMatch(/^[0-9a-f]{64}$/)
-    expect(first).not.toContain('1234')
+    // Hex salts and digests may hold "1234" by chance; the PIN itself is none of the stored fields.
+    expect(first.split('$')).not.toContain('1234')
     expect(second.split('$')[2]).not.toBe(salt)
     await expect(store.validatePin('1234')).resolves.toBe(true)
     await expect(store.validatePin('1235')).resolves.toBe(false)
