@@ -29,23 +29,8 @@ export function standInHandle(url: string, port: number): StandInHandle {
   }
 }
 
-async function callStandIn<T>(url: string, method: string, path: string, body?: unknown, token?: string) {
-  const { request } = await import('node:http')
-  return new Promise<{ status: number; json: T }>((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body)
-    const headers: Record<string, string> = {}
-    if (payload) headers['content-type'] = 'application/json'
-    if (token) headers.authorization = `Bearer ${token}`
-    const req = request(new URL(path.replace(/^\//, ''), url), { method, headers }, (res) => {
-      let text = ''
-      res.setEncoding('utf8')
-      res.on('data', (chunk: string) => (text += chunk))
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, json: (text ? JSON.parse(text) : undefined) as T }))
-    })
-    req.on('error', reject)
-    if (payload) req.write(payload)
-    req.end()
-  })
+function callStandIn<T>(url: string, method: string, path: string, body?: unknown, token?: string) {
+  return nodeJson<T>(method, new URL(path.replace(/^\//, ''), url).href, body, token ? { authorization: `Bearer ${token}` } : {})
 }
 
 /** The stand-in back end this test file talks to (started by the test setup). */
