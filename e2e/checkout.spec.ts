@@ -2,37 +2,12 @@ import { expect, test, type APIRequestContext, type Page } from './harness/test'
 import { standInRequests } from './harness/accounts'
 import { LANGUAGES, texts } from './harness/languages'
 import { keepToken, resetStandIn, signInToken } from './harness/session'
+import { CHOICES, choose, continueButton, mailedCode, typeAnswer } from './harness/funnel'
 
 // The funnel's checkout: the main road of a new patient who pays with a test card, and the checkout's
 // own rules seen by a patient who is already registered.
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
-
-type Text = (key: string) => string
-
-const CHOICES = {
-  en: { single: 'For me', woman: 'Woman', anxiety: 'Anxiety and stress', panic: 'Panic attacks', anyone: 'No preference', mornings: 'Mornings' },
-  es: { single: 'Para mí', woman: 'Mujer', anxiety: 'Ansiedad y estrés', panic: 'Ataques de pánico', anyone: 'Sin preferencia', mornings: 'Mañanas' },
-}
-
-const continueButton = (page: Page, text: Text) => page.getByRole('button', { name: text('onboarding.general.continue') })
-
-async function choose(page: Page, text: Text, option: string): Promise<void> {
-  await page.locator('.check-list__option', { hasText: option }).click()
-  await continueButton(page, text).click()
-}
-
-async function typeAnswer(page: Page, text: Text, value: string): Promise<void> {
-  await page.locator('.step input').fill(value)
-  await continueButton(page, text).click()
-}
-
-async function mailedCode(request: APIRequestContext, email: string): Promise<string> {
-  const mails = ((await (await request.get('/api/__test/outbox')).json()) as { body: { to: string; kind: string; secret: string }[] }).body
-  const code = mails.filter((mail) => mail.to === email && mail.kind === 'email_verification').at(-1)?.secret
-  if (!code) throw new Error(`No code mailed to ${email}`)
-  return code
-}
 
 async function fillCard(page: Page, number: string): Promise<void> {
   await page.getByLabel('Credit or debit card number').fill(number)

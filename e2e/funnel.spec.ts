@@ -2,18 +2,11 @@ import { expect, test, type Page } from './harness/test'
 import { standInRequests } from './harness/accounts'
 import { LANGUAGES } from './harness/languages'
 import { keepToken, resetStandIn, signInToken } from './harness/session'
+import { CHOICES, choose, continueButton, typeAnswer } from './harness/funnel'
 
 // The sign-up funnel on "/guest", walked as a visitor would, from the welcome screen to the registration.
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
-
-// The stand-in's choice lists, by the funnel language.
-const CHOICES = {
-  en: { single: 'For me', woman: 'Woman', anxiety: 'Anxiety and stress', panic: 'Panic attacks', anyone: 'No preference', mornings: 'Mornings' },
-  es: { single: 'Para mí', woman: 'Mujer', anxiety: 'Ansiedad y estrés', panic: 'Ataques de pánico', anyone: 'Sin preferencia', mornings: 'Mañanas' },
-}
-
-type Text = (key: string) => string
 
 interface FunnelEvent {
   event?: string
@@ -24,18 +17,6 @@ interface FunnelEvent {
 
 const funnelEvents = (page: Page) =>
   page.evaluate(() => ((window as { dataLayer?: unknown[] }).dataLayer ?? []).filter((record) => (record as FunnelEvent).event === 'gaEvent') as FunnelEvent[])
-
-const continueButton = (page: Page, text: Text) => page.getByRole('button', { name: text('onboarding.general.continue') })
-
-async function choose(page: Page, text: Text, option: string): Promise<void> {
-  await page.locator('.check-list__option', { hasText: option }).click()
-  await continueButton(page, text).click()
-}
-
-async function typeAnswer(page: Page, text: Text, value: string): Promise<void> {
-  await page.locator('.step input').fill(value)
-  await continueButton(page, text).click()
-}
 
 for (const { locale, text } of LANGUAGES) {
   const language = locale.slice(0, 2) as 'en' | 'es'

@@ -2,30 +2,12 @@ import { expect, test, type APIRequestContext, type Page } from './harness/test'
 import { signInThroughForm, standInRequests } from './harness/accounts'
 import { texts } from './harness/languages'
 import { keepToken, resetStandIn, signInToken } from './harness/session'
+import { CHOICES, choose, continueButton, mailedCode, typeAnswer, type Text } from './harness/funnel'
 
 // The funnel's later steps tried as a new visitor would: the registration and its e-mailed code, the
 // minors' screens, the partner registration, and the returning patients' match screens.
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
-
-type Text = (key: string) => string
-
-const CHOICES = {
-  en: { single: 'For me', minor: 'For my child', woman: 'Woman', anxiety: 'Anxiety and stress', panic: 'Panic attacks', anyone: 'No preference', mornings: 'Mornings' },
-  es: { single: 'Para mí', minor: 'Para mi hijo o hija', woman: 'Mujer', anxiety: 'Ansiedad y estrés', panic: 'Ataques de pánico', anyone: 'Sin preferencia', mornings: 'Mañanas' },
-}
-
-const continueButton = (page: Page, text: Text) => page.getByRole('button', { name: text('onboarding.general.continue') })
-
-async function choose(page: Page, text: Text, option: string): Promise<void> {
-  await page.locator('.check-list__option', { hasText: option }).click()
-  await continueButton(page, text).click()
-}
-
-async function typeAnswer(page: Page, text: Text, value: string): Promise<void> {
-  await page.locator('.step input').fill(value)
-  await continueButton(page, text).click()
-}
 
 /** From the welcome screen through the first questions, up to the therapy type's age question. */
 async function startFunnel(page: Page, text: Text, language: 'en' | 'es', therapyType: 'single' | 'minor'): Promise<void> {
@@ -35,13 +17,6 @@ async function startFunnel(page: Page, text: Text, language: 'en' | 'es', therap
   await choose(page, text, CHOICES[language][therapyType])
   await choose(page, text, text(`onboarding.step.therapy_language.${language === 'en' ? 'english' : 'spanish'}.title`))
   await choose(page, text, text('onboarding.step.first_time.option1.title'))
-}
-
-async function mailedCode(request: APIRequestContext, email: string): Promise<string> {
-  const mails = ((await (await request.get('/api/__test/outbox')).json()) as { body: { to: string; kind: string; secret: string }[] }).body
-  const code = mails.filter((mail) => mail.to === email && mail.kind === 'email_verification').at(-1)?.secret
-  if (!code) throw new Error(`No code mailed to ${email}`)
-  return code
 }
 
 test.describe('a new visitor, in English', () => {
