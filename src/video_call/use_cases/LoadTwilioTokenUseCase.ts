@@ -43,6 +43,7 @@ export class LoadTwilioTokenUseCase {
     store.roomId = uuid
     if (this.userStore.getUserIsTherapist) {
       const chatStore = this.chatStore ?? (await import('@/chat/stores/chatStore')).useChatStore()
+      if (!sameCall()) return undefined
       store.remoteUser = chatStore.rooms.get(chatId)?.user
     }
     return store.twilioToken
