@@ -3,7 +3,7 @@ import { gzipSync } from 'node:zlib'
 
 // The sign-in page and the sign-up funnel are the first things visitors download: their scripts stay
 // within the budget, and the vendors' SDKs (video, payments, hosted forms, error reporting) are not among
-// them. The budget is the size reached (the Spanish sign-in page, about 164 KB in this build, which also
+// them. The budget is the size reached (the Spanish sign-in page, about 162 KB in this build, which also
 // carries the test fakes): the date library, the HTTP client and the chat, funnel and questionnaire stores
 // have left the start; it stops the first pages growing again.
 
