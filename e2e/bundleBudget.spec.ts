@@ -3,11 +3,11 @@ import { gzipSync } from 'node:zlib'
 
 // The sign-in page and the sign-up funnel are the first things visitors download: their scripts stay
 // within the budget, and the vendors' SDKs (video, payments, hosted forms, error reporting) are not among
-// them. The budget is the size reached (the Spanish sign-in page, about 219 KB): it stops the first pages
-// growing further while the start-up still carries the date library, the HTTP client and the stores that
-// clearing the session resets.
+// them. The budget is the size reached (the Spanish sign-in page, about 162 KB in this build, which also
+// carries the test fakes): the date library, the HTTP client and the chat, funnel and questionnaire stores
+// have left the start; it stops the first pages growing again.
 
-const BUDGET_BYTES = 220 * 1024
+const BUDGET_BYTES = 165 * 1024
 
 // A text each SDK's code carries and ours never does.
 const VENDOR_MARKERS: Record<string, string> = {

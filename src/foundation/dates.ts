@@ -1,12 +1,11 @@
 import { DateTime, Info } from 'luxon'
 import { parseInteger } from './config'
 import { RelativeDay } from './enums'
-import { getLocale, t } from './i18n'
+import { t } from './i18n'
 import { logError } from './logger'
+import { MILLIS_PER_SECOND, getDateLocale, secondsToDate } from './epoch'
 
-export const MILLIS_PER_SECOND = 1000
-export const SECONDS_PER_DAY = 86400
-export const SECONDS_PER_WEEK = 604800
+export { APP_START_SECONDS, MILLIS_PER_SECOND, SECONDS_PER_DAY, SECONDS_PER_WEEK, getDateLocale, nowSeconds, nowUtcSeconds, secondsToDate } from './epoch'
 
 /** A platform date or a date-time of the date library. */
 export type DateTimeInput = Date | DateTime
@@ -36,40 +35,9 @@ export interface SecondsToDateTimeOptions {
 // "default" is the library's own name for the local zone (the device's, unless a test sets another).
 const LOCAL_ZONE = 'default'
 
-export function nowSeconds(): number {
-  return Math.floor(Date.now() / MILLIS_PER_SECOND)
-}
-
-/** The same count as `nowSeconds`: epoch seconds do not depend on the zone. */
-export function nowUtcSeconds(): number {
-  return nowSeconds()
-}
-
-/** When the app started; plans count as current against this moment, so it is never refreshed. */
-export const APP_START_SECONDS = nowSeconds()
-
-/** "en-gb" for English and for any language without texts of its own, else the language code. */
-export function getDateLocale(): string {
-  try {
-    const locale = getLocale()
-    return locale === 'es' || locale === 'it' ? locale : 'en-gb'
-  } catch {
-    return 'en-gb'
-  }
-}
-
 /** The full name of month 1 to 12 in the date locale. */
 export function getMonthName(month: number): string {
   return Info.months('long', { locale: getDateLocale() })[month - 1] ?? ''
-}
-
-function readSeconds(value: number | string): number {
-  return typeof value === 'number' ? value : parseInteger(value, 0)
-}
-
-/** Epoch seconds (a number, or a text read like parseInt; no leading digits gives the epoch) as a date. */
-export function secondsToDate(value: number | string): Date {
-  return new Date(readSeconds(value) * MILLIS_PER_SECOND)
 }
 
 export function secondsToDateTime(seconds: number, options: SecondsToDateTimeOptions = {}): DateTime {

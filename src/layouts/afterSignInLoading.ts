@@ -1,7 +1,7 @@
 import { useSubscriptionStore } from '@/billing/stores/subscriptionStore'
 import { useUserLegalAgreementStore } from '@/billing/stores/userLegalAgreementStore'
 import { config } from '@/foundation/config'
-import { nowUtcSeconds } from '@/foundation/dates'
+import { nowUtcSeconds } from '@/foundation/epoch'
 import { setErrorReportingUser } from '@/foundation/errorReporting'
 import { logError } from '@/foundation/logger'
 import { isApp } from '@/foundation/platform'

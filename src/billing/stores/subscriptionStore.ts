@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { reportSubscriptionPurchase } from '@/foundation/analytics'
 import { StoreId } from '@/foundation/enums'
 import type { StoreNotification } from '@/foundation/errors'
+import { registerPendingCount } from '@/foundation/stores/pendingCounts'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { SubscriptionState, SubscriptionStatus, type PatientSubscription, type Plan, type PlanUi } from '../types'
@@ -101,3 +102,4 @@ export const useSubscriptionStore = defineStore(StoreId.SUBSCRIPTION, {
 export type SubscriptionStore = ReturnType<typeof useSubscriptionStore>
 
 registerUserDataStore(StoreId.SUBSCRIPTION, () => useSubscriptionStore().clear())
+registerPendingCount(StoreId.SUBSCRIPTION, () => useSubscriptionStore().getTotalPendingNotifications)

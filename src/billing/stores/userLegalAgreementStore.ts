@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { getContractHtmlRequest, listContractsRequest, signAsContractorRequest } from '@/foundation/api/ContractsApi'
 import { StoreId } from '@/foundation/enums'
+import { registerPendingCount } from '@/foundation/stores/pendingCounts'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { fetchUser } from '@/foundation/use_cases/userUseCases'
@@ -61,3 +62,4 @@ export const useUserLegalAgreementStore = defineStore(StoreId.USER_LEGAL_AGREEME
 })
 
 registerUserDataStore(StoreId.USER_LEGAL_AGREEMENT, () => useUserLegalAgreementStore().clear())
+registerPendingCount(StoreId.USER_LEGAL_AGREEMENT, () => useUserLegalAgreementStore().getTotalPendingNotifications)

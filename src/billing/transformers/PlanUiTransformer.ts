@@ -1,4 +1,4 @@
-import { nowUtcSeconds } from '@/foundation/dates'
+import { nowUtcSeconds } from '@/foundation/epoch'
 import { currencySymbol } from '@/foundation/enums'
 import type { Plan, PlanUi } from '../types'
 

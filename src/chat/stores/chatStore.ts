@@ -23,6 +23,7 @@ import { GetChatMessagesUseCase } from '../use_cases/GetChatMessagesUseCase'
 import { InitializeBotUseCase } from '../use_cases/InitializeBotUseCase'
 import { RefreshChatInfoUseCase } from '../use_cases/RefreshChatInfoUseCase'
 import { SetActiveChatRoomUseCase } from '../use_cases/SetActiveChatRoomUseCase'
+import { provideSocketControl } from './socketControl'
 
 export { SetActiveChatRoomResult }
 
@@ -279,3 +280,5 @@ registerUserDataStore(StoreId.CHAT, () => {
   const { isReconnecting, fileProgress, notificationError, notificationMessage } = initialState()
   store.$patch({ isReconnecting, fileProgress, notificationError, notificationMessage })
 })
+
+provideSocketControl(() => useChatStore())

@@ -1,4 +1,4 @@
-import { secondsToDate } from '@/foundation/dates'
+import { secondsToDate } from '@/foundation/epoch'
 import { safeFileAddress, safeThumbnail } from '../media'
 import { ChatEventType, SocketEventType, type ChatEvent, type ChatEventApi } from '../types'
 

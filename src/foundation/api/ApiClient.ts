@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios'
 import type { ResponseParams } from './envelope'
+import type { HttpClient } from './http'
 import { createHttpClient, send } from './request'
 import type { QueryParams } from './url'
 
@@ -18,7 +18,7 @@ export interface RequestOptions {
 
 /** An HTTP client of one base address: JSON in and out, resolving with the envelope's `body` unless raw. */
 export class ApiClient {
-  readonly client: AxiosInstance
+  readonly client: HttpClient
 
   constructor(readonly baseUrl: string) {
     this.client = createHttpClient()

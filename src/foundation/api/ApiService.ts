@@ -1,8 +1,8 @@
-import type { AxiosInstance } from 'axios'
 import { config } from '@/foundation/config'
 import { useAuthStore } from '@/foundation/stores/authStore'
 import { ApiClient } from './ApiClient'
 import { setBearer } from './bearer'
+import type { HttpClient } from './http'
 import { signOutOnUnauthorized } from './unauthorized'
 
 /** What the client needs of the auth store. */
@@ -25,7 +25,7 @@ export class ApiService extends ApiClient {
     if (unauthorizedInterceptor) this.setUnauthorizedInterceptor(this.client)
   }
 
-  setRequestInterceptor(client: AxiosInstance): void {
+  setRequestInterceptor(client: HttpClient): void {
     const token = this.authStore.userToken ?? ''
     client.interceptors.request.use((request) => {
       setBearer(request, token)
@@ -33,7 +33,7 @@ export class ApiService extends ApiClient {
     })
   }
 
-  setUnauthorizedInterceptor(client: AxiosInstance): void {
+  setUnauthorizedInterceptor(client: HttpClient): void {
     client.interceptors.response.use(undefined, (error: unknown) => {
       signOutOnUnauthorized(error, this.authStore)
       return Promise.reject(error)

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios'
+import { isHttpError } from './http'
 
 /** What the API's paged lists carry beside their `body`. */
 export interface ApiMeta {
@@ -37,12 +37,12 @@ export function unwrap<T>(data: unknown, raw = false): T {
  * when no answer arrived, or the error itself when the request could not even be prepared.
  */
 export function toRejection(error: unknown): unknown {
-  if (!isAxiosError(error)) return error
+  if (!isHttpError(error)) return error
   if (error.response) return emptyToNothing(error.response.data)
   if (error.request) return undefined
   return error
 }
 
 export function statusOf(error: unknown): number | undefined {
-  return isAxiosError(error) ? error.response?.status : undefined
+  return isHttpError(error) ? error.response?.status : undefined
 }

@@ -1,19 +1,13 @@
-import axios, { type AxiosInstance, type Method } from 'axios'
 import { keepToSession } from '@/foundation/session'
 import { toRejection, unwrap } from './envelope'
+import { HttpClient } from './http'
 import { buildRequestUrl, type QueryParams } from './url'
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The endpoint text as the connector wrote it (the 401 rule reads it). */
-    apiEndpoint?: string
-  }
-}
+export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE'
 
 /** A new HTTP-client instance; no time-out, no retry. */
-export function createHttpClient(): AxiosInstance {
-  // Fetch frames every body itself; the test DOM's XMLHttpRequest sends a DELETE body without a length.
-  return axios.create({ adapter: 'fetch' })
+export function createHttpClient(): HttpClient {
+  return new HttpClient()
 }
 
 export interface SendOptions {
@@ -32,12 +26,12 @@ export interface SendOptions {
  * One request through an HTTP-client instance: JSON in and out, the envelope unwrapped unless raw. An
  * answer that arrives after the stores were cleared belongs to the session that ended and is dropped.
  */
-export function send<T>(http: AxiosInstance, base: string, method: Method, endpoint: string, options: SendOptions = {}): Promise<T> {
+export function send<T>(http: HttpClient, base: string, method: Method, endpoint: string, options: SendOptions = {}): Promise<T> {
   const answer = request<T>(http, base, method, endpoint, options)
   return options.session === false ? answer : keepToSession(answer)
 }
 
-async function request<T>(http: AxiosInstance, base: string, method: Method, endpoint: string, options: SendOptions): Promise<T> {
+async function request<T>(http: HttpClient, base: string, method: Method, endpoint: string, options: SendOptions): Promise<T> {
   try {
     const response = await http.request({
       method,

@@ -1,6 +1,4 @@
 import { defineStore } from 'pinia'
-import { useSubscriptionStore } from '@/billing/stores/subscriptionStore'
-import { useUserLegalAgreementStore } from '@/billing/stores/userLegalAgreementStore'
 import { GetCancelReasonsUseCase } from '@/billing/use_cases/GetCancelReasonsUseCase'
 import { loadSupportChatWidget, removeSupportChatWidget } from '@/foundation/analytics'
 import type { VersionRequirements } from '@/foundation/api/VersionApiConnector'
@@ -15,7 +13,7 @@ import { ClearStoresUseCase } from '@/foundation/use_cases/ClearStoresUseCase'
 import { IsNeededPreviewUseCase } from '@/foundation/use_cases/IsNeededPreviewUseCase'
 import { NotificateUseCase, type NotificatePayload } from '@/foundation/use_cases/NotificateUseCase'
 import { UpdatePreviewDateUseCase } from '@/foundation/use_cases/UpdatePreviewDateUseCase'
-import { useQuestionnaireStore } from '@/practice/stores/questionnaireStore'
+import { pendingCountTotal } from './pendingCounts'
 
 export type { NotificatePayload }
 
@@ -87,10 +85,7 @@ export const useAppStore = defineStore(StoreId.APP, {
   }),
   getters: {
     /** The badge total of the chat headers. */
-    getPendingNotifications: (): number =>
-      useSubscriptionStore().getTotalPendingNotifications +
-      useQuestionnaireStore().getTotalPendingNotifications +
-      useUserLegalAgreementStore().getTotalPendingNotifications,
+    getPendingNotifications: (): number => pendingCountTotal(),
     /** False until the first viewport update. */
     isMobileViewport: (state): boolean => state.viewportWidth !== 0 && state.viewportWidth <= config.breakpointDesktop,
   },

@@ -5,10 +5,10 @@ import { reportError } from '@/foundation/errorReporting'
 import { logError } from '@/foundation/logger'
 import { nativeShell } from '@/foundation/native'
 import { isApp } from '@/foundation/platform'
+import { advanceSession } from '@/foundation/session'
 import { hasText } from '@/foundation/utils'
 import { appRouter } from '@/router/AppRouter'
 import { ROUTES } from '@/router/routes'
-import { useAppStore } from './appStore'
 import type { AuthStore } from './authStore'
 import { writeStoredToken } from './tokenStorage'
 
@@ -57,6 +57,10 @@ async function endSession(store: AuthStore): Promise<string | null> {
         reportError(error)
       })
   }
+  // From here on, answers still on their way belong to the session that ends (the clearing repeats this).
+  advanceSession()
+  // Reached at the call: the app store's module leads to the connectors, whose client needs the auth store.
+  const { useAppStore } = await import('./appStore')
   await useAppStore().clearStores(true)
   return token
 }

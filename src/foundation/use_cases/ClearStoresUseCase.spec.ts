@@ -6,7 +6,7 @@ import { usePlanStore } from '@/billing/stores/planStore'
 import { useSubscriptionStore } from '@/billing/stores/subscriptionStore'
 import { useUserLegalAgreementStore } from '@/billing/stores/userLegalAgreementStore'
 import type { LegalAgreement, PatientSubscription, Plan } from '@/billing/types'
-import { NotificationType, StorageKey, StorageNamespace } from '@/foundation/enums'
+import { NotificationType, StorageKey, StorageNamespace, StoreId } from '@/foundation/enums'
 import { reportError } from '@/foundation/errorReporting'
 import { logError } from '@/foundation/logger'
 import { enterNativeShell, leaveNativeShell } from '@/foundation/native/fakes'
@@ -205,6 +205,17 @@ describe('clearing the stores at sign-out', () => {
     const deleteTokens = vi.spyOn(usePushNotificationsStore(), 'deleteTokens')
     await useAppStore().clearStores()
     expect(deleteTokens).not.toHaveBeenCalled()
+  })
+})
+
+describe('a page that never opened the chat, the funnel or the questionnaires', () => {
+  it('clears without making their stores, and still drops the stored funnel progress', async () => {
+    storage(StorageNamespace.ON_BOARDING).set(StorageKey.ON_BOARDING_DATA, { step: 'register' })
+    await useAppStore().clearStores(false)
+    const made = Object.keys(getActivePinia()!.state.value)
+    expect([StoreId.CHAT, StoreId.ON_BOARDING, StoreId.QUESTIONNAIRE].filter((id) => made.includes(id))).toEqual([])
+    expect(storage(StorageNamespace.ON_BOARDING).get(StorageKey.ON_BOARDING_DATA)).toBeNull()
+    expect(logError).not.toHaveBeenCalled()
   })
 })
 

@@ -1,4 +1,4 @@
-import { useChatStore } from '@/chat/stores/chatStore'
+import { getActivePinia } from 'pinia'
 import { usePlanStore } from '@/billing/stores/planStore'
 import { useSubscriptionStore } from '@/billing/stores/subscriptionStore'
 import { StorageKey, StorageNamespace, StoreId } from '@/foundation/enums'
@@ -11,8 +11,6 @@ import { useAuthStore } from '@/foundation/stores/authStore'
 import { userDataStoreResets } from '@/foundation/stores/userDataStores'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { usePushNotificationsStore } from '@/notifications/stores/pushNotificationsStore'
-import { useOnBoardingStore } from '@/onboarding/stores/onBoardingStore'
-import { useQuestionnaireStore } from '@/practice/stores/questionnaireStore'
 import { useTherapistStore } from '@/practice/stores/therapistStore'
 import { usePrivacyStore } from '@/views/privacy/privacyStore'
 
@@ -20,6 +18,19 @@ import { usePrivacyStore } from '@/views/privacy/privacyStore'
 export const CLEAR_STEP_TIMEOUT_MS = 10_000
 
 const RECENT_SEARCH_KEYS = [StorageKey.INVOICES_PATIENTS_HISTORICAL_SEARCH, StorageKey.PAYMENT_RECEIPTS_PATIENTS_HISTORICAL_SEARCH]
+
+// The chat, the funnel and the questionnaires are features the first pages do without: their stores are
+// looked up when their step runs, and only once this page has made them (a store never made holds nothing),
+// so their code does not come with the start.
+async function madeStore<T>(id: StoreId, load: () => Promise<() => T>): Promise<T | undefined> {
+  const pinia = getActivePinia()
+  if (!pinia || !(id in pinia.state.value)) return undefined
+  return (await load())()
+}
+
+const chatStore = () => madeStore(StoreId.CHAT, async () => (await import('@/chat/stores/chatStore')).useChatStore)
+const onBoardingStore = () => madeStore(StoreId.ON_BOARDING, async () => (await import('@/onboarding/stores/onBoardingStore')).useOnBoardingStore)
+const questionnaireStore = () => madeStore(StoreId.QUESTIONNAIRE, async () => (await import('@/practice/stores/questionnaireStore')).useQuestionnaireStore)
 
 export interface ClearStoresStep {
   name: string
@@ -40,24 +51,29 @@ export class ClearStoresUseCase {
   readonly steps: ClearStoresStep[]
 
   constructor(readonly withAuth = true) {
-    // The stores are taken when the use case is made, creating any not yet in use.
-    const chatStore = useChatStore()
+    // The stores at hand are taken when the use case is made, creating any not yet in use.
     const userStore = useUserStore()
-    const onBoardingStore = useOnBoardingStore()
     const privacyStore = usePrivacyStore()
-    const questionnaireStore = useQuestionnaireStore()
     const therapistStore = useTherapistStore()
     const subscriptionStore = useSubscriptionStore()
     const planStore = usePlanStore()
     const pushStore = usePushNotificationsStore()
     const authStore = useAuthStore()
     this.steps = [
-      { name: 'chat', run: () => chatStore.clear() },
+      { name: 'chat', run: async () => (await chatStore())?.clear() },
       { name: 'user', run: () => userStore.clearUser() },
-      { name: 'onboarding', resets: StoreId.ON_BOARDING, run: () => onBoardingStore.resetOnboardingStore() },
-      { name: 'onboarding storage', run: () => onBoardingStore.clearLocalStorageState() },
+      { name: 'onboarding', resets: StoreId.ON_BOARDING, run: async () => (await onBoardingStore())?.resetOnboardingStore() },
+      // A funnel left in an earlier visit has its progress stored even while its store was never made here.
+      {
+        name: 'onboarding storage',
+        run: async () => {
+          const store = await onBoardingStore()
+          if (store) store.clearLocalStorageState()
+          else new LocalStorage(StorageNamespace.ON_BOARDING).set(StorageKey.ON_BOARDING_DATA, null)
+        },
+      },
       { name: 'privacy', when: withAuth, resets: StoreId.PRIVACY, run: () => privacyStore.clear() },
-      { name: 'questionnaire', run: () => questionnaireStore.closeQuestionnaire() },
+      { name: 'questionnaire', run: async () => (await questionnaireStore())?.closeQuestionnaire() },
       { name: 'therapist', resets: StoreId.THERAPIST, run: () => therapistStore.clear() },
       { name: 'subscription', resets: StoreId.SUBSCRIPTION, run: () => subscriptionStore.clear() },
       { name: 'plan', resets: StoreId.PLAN, run: () => planStore.clear() },

@@ -1,4 +1,4 @@
-import { nowUtcSeconds } from '@/foundation/dates'
+import { nowUtcSeconds } from '@/foundation/epoch'
 import { StorageNamespace } from '@/foundation/enums'
 import { isApp } from '@/foundation/platform'
 import { LocalStorage, PREVIEW_DATE_KEY } from '@/foundation/storage/LocalStorage'

@@ -3,7 +3,6 @@ import { StoreId } from '@/foundation/enums'
 import { logError } from '@/foundation/logger'
 import { useUserStore } from '@/foundation/stores/userStore'
 import type { NotificatePayload } from '@/foundation/use_cases/NotificateUseCase'
-import { useChatStore } from '@/chat/stores/chatStore'
 import { appRouter } from '@/router/AppRouter'
 import { ROUTES } from '@/router/routes'
 
@@ -46,7 +45,7 @@ async function openRedirect(payload: NotificatePayload): Promise<void> {
   if (!redirect) return
   try {
     if (typeof redirect === 'object' && 'name' in redirect && redirect.name === ROUTES.chat.root.name) {
-      const chatStore = useChatStore()
+      const chatStore = (await import('@/chat/stores/chatStore')).useChatStore()
       await chatStore.setActiveChatRoom(chatStore.getRoomIdFromPatientUuid(payload.extraParams ?? ''))
     }
     await appRouter.push(redirect)

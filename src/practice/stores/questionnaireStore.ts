@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { config, type LanguageForms } from '@/foundation/config'
 import { formatDate } from '@/foundation/dates'
 import { StoreId, UserRole } from '@/foundation/enums'
+import { registerPendingCount } from '@/foundation/stores/pendingCounts'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { QuestionnaireTrigger, type Customer, type Questionnaire, type QuestionnaireAnswers, type QuestionnaireSummary } from '../types'
@@ -239,3 +240,4 @@ export const useQuestionnaireStore = defineStore(StoreId.QUESTIONNAIRE, {
 export type QuestionnaireStore = ReturnType<typeof useQuestionnaireStore>
 
 registerUserDataStore(StoreId.QUESTIONNAIRE, () => useQuestionnaireStore().$reset())
+registerPendingCount(StoreId.QUESTIONNAIRE, () => useQuestionnaireStore().getTotalPendingNotifications)

@@ -1,4 +1,4 @@
-import { secondsToDate } from '@/foundation/dates'
+import { secondsToDate } from '@/foundation/epoch'
 import { toCamelCaseKeys } from '@/foundation/transformers/keys'
 import { createDomainTransformer } from '@/foundation/transformers/Transformer'
 import type { Questionnaire, QuestionnaireSummary, QuestionnaireType } from '../types'

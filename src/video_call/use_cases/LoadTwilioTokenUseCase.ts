@@ -1,4 +1,4 @@
-import { useChatStore, type ChatStore } from '@/chat/stores/chatStore'
+import type { ChatStore } from '@/chat/stores/chatStore'
 import { VideoCallsApi } from '@/foundation/api/VideoCallsApi'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { hasText } from '@/foundation/utils'
@@ -14,7 +14,8 @@ type UserStore = ReturnType<typeof useUserStore>
 export class LoadTwilioTokenUseCase {
   constructor(
     private readonly videoCallStore: VideoCallStore = useVideoCallStore(),
-    private readonly chatStore: ChatStore = useChatStore(),
+    // Taken when needed: the chat store is loaded by then (a call starts from a chat).
+    private readonly chatStore?: ChatStore,
     private readonly userStore: UserStore = useUserStore(),
     private readonly api: Pick<VideoCallsApi, 'createRoom' | 'getTwilioToken'> = new VideoCallsApi(),
   ) {}
@@ -40,7 +41,11 @@ export class LoadTwilioTokenUseCase {
       if (hasText(answer?.jwt_token)) store.twilioToken = answer.jwt_token
     }
     store.roomId = uuid
-    if (this.userStore.getUserIsTherapist) store.remoteUser = this.chatStore.rooms.get(chatId)?.user
+    if (this.userStore.getUserIsTherapist) {
+      const chatStore = this.chatStore ?? (await import('@/chat/stores/chatStore')).useChatStore()
+      if (!sameCall()) return undefined
+      store.remoteUser = chatStore.rooms.get(chatId)?.user
+    }
     return store.twilioToken
   }
 }

@@ -1,4 +1,3 @@
-import { useChatStore } from '@/chat/stores/chatStore'
 import { VideoCallsApi, type VideoCallRoom } from '@/foundation/api/VideoCallsApi'
 import { VideoCallRoomStatus } from '@/foundation/enums'
 import { reportError, reportMessage } from '@/foundation/errorReporting'
@@ -28,7 +27,9 @@ export async function checkVideoCallInProgress(chatId?: string, api: Pick<VideoC
       reportMessage(`Invalid room config for push ${text}`)
       return false
     }
-    const chatStore = useChatStore()
+    // Loaded only now: the start of the page has no chat store to carry.
+    const chatStore = (await import('@/chat/stores/chatStore')).useChatStore()
+    if (!current()) return false
     const chat = chatStore.rooms.get(hasText(chatId) ? chatId : room.room_name)
     if (!chat) {
       log(`Invalid chat id -- ${chatId ?? ''} -- ${room.room_name}`)

@@ -1,0 +1,141 @@
+// The HTTP client of the ordinary requests: JSON over `fetch`, with the two hooks the API's clients use (the
+// bearer token on the way out, the 401 rule on a failure). Its shape is the part of axios's that they used,
+// so the rules did not change; axios itself stays only where upload progress is needed, as `fetch` cannot
+// report it.
+
+export interface HttpRequest {
+  method: string
+  url: string
+  headers: Headers
+  /** JSON-encoded unless it is already a body `fetch` sends as it is (form data, a blob, a text). */
+  data?: unknown
+  signal?: AbortSignal
+  /** The endpoint text as the connector wrote it (the 401 rule reads it). */
+  apiEndpoint?: string
+}
+
+export interface HttpRequestOptions {
+  method?: string
+  url: string
+  data?: unknown
+  headers?: Record<string, string>
+  signal?: AbortSignal
+  apiEndpoint?: string
+}
+
+export interface HttpResponse<T = unknown> {
+  status: number
+  /** The parsed JSON, the text when it is not JSON, '' when empty. */
+  data: T
+  headers: Headers
+}
+
+/**
+ * A failed request: `response` when an answer other than 2xx came, `request` when it was sent but no answer
+ * came (offline, refused, aborted); neither when it could not even be sent.
+ */
+export class HttpError extends Error {
+  readonly isHttpError = true
+
+  constructor(
+    message: string,
+    readonly config: HttpRequest,
+    readonly response?: HttpResponse,
+    readonly request?: HttpRequest,
+  ) {
+    super(message)
+    this.name = 'HttpError'
+  }
+}
+
+export function isHttpError(error: unknown): error is HttpError {
+  return error instanceof HttpError
+}
+
+type RequestHook = (request: HttpRequest) => HttpRequest
+type FailureHook = (error: unknown) => unknown
+
+class Hooks<T> {
+  readonly handlers: T[] = []
+
+  use(handler: T): void {
+    this.handlers.push(handler)
+  }
+}
+
+class ResponseHooks {
+  readonly failures: FailureHook[] = []
+
+  /** Only failures are hooked: the first argument is there for the familiar shape and must be undefined. */
+  use(_onAnswer: undefined, onFailure: FailureHook): void {
+    this.failures.push(onFailure)
+  }
+}
+
+const ACCEPT = 'application/json, text/plain, */*'
+
+function isSentAsIs(data: unknown): data is BodyInit {
+  return typeof data === 'string' || data instanceof FormData || data instanceof Blob || data instanceof URLSearchParams || data instanceof ArrayBuffer
+}
+
+function parse(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}
+
+export class HttpClient {
+  readonly interceptors = { request: new Hooks<RequestHook>(), response: new ResponseHooks() }
+
+  get<T = unknown>(url: string, options: Omit<HttpRequestOptions, 'url' | 'method'> = {}): Promise<HttpResponse<T>> {
+    return this.request<T>({ ...options, method: 'GET', url })
+  }
+
+  async request<T = unknown>(options: HttpRequestOptions): Promise<HttpResponse<T>> {
+    let request: HttpRequest = {
+      method: (options.method ?? 'GET').toUpperCase(),
+      url: options.url,
+      headers: new Headers({ Accept: ACCEPT, ...options.headers }),
+      data: options.data,
+      signal: options.signal,
+      apiEndpoint: options.apiEndpoint,
+    }
+    try {
+      for (const hook of this.interceptors.request.handlers) request = hook(request)
+      return await this.send<T>(request)
+    } catch (error) {
+      let failure: unknown = error
+      for (const hook of this.interceptors.response.failures) {
+        try {
+          await hook(failure)
+        } catch (next) {
+          failure = next
+        }
+      }
+      throw failure
+    }
+  }
+
+  private async send<T>(request: HttpRequest): Promise<HttpResponse<T>> {
+    let body: BodyInit | undefined
+    if (request.data !== undefined && request.data !== null) {
+      if (isSentAsIs(request.data)) body = request.data
+      else {
+        body = JSON.stringify(request.data)
+        if (!request.headers.has('Content-Type')) request.headers.set('Content-Type', 'application/json')
+      }
+    }
+    let answer: Response
+    try {
+      answer = await fetch(request.url, { method: request.method, headers: request.headers, body, signal: request.signal })
+    } catch (error) {
+      throw new HttpError(error instanceof Error ? error.message : 'Network Error', request, undefined, request)
+    }
+    const response: HttpResponse<T> = { status: answer.status, data: parse(await answer.text()) as T, headers: answer.headers }
+    if (answer.status < 200 || answer.status >= 300) throw new HttpError(`Request failed with status code ${answer.status}`, request, response, request)
+    return response
+  }
+}
