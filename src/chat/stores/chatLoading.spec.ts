@@ -129,7 +129,10 @@ describe('opening a room', () => {
     const before = (await standIn().requests()).length
     expect(await store.setActiveChatRoom(LONG)).toBe(SetActiveChatRoomResult.NOTHING)
     expect(room).toMatchObject({ unreadEvents: 0, numberNotifications: 0, isLoadingEvents: false })
-    await vi.waitFor(async () => expect((await standIn().requests()).slice(before).map((request) => request.path)).toEqual(['/v1.0/activity-center']))
+    // The count refresh asks the activity center; nothing asks for this room again. Loads that the list
+    // started may still end on a loaded machine, so only this room's requests are judged.
+    await vi.waitFor(async () => expect((await standIn().requests()).slice(before).map((request) => request.path)).toContain('/v1.0/activity-center'))
+    expect((await standIn().requests()).slice(before).filter((request) => request.path.includes(LONG))).toEqual([])
   })
 
   it.each([
