@@ -328,6 +328,7 @@ describe('the getters', () => {
     ['getUserInOnBoarding', user({ role: 'therapist', status: 'inactive' }), false],
     ['getUserInTherapistShow', user({ therapistShow: true }), true],
     ['getUserInTherapistShow', user({ status: 'assigned', therapistShow: true }), false],
+    ['getUserInTherapistShow', user({ role: 'therapist', therapistShow: true }), false],
     ['getUserInTransferPending', user({ status: 'transfer_pending' }), true],
     ['getUserComeback', user({ isCustomerComeback: true }), true],
     ['isSSOPatient', user({ role: 'therapist', isCustomerSSO: true }), false],
