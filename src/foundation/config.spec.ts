@@ -89,7 +89,7 @@ describe('the config object', () => {
     expect(buildConfig({ VITE_FORCE_APP_MODE: 'desktop' }).forceAppMode).toBeUndefined()
   })
 
-  it('reads the app stores\' addresses and the app\'s ids there, without a doubled slash between them', () => {
+  it("reads the app stores' addresses and the app's ids there, without a doubled slash between them", () => {
     const env = {
       VITE_APPLE_STORE_URL: 'https://apps.example/',
       VITE_APPLE_APP_PATH: '/app/mendora/id42',
