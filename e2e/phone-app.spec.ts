@@ -83,7 +83,10 @@ test('the first start shows the walkthrough once: its slides go on and back with
   const title = walkthrough.locator('[data-testid=generic-step] h1')
   const activeDot = walkthrough.locator('.preview-counter__dot--active')
   const dots = walkthrough.getByTestId('preview-counter-dot')
-  const box = (await walkthrough.locator('.app-preview__slides').boundingBox())!
+  const slides = walkthrough.locator('.app-preview__slides')
+  // The gesture library arrives after the walkthrough shows; it marks the area's touch action when it listens.
+  await expect(slides).toHaveAttribute('style', /touch-action/)
+  const box = (await slides.boundingBox())!
   const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
   const tap = () => page.mouse.click(middle.x, middle.y)
   async function swipe(direction: 'left' | 'right') {
