@@ -76,16 +76,50 @@ test.describe('a start without network', () => {
   })
 })
 
-test('the first start shows the walkthrough; its start button opens the sign-up funnel', async ({ page }) => {
+test('the first start shows the walkthrough once: its slides go on and back without wrapping, its start button opens the funnel', async ({ page }) => {
   await actAsPhoneApp(page, { walkthroughDone: false })
   await page.goto('/login')
-  await expect(page.getByTestId('app-preview')).toBeVisible()
+  const walkthrough = page.getByTestId('app-preview')
+  const title = walkthrough.locator('[data-testid=generic-step] h1')
+  const activeDot = walkthrough.locator('.preview-counter__dot--active')
+  const dots = walkthrough.getByTestId('preview-counter-dot')
+  const slides = walkthrough.locator('.app-preview__slides')
+  // The gesture library arrives after the walkthrough shows; it marks the area's touch action when it listens.
+  await expect(slides).toHaveAttribute('style', /touch-action/)
+  const box = (await slides.boundingBox())!
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const tap = () => page.mouse.click(middle.x, middle.y)
+  async function swipe(direction: 'left' | 'right') {
+    const reach = direction === 'left' ? -120 : 120
+    await page.mouse.move(middle.x, middle.y)
+    await page.mouse.down()
+    await page.mouse.move(middle.x + reach, middle.y, { steps: 4 })
+    await page.mouse.up()
+  }
+
+  await expect(title).toHaveText('Welcome to Mendora')
+  // A swipe back on the first slide stays there: the tap after it shows the second.
+  await swipe('right')
+  await tap()
+  await expect(title).toHaveText('Find your therapist')
+  await expect(activeDot).toHaveCount(1)
+  await expect(dots.nth(1)).toHaveClass(/preview-counter__dot--active/)
+  await swipe('left')
+  await tap()
+  await tap()
+  await expect(title).toHaveText('Take the first step')
+  // A tap on the last slide stays there: the swipe back after it shows the fourth.
+  await tap()
+  await swipe('right')
+  await expect(title).toHaveText('Sessions by video call')
+  await expect(dots.nth(3)).toHaveClass(/preview-counter__dot--active/)
+
   await page.getByTestId('app-preview-start').click()
   await expect(page).toHaveURL('/guest')
-  await expect(page.getByTestId('app-preview')).toHaveCount(0)
+  await expect(walkthrough).toHaveCount(0)
   await page.reload()
   await expect(page).toHaveURL('/guest')
-  await expect(page.getByTestId('app-preview')).toHaveCount(0)
+  await expect(walkthrough).toHaveCount(0)
 })
 
 test.describe('the update prompt', () => {

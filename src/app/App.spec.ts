@@ -10,6 +10,7 @@ import { appRouter } from '@/router/AppRouter'
 import { APP_ROUTE_RECORDS } from '@/router/routeRecords'
 import { ROUTES } from '@/router/routes'
 import App from './App.vue'
+import { installTouch } from './touch'
 
 // Lazily loaded screens take their first import under a busy full-suite run.
 const LAZY = { timeout: 5000 }
@@ -40,7 +41,7 @@ async function mountApp(): Promise<VueWrapper> {
   const host = document.createElement('div')
   host.id = 'app'
   document.body.append(host)
-  wrapper = mount(App, { attachTo: host, global: { plugins: [pinia, appRouter.router, i18nInstance] } })
+  wrapper = mount(App, { attachTo: host, global: { plugins: [pinia, appRouter.router, i18nInstance, installTouch] } })
   await flushPromises()
   return wrapper
 }

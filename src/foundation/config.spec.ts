@@ -89,6 +89,21 @@ describe('the config object', () => {
     expect(buildConfig({ VITE_FORCE_APP_MODE: 'desktop' }).forceAppMode).toBeUndefined()
   })
 
+  it("reads the app stores' addresses and the app's ids there, without a doubled slash between them", () => {
+    const env = {
+      VITE_APPLE_STORE_URL: 'https://apps.example/',
+      VITE_APPLE_APP_PATH: '/app/mendora/id42',
+      VITE_GOOGLE_PLAY_URL: 'https://play.example/details',
+      VITE_ANDROID_PACKAGE: 'com.example.app',
+    }
+    expect(buildConfig(env)).toMatchObject({
+      appleStoreUrl: 'https://apps.example',
+      appleAppPath: 'app/mendora/id42',
+      googlePlayUrl: 'https://play.example/details',
+      androidPackage: 'com.example.app',
+    })
+  })
+
   it('fills the per-language form ids', () => {
     expect(buildConfig({ VITE_REASSIGN_FORM_EN: 'a', VITE_REASSIGN_FORM_ES: 'b' }).reassignForms).toEqual({ en: 'a', es: 'b', it: '' })
   })

@@ -47,6 +47,11 @@ export interface Config {
   androidAppTimestamp: string
   checkConnetionResourceUrl?: string
   checkConnectionSecsTimeout: number
+  /** The phone app's pages in the two stores: each store's address and the app's identifier there. */
+  appleStoreUrl: string
+  appleAppPath: string
+  googlePlayUrl: string
+  androidPackage: string
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
@@ -117,6 +122,10 @@ export function buildConfig(env: Env): Config {
     androidAppTimestamp: text(env.VITE_ANDROID_APP_TIMESTAMP),
     checkConnetionResourceUrl: hasContent(probeUrl) ? probeUrl : undefined,
     checkConnectionSecsTimeout: parseInteger(env.VITE_CHECK_CONNECTION_SECS_TIMEOUT, 2),
+    appleStoreUrl: (text(env.VITE_APPLE_STORE_URL) || 'https://apps.apple.com').replace(/\/+$/, ''),
+    appleAppPath: (text(env.VITE_APPLE_APP_PATH) || 'app/mendora-psicologia-online/id1600000000').replace(/^\/+/, ''),
+    googlePlayUrl: text(env.VITE_GOOGLE_PLAY_URL) || 'https://play.google.com/store/apps/details',
+    androidPackage: text(env.VITE_ANDROID_PACKAGE) || 'com.mendora.app',
   }
 }
 

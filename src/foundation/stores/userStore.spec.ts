@@ -269,13 +269,18 @@ describe('the previous therapist and the therapist card', () => {
     expect([therapist.store.getLastTherapist, therapist.store.isLoading]).toEqual([undefined, false])
   })
 
-  it('marks the card as shown at once and tells the back end', async () => {
+  it.each([
+    ['answers', false, undefined],
+    ['fails', true, SERVER_ERROR],
+  ])('marks the card as shown at once and tells the back end; when it %s the card stays hidden', async (_, fails, snackbar) => {
     const { store } = await signedInUser()
+    if (fails) await standIn().call('POST', '__test/fail-next', { method: 'POST', path: '/v1.0/users/therapist_show', status: 500 })
     store.user!.therapistShow = true
     const pending = store.showTherapist()
     expect(store.user!.therapistShow).toBe(false)
     await pending
     expect(await requestsTo('POST', '/v1.0/users/therapist_show')).toHaveLength(1)
+    expect([store.user!.therapistShow, store.getUserInTherapistShow, useAppStore().snackbar?.message]).toEqual([false, false, snackbar])
   })
 })
 
@@ -323,6 +328,7 @@ describe('the getters', () => {
     ['getUserInOnBoarding', user({ role: 'therapist', status: 'inactive' }), false],
     ['getUserInTherapistShow', user({ therapistShow: true }), true],
     ['getUserInTherapistShow', user({ status: 'assigned', therapistShow: true }), false],
+    ['getUserInTherapistShow', user({ role: 'therapist', therapistShow: true }), false],
     ['getUserInTransferPending', user({ status: 'transfer_pending' }), true],
     ['getUserComeback', user({ isCustomerComeback: true }), true],
     ['isSSOPatient', user({ role: 'therapist', isCustomerSSO: true }), false],

@@ -101,7 +101,7 @@ export const useUserStore = defineStore(StoreId.USER, {
     },
     getUserComeback: (state): boolean => !isTherapist(state.user) && state.user?.isCustomerComeback === true,
     getUserInTherapistShow(state): boolean {
-      return this.getUserIsActive && state.user?.therapistShow === true
+      return !isTherapist(state.user) && this.getUserIsActive && state.user?.therapistShow === true
     },
     getLastTherapist: (state): UserRecord | undefined => state.lastTherapist ?? undefined,
     /** The help centre's profile: role ("customer" written "patient") + "-" + language. */
