@@ -22,7 +22,7 @@ const ACCOUNT = { email: 'patient@mendora.test', password: 'Patient-2026' }
 const CALENDAR_ACCOUNT = { email: 'bench@mendora.test', password: 'Bench-2026' }
 const CALENDAR_ITEMS = 200
 const CALENDAR_BUDGET_MS = 300
-const ROOM = { id: 'ch20bench', lastEvent: 'evb1000', patient: { email: 'pt20bench@mendora.test', password: 'Patient-2026', uuid: 'pt20bench' } }
+const ROOM = { id: 'ch20bench', patient: { email: 'pt20bench@mendora.test', password: 'Patient-2026', uuid: 'pt20bench' } }
 const ROOM_GOAL_MS = 150
 const BURST = 100
 const LONG_TASK_GOAL_MS = 50
@@ -190,18 +190,20 @@ async function tokenOf(account) {
   return (await login.json()).body.token
 }
 
-// Records when the room's history answer ended and when its last bubble was painted (the task after the
-// frame that drew it), and every long task from the moment the burst starts.
-function roomMarks({ roomId, lastEvent }) {
+// Records when the room's history answer ended and when the last bubble of that page was painted (the
+// task after the frame that drew the last batch of bubbles), and every long task once the burst starts.
+function roomMarks({ roomId }) {
   const state = (window.__roomBench = { longTasks: [] })
   new PerformanceObserver((entries) => {
     for (const entry of entries.getEntries()) {
       if (state.historyAnswered === undefined && entry.name.includes(`/v1.0/chats/${roomId}/events`)) state.historyAnswered = entry.responseEnd
     }
   }).observe({ type: 'resource', buffered: true })
-  new MutationObserver(() => {
-    if (state.painted !== undefined || state.waiting || !document.getElementById(lastEvent)) return
-    state.waiting = true
+  new MutationObserver((mutations) => {
+    // Resource records arrive late: every batch of bubbles before the burst is marked, the last one counts.
+    if (state.burstStarted) return
+    const added = mutations.some((mutation) => [...mutation.addedNodes].some((node) => node instanceof Element && (node.matches('.bubble') || node.querySelector('.bubble'))))
+    if (!added) return
     requestAnimationFrame(() => {
       const channel = new MessageChannel()
       channel.port1.onmessage = () => (state.painted = performance.now())
@@ -214,7 +216,7 @@ function roomMarks({ roomId, lastEvent }) {
 }
 
 /** The other side of the room sends 100 messages at once over its own socket. */
-async function burstFrom(patient, token) {
+async function burstFrom(patient, token, label) {
   const socket = new WebSocket(`ws://127.0.0.1:${API_PORT}/rt2`)
   await new Promise((resolve, reject) => {
     socket.once('open', resolve)
@@ -222,7 +224,7 @@ async function burstFrom(patient, token) {
   })
   socket.send(JSON.stringify({ type: 'auth', user: patient.uuid, signature: token }))
   for (let index = 1; index <= BURST; index++) {
-    socket.send(JSON.stringify({ type: 'event', etype: 0, chat: ROOM.id, text: `Burst ${index}`, nonce: `bench:${Date.now()}:${index}`, created: Date.now() }))
+    socket.send(JSON.stringify({ type: 'event', etype: 0, chat: ROOM.id, text: `${label} #${index}.`, nonce: `bench:${label}:${index}`, created: Date.now() }))
   }
   return socket
 }
@@ -233,14 +235,19 @@ async function roomRun(browser) {
   const page = await context.newPage()
   const token = await tokenOf(CALENDAR_ACCOUNT)
   await page.addInitScript((value) => localStorage.setItem('auth::user-token', JSON.stringify(value)), token)
-  await page.addInitScript(roomMarks, { roomId: ROOM.id, lastEvent: ROOM.lastEvent })
+  await page.addInitScript(roomMarks, { roomId: ROOM.id })
   await page.goto(`${BASE}/chat`)
-  await page.waitForFunction(() => window.__roomBench.painted !== undefined && window.__roomBench.historyAnswered !== undefined, null, { timeout: 30_000 })
+  await page.waitForFunction(() => window.__roomBench.historyAnswered !== undefined, null, { timeout: 30_000 })
+  // The room's loader goes once its page is drawn and scrolled to the end.
+  await page.locator('[data-testid="chat-room"]').waitFor({ timeout: 30_000 })
   await page.locator('[data-testid="chat-loading"]').waitFor({ state: 'detached', timeout: 30_000 })
+  await page.waitForFunction(() => window.__roomBench.painted !== undefined, null, { timeout: 30_000 })
   const opened = await page.evaluate(() => window.__roomBench.painted - window.__roomBench.historyAnswered)
   await page.evaluate(() => (window.__roomBench.burstStarted = true))
-  const socket = await burstFrom(ROOM.patient, await tokenOf(ROOM.patient))
-  await page.locator('#chat-wrapper .bubble', { hasText: `Burst ${BURST}` }).first().waitFor({ timeout: 30_000 })
+  // Each run's burst has its own texts: the room keeps the earlier runs' messages.
+  const label = `Burst ${Date.now()}`
+  const socket = await burstFrom(ROOM.patient, await tokenOf(ROOM.patient), label)
+  await page.locator('#chat-wrapper .bubble', { hasText: `${label} #${BURST}.` }).waitFor({ timeout: 30_000 })
   // The long-task records of the last frames arrive a moment after the tasks themselves.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))))
   const longest = await page.evaluate(() => Math.max(0, ...window.__roomBench.longTasks))
