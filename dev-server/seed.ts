@@ -1069,6 +1069,22 @@ Object.assign(therapistRecords, {
   [BENCH_THERAPIST_ID]: promptTherapistRecord('pr7bench', {}),
 })
 
+// The benchmark's room, also scrolled through by the chat journeys: 1,000 read messages with the first
+// bench patient, one every two hours back from an hour ago, the two sides in turn.
+export const BENCH_ROOM_ID = 'ch20bench'
+export const BENCH_ROOM_PATIENT_ID = BENCH_PATIENTS[0]!
+export const BENCH_ROOM_EVENTS = 1000
+seedChats.push(
+  patientRoom(
+    BENCH_ROOM_ID,
+    BENCH_ROOM_PATIENT_ID,
+    BENCH_THERAPIST_ID,
+    Array.from({ length: BENCH_ROOM_EVENTS }, (_, index) =>
+      text(BENCH_ROOM_ID, `evb${index + 1}`, index % 2 ? BENCH_THERAPIST_ID : BENCH_ROOM_PATIENT_ID, at(0, -1 - 2 * (BENCH_ROOM_EVENTS - 1 - index)), `Bench message ${index + 1}`),
+    ),
+  ),
+)
+
 const carmen = (uuid: string, patient: string, start: number, fields: Wire = {}) => appointment(uuid, CALENDAR_THERAPIST_ID, patient, start, fields)
 
 appointments.push(
@@ -1414,7 +1430,7 @@ const DEMO_ACCOUNTS: readonly Omit<DemoAccount, 'password'>[] = [
   { who: 'partner patient', email: 'partner.email@mendora.test', atSignIn: 'partner e-mail prompt (asked to change the address)' },
   { who: 'partner patient', email: 'partner.conditions@mendora.test', atSignIn: 'partner conditions prompt' },
   { who: 'therapist', email: 'calendar@mendora.test', atSignIn: 'no prompt; a week of appointments to look at in "/schedule"' },
-  { who: 'therapist', email: 'bench@mendora.test', atSignIn: "no prompt; 200 appointments this week (the benchmark's)" },
+  { who: 'therapist', email: 'bench@mendora.test', atSignIn: "no prompt; 200 appointments this week and a room of 1,000 messages (the benchmark's)" },
   { who: 'new patient', email: 'funnel.new@mendora.test', atSignIn: 'the sign-up funnel at the e-mail verification' },
   { who: 'new patient, in Spanish', email: 'funnel.verified@mendora.test', atSignIn: 'the sign-up funnel at the checkout (e-mail confirmed)' },
   { who: 'returning patient', email: 'comeback@mendora.test', atSignIn: 'the sign-up funnel for returning patients, with a previous therapist' },

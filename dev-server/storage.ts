@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Context } from 'hono'
+import { PROXY_PREFIX } from './proxy'
 import type { SeedUpload } from './seed'
 
 // The stand-in's cloud storage: presigned browser-form uploads (policy and signature, as Amazon S3
@@ -25,6 +26,18 @@ export function isSignedBy(text: string, signature: string): boolean {
 /** The origin the request reached, for addresses the browser calls directly. */
 export function originOf(c: Context): string {
   return new URL(c.req.url).origin
+}
+
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/
+
+/**
+ * Where the browser reads stored objects: through the page's own "/api" proxy when the request came that
+ * way (the app only fetches media from its API's origin), else the origin the request reached.
+ */
+export function readOrigin(c: Context): string {
+  const host = c.req.header('x-forwarded-host') ?? ''
+  if (c.req.header('x-forwarded-prefix') === PROXY_PREFIX && LOOPBACK_HOST.test(host)) return `http://${host}${PROXY_PREFIX}`
+  return originOf(c)
 }
 
 export interface UploadPolicy {
@@ -72,7 +85,7 @@ export function objectPath(key: string): string {
 }
 
 /** A temporary address of a stored object, like a presigned GET; on `origin` when the object lives on another host. */
-export function signedAddress(c: Context, key: string, origin = originOf(c)): string {
+export function signedAddress(c: Context, key: string, origin = readOrigin(c)): string {
   const expires = Math.floor(Date.now() / 1000) + LINK_LIFETIME_SECONDS
   const signature = sign(`${key}\n${expires}`)
   return `${origin}/storage/${objectPath(key)}?expires=${expires}&signature=${encodeURIComponent(signature)}`

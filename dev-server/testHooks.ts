@@ -126,3 +126,14 @@ testHooks.post('/__test/chat/leave', async (c) => {
   room.members = room.members.filter((member) => member.user !== user)
   return ok(c, null)
 })
+
+/** Ends a user's chat bot, as the back end does once the bot hands the patient over: the stage goes inactive. */
+testHooks.post('/__test/bot/finish', async (c) => {
+  const { user } = await readJson<{ user?: unknown }>(c)
+  const state = c.get('state')
+  const stage = typeof user === 'string' ? state.records.botStages[user] : undefined
+  if (!stage || typeof user !== 'string') return fail(c, 400, 'invalid', 'a user with a chat bot is needed')
+  Object.assign(stage, { type: 'inactive', question_uuid: null })
+  state.pushFrame(user, { type: 'tavon_stage_changed', data: { uuid: stage.uuid, type: stage.type, question_uuid: null } })
+  return ok(c, null)
+})

@@ -229,8 +229,6 @@ test.describe('the therapist on a phone', () => {
 test('a patient sees the coming appointments in the room list and opens one', async ({ page, request }) => {
   week = await seededWeek(request, ELISA)
   await openAt(page, '/chat', ELISA)
-  // The room list is the chat view's; until that view is in place the chat shows its placeholder.
-  test.skip(await page.getByTestId('placeholder-view').isVisible(), 'the chat view does not show the room list yet')
   const upcoming = page.getByTestId('upcoming-appointments')
   const today = dayOfWeek(week.monday, 2)
   await expect(upcoming.locator(`[id="${dayKey(today)}"]`)).toContainText(`${text('general.chat.today')}, `)

@@ -48,12 +48,11 @@ async function stubBrowser(page: Page): Promise<void> {
 
 const userIds = { ana: 'th1ana', lucas: 'pt1lucas', marc: 'th2marc' }
 
-/** Signs in, opens the socket (nothing on the placeholder chat page does yet) and gives the rooms to the app. */
+/** Signs in, waits for the chat screen's socket and gives the rooms to the app. */
 async function signedInWithSocket(page: Page, request: APIRequestContext, account: typeof ANA, userId: string, rooms: object[]): Promise<void> {
   await stubBrowser(page)
   await signInThroughForm(page, account)
   await expect(page.getByTestId('main-layout')).toBeVisible()
-  await page.evaluate(() => window.dispatchEvent(new Event('online')))
   await expect.poll(async () => ((await (await request.get(`/api/__test/socket/connections?user=${userId}`)).json()) as { body: { count: number } }).body.count).toBe(1)
   for (const room of rooms) await push(request, userId, room)
 }

@@ -29,7 +29,6 @@ async function openSofiasRoom(page: Page, request: APIRequestContext): Promise<v
   await page.getByRole('dialog', { name: es('general.payment_gateway_modal.title') }).getByRole('button', { name: es('general.payment_gateway_modal.close') }).click()
   await expect(modal(page)).toHaveCount(0)
   await goInside(page, '/chat')
-  await page.evaluate(() => window.dispatchEvent(new Event('online')))
   const connections = async () => ((await (await request.get('/api/__test/socket/connections?user=th1ana')).json()) as { body: { count: number } }).body.count
   await expect.poll(connections).toBe(1)
   const part = [
@@ -53,7 +52,9 @@ test('the profile loads once, copies the id and sends the reminder, then refuses
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await openSofiasRoom(page, request)
   const before = (await fileRequests(request)).length
-  await openFile(page)
+  // From the chat, a click on the room header opens the file of its patient.
+  await page.locator('.chat_room_header__profile', { hasText: 'Sofía Martín' }).click()
+  await expect(page.getByTestId('patient-profile')).toBeVisible()
   await expect(page.getByTestId('blank-layout').getByRole('heading', { name: 'Sofía Martín' })).toBeVisible()
   // A second opening only selects the cached file.
   await page.getByRole('button', { name: es('user.settings.customer.patient_details') }).click()
@@ -165,7 +166,9 @@ test('after signing out and in as another therapist no earlier file shows', asyn
   await expect(page).toHaveURL('/login')
   await signInThroughForm(page, MARC)
   await expect(page.getByTestId('main-layout')).toBeVisible()
+  // On a wide screen the chat opens Marc's only room: the file is its patient's.
+  await expect(page.locator('.room_card[aria-current=true]', { hasText: 'Nora Vidal' })).toHaveCount(1)
   await goInside(page, '/chat/settings/customer')
-  await expect(page.getByTestId('patient-profile')).toHaveCount(0)
+  await expect(page.getByTestId('blank-layout').getByRole('heading', { name: 'Nora Vidal' })).toBeVisible()
   await expect(page.getByText('Sofía Martín')).toHaveCount(0)
 })

@@ -14,8 +14,7 @@ test('the socket opens through the proxy and "connected elsewhere" closes it and
   await signInThroughForm(page, PATIENT)
   await expect(page.getByTestId('main-layout')).toBeVisible()
   const connections = async () => ((await (await request.get(`/api/__test/socket/connections?user=${PATIENT_ID}`)).json()) as { body: { count: number } }).body.count
-  // Nothing on this page opens the socket yet but the browser's "online" event.
-  await page.evaluate(() => window.dispatchEvent(new Event('online')))
+  // The chat screen opens it.
   await expect.poll(connections).toBe(1)
   await request.post('/api/__test/socket/push', { data: { user: PATIENT_ID, frame: { type: 'error', error_code: 409 } } })
   await expect(page).toHaveURL('/chat/connect-from-other-location')

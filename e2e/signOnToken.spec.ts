@@ -71,6 +71,10 @@ test('a sign-on link opened over a signed-in patient ends with only the new user
   await page.evaluate((value) => localStorage.setItem('auth::user-token', JSON.stringify(value)), previous)
   await page.goto('/chat')
   await expect(page.getByTestId('main-layout')).toBeVisible()
+  // The chat opens its first room and loads it while that session is live.
+  await expect(page.getByTestId('chat-room')).toBeVisible()
+  await expect(page.getByTestId('chat-loading')).toHaveCount(0)
+  await page.waitForLoadState('networkidle')
 
   const token = await ssoTokenFor(request, THERAPIST.email)
   const bearers: string[] = []

@@ -77,7 +77,7 @@ test.describe('signed in with a stored token', () => {
     await page.reload()
     await expect(page.getByTestId('splash')).toBeVisible()
     await expect(page).toHaveURL('/chat')
-    await expect(page.getByTestId('main-layout')).toHaveText("You don't have any conversations yet")
+    await expect(page.getByTestId('main-layout').getByTestId('chat-view')).toBeVisible()
   })
 
   test('a sign-on link leaves the address without its token', async ({ page }) => {

@@ -1,12 +1,12 @@
 import { chromiumPath } from '../scripts/chromium.mjs'
-import { expect, test, type APIRequestContext, type Browser, type Page } from './harness/test'
+import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from './harness/test'
 import { signInThroughForm, type Account } from './harness/accounts'
 import { goInside } from './harness/navigation'
 
 // A video call between a therapist and a patient in two browser contexts, over the stand-in's rooms and
-// Chromium's fake camera and microphone. The room header's camera button is not on this screen yet: the
-// therapist's side calls the store action that button calls (`startTherapistCall` for the open room);
-// the chat is loaded the way the app does it when the browser comes back online (rooms and socket).
+// Chromium's fake camera and microphone. One call starts from the room header's camera button; the others
+// call the store action that button calls (`startTherapistCall` for the open room), because the seeded
+// therapist's sign-in prompts cover her chat. The chat screen opens the socket and loads the rooms.
 
 test.use({
   locale: 'en-GB',
@@ -33,15 +33,21 @@ async function standInCalls(request: APIRequestContext): Promise<StandInCalls> {
 
 const callsOfChat = async (request: APIRequestContext) => (await standInCalls(request)).rooms.filter((room) => room.chat === CHAT_ID && room.room_uuid !== 'vr1lucas')
 
-/** Signs in and loads the chat as the app does when it comes back online: rooms fetched, socket opened. */
+// Each side's context closes with its test: a page left open would connect again after the next reset.
+const contexts: BrowserContext[] = []
+test.afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()))
+})
+
+/** Signs in; the chat screen fetches the rooms and opens the socket. */
 async function openApp(browser: Browser, request: APIRequestContext, account: Account, userId: string, chatId = CHAT_ID, viewport = { width: 1280, height: 800 }): Promise<Page> {
   const context = await browser.newContext({ viewport })
+  contexts.push(context)
   await context.addInitScript(exposeStores)
   const page = await context.newPage()
   await page.clock.install()
   await signInThroughForm(page, account)
   await expect(page.getByTestId('main-layout')).toBeVisible()
-  await page.evaluate(() => window.dispatchEvent(new Event('online')))
   const connections = async () => ((await (await request.get(`/api/__test/socket/connections?user=${userId}`)).json()) as { body: { count: number } }).body.count
   await expect.poll(connections).toBe(1)
   await expect.poll(() => page.evaluate((chat) => storeOf('chat').rooms.has(chat), chatId)).toBe(true)
@@ -73,8 +79,14 @@ async function bothSides(browser: Browser, request: APIRequestContext) {
   return { therapist, patient }
 }
 
-async function connect(therapist: Page, patient: Page, chatId = CHAT_ID, caller = 'Ana'): Promise<void> {
-  await therapistCalls(therapist, chatId)
+/** The therapist opens the room from the list and presses the room header's camera. */
+async function callFromHeader(page: Page, counterpart: string): Promise<void> {
+  await page.locator('.room_card', { hasText: counterpart }).click()
+  await page.getByTestId('camera').click()
+}
+
+async function connect(therapist: Page, patient: Page, chatId = CHAT_ID, caller = 'Ana', start = () => therapistCalls(therapist, chatId)): Promise<void> {
+  await start()
   await expect(overlay(therapist)).toHaveAttribute('data-status', 'WAITING')
   await expect(overlay(patient)).toHaveAttribute('data-status', 'WAITING')
   await expect(patient.getByTestId('caller-header')).toContainText(caller)
@@ -154,7 +166,7 @@ test.describe('a video call between two browsers', () => {
   test('minimising the call on a phone shows the return strip in the page header, which brings the call back', async ({ browser, request }) => {
     const therapist = await openApp(browser, request, MARC, 'th2marc', 'ch4nora', { width: 390, height: 800 })
     const patient = await openApp(browser, request, NORA, 'pt4nora', 'ch4nora')
-    await connect(therapist, patient, 'ch4nora', 'Marc')
+    await connect(therapist, patient, 'ch4nora', 'Marc', () => callFromHeader(therapist, 'Nora Vidal'))
     await therapist.getByTestId('call-chat').click()
     await expect(overlay(therapist)).toBeHidden()
     await goInside(therapist, '/chat/settings')
@@ -177,7 +189,6 @@ test('a refused camera shows the error modal and makes no room', async ({ browse
   const page = await context.newPage()
   await signInThroughForm(page, THERAPIST)
   await expect(page.getByTestId('main-layout')).toBeVisible()
-  await page.evaluate(() => window.dispatchEvent(new Event('online')))
   await expect.poll(() => page.evaluate((chat) => storeOf('chat').rooms.has(chat), CHAT_ID)).toBe(true)
   await therapistCalls(page)
   await expect(page.locator('.video_call_error_modal [role=dialog]')).toBeVisible()

@@ -1,6 +1,7 @@
 // `npm run bench`: how fast the sign-in page and the signed-in shell come up, and what they and the sign-up
 // funnel up to its first question download;
-// and how fast a therapist's week of 200 appointments is drawn.
+// how fast a therapist's week of 200 appointments is drawn; and, in the room of 1,000 messages, how fast
+// it opens and how long the page's longest task is while 100 messages come in at once.
 // Builds the app (mode "e2e"), serves it and the stand-in back end on loopback, and drives headless
 // Chromium through several cold runs: navigation → sign-in form usable, sign-in pressed → shell shown,
 // the calendar's list answered → every item of the week drawn.
@@ -10,6 +11,7 @@ import { join } from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import WebSocket from 'ws'
 import { build, preview } from 'vite'
 import { chromiumPath } from './chromium.mjs'
 
@@ -20,6 +22,10 @@ const ACCOUNT = { email: 'patient@mendora.test', password: 'Patient-2026' }
 const CALENDAR_ACCOUNT = { email: 'bench@mendora.test', password: 'Bench-2026' }
 const CALENDAR_ITEMS = 200
 const CALENDAR_BUDGET_MS = 300
+const ROOM = { id: 'ch20bench', patient: { email: 'pt20bench@mendora.test', password: 'Patient-2026', uuid: 'pt20bench' } }
+const ROOM_GOAL_MS = 150
+const BURST = 100
+const LONG_TASK_GOAL_MS = 50
 const RESULTS = 'bench-results/bench.json'
 const BASE = `http://127.0.0.1:${WEB_PORT}`
 
@@ -179,6 +185,77 @@ async function calendarRun(browser) {
   return times.drawn - times.listAnswered
 }
 
+async function tokenOf(account) {
+  const login = await fetch(`http://127.0.0.1:${API_PORT}/v1.0/users/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(account) })
+  return (await login.json()).body.token
+}
+
+// Records when the room's history answer ended and when the last bubble of that page was painted (the
+// task after the frame that drew the last batch of bubbles), and every long task once the burst starts.
+function roomMarks({ roomId }) {
+  const state = (window.__roomBench = { longTasks: [] })
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) {
+      if (state.historyAnswered === undefined && entry.name.includes(`/v1.0/chats/${roomId}/events`)) state.historyAnswered = entry.responseEnd
+    }
+  }).observe({ type: 'resource', buffered: true })
+  new MutationObserver((mutations) => {
+    // Resource records arrive late: every batch of bubbles before the burst is marked, the last one counts.
+    if (state.burstStarted) return
+    const added = mutations.some((mutation) => [...mutation.addedNodes].some((node) => node instanceof Element && (node.matches('.bubble') || node.querySelector('.bubble'))))
+    if (!added) return
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => (state.painted = performance.now())
+      channel.port2.postMessage(null)
+    })
+  }).observe(document, { subtree: true, childList: true })
+  new PerformanceObserver((entries) => {
+    if (state.burstStarted) for (const entry of entries.getEntries()) state.longTasks.push(entry.duration)
+  }).observe({ type: 'longtask' })
+}
+
+/** The other side of the room sends 100 messages at once over its own socket. */
+async function burstFrom(patient, token, label) {
+  const socket = new WebSocket(`ws://127.0.0.1:${API_PORT}/rt2`)
+  await new Promise((resolve, reject) => {
+    socket.once('open', resolve)
+    socket.once('error', reject)
+  })
+  socket.send(JSON.stringify({ type: 'auth', user: patient.uuid, signature: token }))
+  for (let index = 1; index <= BURST; index++) {
+    socket.send(JSON.stringify({ type: 'event', etype: 0, chat: ROOM.id, text: `${label} #${index}.`, nonce: `bench:${label}:${index}`, created: Date.now() }))
+  }
+  return socket
+}
+
+/** The bench therapist opens the chat, whose only room (1,000 messages) opens at once on a wide screen. */
+async function roomRun(browser) {
+  const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 1440, height: 900 } })
+  const page = await context.newPage()
+  const token = await tokenOf(CALENDAR_ACCOUNT)
+  await page.addInitScript((value) => localStorage.setItem('auth::user-token', JSON.stringify(value)), token)
+  await page.addInitScript(roomMarks, { roomId: ROOM.id })
+  await page.goto(`${BASE}/chat`)
+  await page.waitForFunction(() => window.__roomBench.historyAnswered !== undefined, null, { timeout: 30_000 })
+  // The room's loader goes once its page is drawn and scrolled to the end.
+  await page.locator('[data-testid="chat-room"]').waitFor({ timeout: 30_000 })
+  await page.locator('[data-testid="chat-loading"]').waitFor({ state: 'detached', timeout: 30_000 })
+  await page.waitForFunction(() => window.__roomBench.painted !== undefined, null, { timeout: 30_000 })
+  const opened = await page.evaluate(() => window.__roomBench.painted - window.__roomBench.historyAnswered)
+  await page.evaluate(() => (window.__roomBench.burstStarted = true))
+  // Each run's burst has its own texts: the room keeps the earlier runs' messages.
+  const label = `Burst ${Date.now()}`
+  const socket = await burstFrom(ROOM.patient, await tokenOf(ROOM.patient), label)
+  await page.locator('#chat-wrapper .bubble', { hasText: `${label} #${BURST}.` }).waitFor({ timeout: 30_000 })
+  // The long-task records of the last frames arrive a moment after the tasks themselves.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))))
+  const longest = await page.evaluate(() => Math.max(0, ...window.__roomBench.longTasks))
+  socket.close()
+  await context.close()
+  return { opened, longest }
+}
+
 function wholeBuild() {
   const sizes = { js: 0, css: 0 }
   const walk = (dir) => {
@@ -201,6 +278,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
   const runs = []
   const calendarRuns = []
+  const roomRuns = []
   let guest
   try {
     // One run to warm the servers, not counted.
@@ -215,6 +293,11 @@ async function main() {
       calendarRuns.push(await calendarRun(browser))
       process.stdout.write(`  calendar run ${run}/${RUNS}\r`)
     }
+    await roomRun(browser)
+    for (let run = 1; run <= RUNS; run++) {
+      roomRuns.push(await roomRun(browser))
+      process.stdout.write(`  room run ${run}/${RUNS}\r`)
+    }
   } finally {
     await browser.close()
     await new Promise((resolve) => server.httpServer.close(resolve))
@@ -228,6 +311,8 @@ async function main() {
     formUsableMs: Math.round(median(runs.map((run) => run.formUsableMs))),
     signInToShellMs: Math.round(median(runs.map((run) => run.signInToShellMs))),
     calendarWeekMs: Math.round(median(calendarRuns)),
+    roomOpenMs: Math.round(median(roomRuns.map((run) => run.opened))),
+    burstLongestTaskMs: Math.round(median(roomRuns.map((run) => run.longest))),
     gzipBytes: {
       signInPage: last.signIn,
       signedInShell: last.shell,
@@ -236,6 +321,7 @@ async function main() {
     },
     samples: runs.map(({ formUsableMs, signInToShellMs }) => ({ formUsableMs: Math.round(formUsableMs), signInToShellMs: Math.round(signInToShellMs) })),
     calendarSamples: calendarRuns.map(Math.round),
+    roomSamples: roomRuns.map(({ opened, longest }) => ({ openMs: Math.round(opened), burstLongestTaskMs: Math.round(longest) })),
   }
   mkdirSync('bench-results', { recursive: true })
   writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`)
@@ -244,6 +330,8 @@ async function main() {
     ['start-up wait (fixed)', ms(SPLASH_MS)],
     ['sign-in pressed → main layout shown', ms(results.signInToShellMs)],
     [`calendar: list answered → ${CALENDAR_ITEMS} items of the week drawn (budget ${CALENDAR_BUDGET_MS} ms)`, ms(results.calendarWeekMs)],
+    [`room of 1,000 messages: history answered → last bubble painted (goal ${ROOM_GOAL_MS} ms)`, ms(results.roomOpenMs)],
+    [`${BURST} messages at once into the open room: longest task (goal ${LONG_TASK_GOAL_MS} ms; 0 = none over 50 ms)`, ms(results.burstLongestTaskMs)],
     ['sign-in page: JS / CSS (gzip)', `${kb(last.signIn.js)} / ${kb(last.signIn.css)}`],
     ['"/guest" up to the funnel\'s first question: JS / CSS (gzip)', `${kb(guest.js)} / ${kb(guest.css)}`],
     ['signed-in shell, added: JS / CSS (gzip)', `${kb(last.shell.js)} / ${kb(last.shell.css)}`],

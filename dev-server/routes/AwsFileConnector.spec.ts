@@ -42,3 +42,19 @@ describe('serving an uploaded file', () => {
     expect(served.headers.get('content-disposition')).toBe(`attachment; filename="it's _b___.txt"; filename*=UTF-8''it%27s%20%22b%22%5C%C3%B1.txt`)
   })
 })
+
+describe('the read address of a stored file', () => {
+  async function srcUrl(headers: Record<string, string>): Promise<string> {
+    const { json: login } = await standIn().call<{ body: { token: string } }>('POST', 'v1.0/users/login', { email: 'patient@mendora.test', password: 'Patient-2026' })
+    const answer = await fetch(new URL('v1.0/chats/files/up1photo/src-url', standIn().url), { headers: { authorization: `Bearer ${login.body.token}`, ...headers } })
+    return ((await answer.json()) as { body: { src_url: string } }).body.src_url
+  }
+
+  it.each([
+    ['through the page’s proxy', { 'x-forwarded-host': '127.0.0.1:6000', 'x-forwarded-prefix': '/api' }, 'http://127.0.0.1:6000/api/storage/'],
+    ['with a forwarded host that is not a loopback one', { 'x-forwarded-host': 'evil.example', 'x-forwarded-prefix': '/api' }, `${standIn().url}storage/`],
+    ['straight to the stand-in', {}, `${standIn().url}storage/`],
+  ])('%s', async (_, headers, start) => {
+    expect((await srcUrl(headers)).startsWith(start)).toBe(true)
+  })
+})

@@ -13,20 +13,22 @@ export function safeThumbnail(value: unknown): string {
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
 
-function apiOrigin(): string | null {
+/** The API's base address; a relative one is on the page's own origin. */
+function apiBase(): URL | null {
   try {
-    return new URL(config.apiUrl).origin
+    return new URL(config.apiUrl, globalThis.location?.origin)
   } catch {
     return null
   }
 }
 
-/** Whether a full address may be shown or fetched: https, or http only on the API's own loopback origin. */
+/** Whether a full address may be shown or fetched: https, or http only under the API's own loopback base. */
 export function isSafeMediaAddress(value: unknown): value is string {
   if (isSafeHttpsAddress(value)) return true
   if (typeof value !== 'string' || !URL.canParse(value.trim())) return false
   const url = new URL(value.trim())
-  return url.protocol === 'http:' && LOOPBACK.has(url.hostname) && url.origin === apiOrigin()
+  const api = apiBase()
+  return url.protocol === 'http:' && LOOPBACK.has(url.hostname) && api !== null && url.origin === api.origin && url.pathname.startsWith(api.pathname)
 }
 
 /**

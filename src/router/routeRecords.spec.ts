@@ -95,7 +95,7 @@ describe('the route records', () => {
   ])('show the chat in the main view and %s in the drawer', async (name, title) => {
     const host = await renderAt({ name })
     expect(host.get('[data-testid=main-layout-drawer] > [data-testid=blank-layout] :is(h1, h2)').text()).toBe(t(title))
-    expect(host.findAll('[data-testid=main-layout] > main > [data-testid=placeholder-view]').map((view) => view.text())).toEqual([t('general.chat.no_chats')])
+    expect(host.findAll('[data-testid=main-layout] > main > [data-testid=chat-view]')).toHaveLength(1)
   })
 
   it('let a patient reach the appointment page beside the chat by name only', async () => {
@@ -103,7 +103,7 @@ describe('the route records', () => {
     expect(router.currentRoute.fullPath).toBe('/schedule/a')
     // Nothing is selected after a load by address: the detail draws an empty panel.
     expect(host.get('[data-testid=blank-layout]').find('[data-testid=appointment-detail-empty]').exists()).toBe(true)
-    expect(host.get('[data-testid=main-layout] > main > [data-testid=placeholder-view]').text()).toBe(t('general.chat.no_chats'))
+    expect(host.find('[data-testid=main-layout] > main > [data-testid=chat-view]').exists()).toBe(true)
     expect(router.router.resolve('/schedule/a').name).toBe('schedule_view')
   })
 

@@ -1,7 +1,6 @@
 import type { RouteComponent, RouteRecordRaw } from 'vue-router'
 import { useAppStore } from '@/foundation/stores/appStore'
 import { useUserStore } from '@/foundation/stores/userStore'
-import { placeholderScreen } from '@/views/placeholder'
 import { ROUTES, SETTINGS_ROUTES, type RouteEntry } from './routes'
 import { takeSsoTokenFromAddress } from './ssoToken'
 
@@ -29,8 +28,8 @@ const Login: Lazy = () => import('@/views/auth/Login.vue')
 const RecoverPassword: Lazy = () => import('@/views/auth/RecoverPassword.vue')
 const ResetPassword: Lazy = () => import('@/views/auth/ResetPassword.vue')
 const SSO: Lazy = () => import('@/views/auth/SSO.vue')
-const ConnectFromOtherLocation = placeholderScreen('chat.disconnected.title')
-const ChatView = placeholderScreen('general.chat.no_chats')
+const ConnectFromOtherLocation: Lazy = () => import('@/chat/views/ConnectFromOtherLocation.vue')
+const ChatView: Lazy = () => import('@/chat/views/ChatView.vue')
 const Onboarding: Lazy = () => import('@/onboarding/views/Onboarding.vue')
 const RefreshStripe: Lazy = () => import('@/practice/views/RefreshStripe.vue')
 const Error404: Lazy = () => import('@/views/errors/Error404.vue')

@@ -6,6 +6,7 @@ import { useUserStore } from '@/foundation/stores/userStore'
 import type { UserRecord } from '@/foundation/user/types'
 import { PATIENT, THERAPIST, tokenOf } from '@/test/accounts'
 import { standIn } from '@/test/standIn'
+import { seeded } from '@/test/seeded'
 import { until } from '@/test/until'
 import { useChatStore, type ChatStore } from '../stores/chatStore'
 import { toChatRoom } from '../transformers/chatRoomTransformer'
@@ -59,17 +60,6 @@ async function sendText(from: Side, text: string): Promise<string> {
 async function received(user: string) {
   const { json } = await standIn().call<{ body: { connection: number; frame: { type: string } }[] }>('GET', `__test/socket/received?user=${user}`)
   return json.body
-}
-
-/** A small seeded generator, so the drill's moments are the same on every run. */
-function seeded(seed: number): () => number {
-  let state = seed
-  return () => {
-    state = (state + 0x6d2b79f5) | 0
-    let value = Math.imul(state ^ (state >>> 15), 1 | state)
-    value = (value + Math.imul(value ^ (value >>> 7), 61 | value)) ^ value
-    return ((value ^ (value >>> 14)) >>> 0) / 4294967296
-  }
 }
 
 beforeEach(() => {

@@ -135,6 +135,13 @@ describe('opening a room', () => {
     expect((await standIn().requests()).slice(before).filter((request) => request.path.includes(LONG))).toEqual([])
   })
 
+  it('for a patient asks for no room activity count, which the back end keeps to therapists', async () => {
+    const store = await signedInChat(PATIENT)
+    await store.fetchChats()
+    await until(() => store.rooms.get('ch1lucas')?.isLoadingEvents === false)
+    expect(await requestsTo('GET', '/v1.0/activity-center')).toEqual([])
+  })
+
   it.each([
     ['fewer than a page: emptied and its newest page loaded again', 10, SetActiveChatRoomResult.FETCH, 75],
     ['a page or more: left as it is', 75, SetActiveChatRoomResult.NOTHING, 75],

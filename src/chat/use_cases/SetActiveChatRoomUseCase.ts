@@ -48,7 +48,8 @@ export class SetActiveChatRoomUseCase {
       }
       room.unreadEvents = 0
       room.numberNotifications = 0
-      useActivityCenterStore().getNumberOfNewNotifications(room.user.id, roomId)
+      // The room's activity is a therapist's count of one patient; a patient's own count is not per room.
+      if (useUserStore().getUserIsTherapist) useActivityCenterStore().getNumberOfNewNotifications(room.user.id, roomId)
       if (fetching) return SetActiveChatRoomResult.FETCH
       room.isLoadingEvents = false
       return SetActiveChatRoomResult.NOTHING
