@@ -32,11 +32,12 @@ test('after sign-in the loader shows until the user is loaded, then the shell', 
 })
 
 for (const [who, account, expected] of [
-  ['a therapist', PROMPT_ACCOUNTS.none, ['/v1.0/tavon/stages/current', 'questionnaires', 'therapist record', 'unread count']],
-  ['a patient', PROMPT_ACCOUNTS.contract, ['/v1.0/tavon/stages/current', 'legal agreements', 'partner documents', 'questionnaires', 'subscription', 'unread count']],
+  ['a therapist', PROMPT_ACCOUNTS.none, ['/v1.0/tavon/stages/current', '/v2.0/assignments', 'questionnaires', 'therapist record', 'unread count']],
+  ['a patient', PROMPT_ACCOUNTS.contract, ['/v1.0/tavon/stages/current', '/v3.0/schedule', 'legal agreements', 'partner documents', 'questionnaires', 'subscription', 'unread count']],
 ] as const) {
   test(`the loading of ${who} makes only its own loads`, async ({ page, request }) => {
-    // The chat screen beside it loads the bot's stage and the rooms; without rooms it opens none, whose loads would mix in.
+    // The chat screen beside it loads the bot's stage, the rooms and its room list's panels (a therapist's pool,
+    // a patient's coming appointments); without rooms it opens none, whose loads would mix in.
     await page.route('**/api/v1.0/chats', (route) => route.fulfill({ json: { body: [] } }))
     await signInThroughForm(page, account)
     await expect(shell(page)).toBeVisible()

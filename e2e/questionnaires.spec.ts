@@ -49,18 +49,14 @@ test("a patient's pending questionnaire opens full-screen; once answered it is u
   await expect(list.getByTestId('questionnaire-row')).toHaveText([/How are your sessions going\?/, /Wellbeing check-in/])
 })
 
-test("a therapist reads a patient's answers and sends a questionnaire, which moves to the sent list", async ({ page, request }) => {
+test("a therapist reads a patient's answers and sends a questionnaire, which moves to the sent list", async ({ page }) => {
   await signInThroughForm(page, { email: 'therapist@mendora.test', password: 'Therapist-2026' })
   await expect(page.getByTestId('main-layout')).toBeVisible()
   await page.getByRole('dialog', { name: es('settings.configuration.capacity.modal_update.title') }).getByRole('button').click()
   await page.getByRole('dialog', { name: es('general.payment_gateway_modal.title') }).getByRole('button', { name: es('general.payment_gateway_modal.close') }).click()
   await goInside(page, '/chat')
-  await openSocket(page, request, 'th1ana')
-  const part = [
-    { user: 'pt1lucas', role: 0, name: 'Lucas Moreno', image: '', state: 'active' },
-    { user: 'th1ana', role: 1, name: 'Ana Ruiz', image: '', state: 'active' },
-  ]
-  await request.post('/api/__test/socket/push', { data: { user: 'th1ana', frame: { type: 'chat', chat: 'ch1lucas', part, state: 'active' } } })
+  // The chat screen opens its first room by itself on a wide screen; Lucas's is chosen in the room list.
+  await page.locator('.room_card', { hasText: 'Lucas Moreno' }).click()
   await goInside(page, '/chat/settings/customer')
   await expect(page.getByTestId('patient-profile')).toBeVisible()
   await page.getByRole('button', { name: es('user.settings.customer.forms') }).click()
