@@ -163,6 +163,12 @@ test('the bells show the unread counts, the open room its patient\'s, and follow
   const news = therapist.getByTestId('activity-list-news')
   await expect(news.getByText('Questionnaire answered')).toHaveCount(2)
   await expect(therapist.getByText('Payment failed')).toHaveCount(0)
+
+  // Both seen, both read on leaving: the bells count them no more, soon after the notice as it is.
+  await therapist.getByRole('button', { name: 'Volver' }).first().click()
+  await expect(therapist).toHaveURL('/chat')
+  await expect(listBell).toHaveText('1')
+  await expect(roomBell).toHaveCount(0)
 })
 
 test('the activity page lists its sections and date groups, pages on scroll and marks the seen news read on leaving', async ({ page, request }) => {
