@@ -1,14 +1,18 @@
 import { expect, test, type APIRequestContext, type Page } from './harness/test'
 import { signInThroughForm, standInRequests } from './harness/accounts'
+import { bubble, closeChatSides, finishPatientBot, openRoom, patientSide, therapistSide, WIDE } from './harness/chat'
+import { texts } from './harness/languages'
 import { goInside } from './harness/navigation'
 import { resetStandIn } from './harness/standIn'
 
-// Browser notifications of chat messages, the activity-center page and system events arriving on the
-// socket. The page's hidden flag, the notification facility, sound and window focus are stubbed. The
-// therapists' accounts are in Spanish, the patient's in English.
+// Browser notifications of chat messages, the activity-center page, its bells, and system events arriving
+// on the socket, shown in the open room. The page's hidden flag, the notification facility, sound and
+// window focus are stubbed where a journey needs them. The therapists' accounts are in Spanish, the
+// patient's in English.
 
 test.use({ locale: 'en-GB' })
 test.beforeEach(async ({ request }) => resetStandIn(request))
+test.afterEach(closeChatSides)
 
 const ANA = { email: 'therapist@mendora.test', password: 'Therapist-2026' }
 const LUCAS = { email: 'patient@mendora.test', password: 'Patient-2026' }
@@ -105,8 +109,11 @@ test('a live activity notice refreshes the count and, for a pushed kind, notifie
   await page.evaluate(() => ((window as unknown as Stubbed).__hidden = true))
   const counts = async () => (await standInRequests(request)).filter((entry) => entry.path === '/v1.0/activity-center' && entry.query === '?is_read=false&page_size=1').length
   const before = await counts()
+  const bell = page.getByTestId('contacts-bell').getByTestId('bell-badge')
+  await expect(bell).toHaveText('1')
   await request.post('/api/__test/socket/system-event', { data: { chat: 'ch1lucas', action: 'new_activity_center_event', extra: 'A word from Ana;;See you soon;;new_communication_with_push_customer' } })
   await expect.poll(counts).toBe(before + 1)
+  await expect(bell).toHaveText('2')
   await expect.poll(() => shown(page)).toEqual([{ title: 'A word from Ana', body: 'See you soon', icon: '/favicon.ico' }])
   await page.evaluate(() => (window as unknown as Stubbed).__shown[0].click())
   await expect(page).toHaveURL('/chat/settings/activity-center')
@@ -118,6 +125,50 @@ test('a live system event starts its follow-up load: a new appointment reloads t
   const start = Math.floor(Date.now() / 1000) + 86400
   await request.post('/api/__test/socket/system-event', { data: { chat: 'ch1lucas', action: 'schedule_created', extra: `${start};;${start + 3600}` } })
   await expect.poll(async () => (await standInRequests(request)).some((entry) => entry.query.includes('from_date='))).toBe(true)
+})
+
+test('an injected system event shows in the open room as its item on both sides, worded for each', async ({ browser, request }) => {
+  await finishPatientBot(request)
+  const therapist = await therapistSide(browser)
+  const patient = await patientSide(browser, WIDE)
+  await openRoom(therapist, 'Lucas Moreno')
+  await openRoom(patient, 'Ana Ruiz')
+  const sent = await request.post('/api/__test/socket/system-event', { data: { chat: 'ch1lucas', action: 'payment_ok', extra: 'Basic', user: userIds.lucas } })
+  expect(((await sent.json()) as { body: { delivered: number } }).body.delivered).toBe(2)
+  await expect(bubble(patient, texts('en')('chat.message.you_have_subscribed_to_plan').replace('{planName}', 'Basic'))).toHaveClass(/neutralText/)
+  const seen = texts('es')('chat.message.user_has_subscribed_to_plan').replace('{username}', 'Lucas Moreno').replace('{planName}', 'Basic')
+  await expect(bubble(therapist, seen)).toHaveClass(/neutralText/)
+})
+
+test('the bells show the unread counts, the open room its patient\'s, and follow a live notice, which adds nothing to the timeline', async ({ browser, request }) => {
+  const therapist = await therapistSide(browser)
+  const listBell = therapist.getByTestId('contacts-bell').getByTestId('bell-badge')
+  // Ana's feed holds two unread items, one of them about Lucas.
+  await expect(listBell).toHaveText('2')
+  await openRoom(therapist, 'Lucas Moreno')
+  const roomBell = therapist.getByTestId('room-bell').getByTestId('bell-badge')
+  await expect(roomBell).toHaveText('1')
+  const items = therapist.locator('#chat-wrapper .bubble')
+  const before = await items.count()
+
+  await request.post('/api/__test/activity-items', { data: { owner: userIds.ana, uuid: 'acLucasForm', event_type: 'form_completed', patient_uuid: userIds.lucas, title: 'Questionnaire answered' } })
+  await request.post('/api/__test/socket/system-event', { data: { chat: 'ch1lucas', action: 'new_activity_center_event', extra: 'Questionnaire answered;;Lucas answered;;form_completed' } })
+  await expect(roomBell).toHaveText('2')
+  await expect(listBell).toHaveText('3')
+  await expect(items).toHaveCount(before)
+
+  await therapist.getByTestId('room-bell').click()
+  await expect(therapist).toHaveURL('/chat/settings/activity-center?patient=pt1lucas')
+  // Only Lucas's items: the new one with the seeded one, not the unread item about Sofía.
+  const news = therapist.getByTestId('activity-list-news')
+  await expect(news.getByText('Questionnaire answered')).toHaveCount(2)
+  await expect(therapist.getByText('Payment failed')).toHaveCount(0)
+
+  // Both seen, both read on leaving: the bells count them no more, soon after the notice as it is.
+  await therapist.getByRole('button', { name: 'Volver' }).first().click()
+  await expect(therapist).toHaveURL('/chat')
+  await expect(listBell).toHaveText('1')
+  await expect(roomBell).toHaveCount(0)
 })
 
 test('the activity page lists its sections and date groups, pages on scroll and marks the seen news read on leaving', async ({ page, request }) => {

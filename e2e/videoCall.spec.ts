@@ -1,18 +1,20 @@
 import { chromiumPath } from '../scripts/chromium.mjs'
 import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from './harness/test'
 import { signInThroughForm, type Account } from './harness/accounts'
+import { openRoom, putOffTherapistPrompts, socketConnections } from './harness/chat'
+import { texts } from './harness/languages'
 import { goInside } from './harness/navigation'
 
 // A video call between a therapist and a patient in two browser contexts, over the stand-in's rooms and
-// Chromium's fake camera and microphone. One call starts from the room header's camera button; the others
-// call the store action that button calls (`startTherapistCall` for the open room), because the seeded
-// therapist's sign-in prompts cover her chat. The chat screen opens the socket and loads the rooms.
+// Chromium's fake camera and microphone. The therapist opens the patient's room from the list and presses
+// the room header's camera; the patient's app rings. The chat screen opens the socket and loads the rooms.
 
 test.use({
   locale: 'en-GB',
   launchOptions: { executablePath: chromiumPath(), args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
 })
 
+const es = texts('es')
 const THERAPIST: Account = { email: 'therapist@mendora.test', password: 'Therapist-2026' }
 const PATIENT: Account = { email: 'patient@mendora.test', password: 'Patient-2026' }
 const PATIENT_ID = 'pt1lucas'
@@ -21,6 +23,8 @@ const CHAT_ID = 'ch1lucas'
 // A pair whose sign-in raises no prompt over the drawer, for the journey through a side page.
 const MARC: Account = { email: 'marc@mendora.test', password: 'Marc-2026' }
 const NORA: Account = { email: 'nora@mendora.test', password: 'Nora-2026' }
+const WIDE = { width: 1280, height: 800 }
+const PHONE = { width: 390, height: 800 }
 
 interface StandInCalls {
   rooms: { room_uuid: string; room_status: string; missed_call: boolean; chat: string }[]
@@ -39,53 +43,49 @@ test.afterEach(async () => {
   await Promise.all(contexts.splice(0).map((context) => context.close()))
 })
 
-/** Signs in; the chat screen fetches the rooms and opens the socket. */
-async function openApp(browser: Browser, request: APIRequestContext, account: Account, userId: string, chatId = CHAT_ID, viewport = { width: 1280, height: 800 }): Promise<Page> {
+interface Side {
+  account: Account
+  userId: string
+  /** The name on the room card of the other side, shown once the rooms are loaded. */
+  counterpart: string
+  /** Answers what the sign-in puts over the chat. */
+  putOffPrompts?: (page: Page) => Promise<void>
+}
+
+const ANA: Side = { account: THERAPIST, userId: THERAPIST_ID, counterpart: 'Lucas Moreno', putOffPrompts: putOffTherapistPrompts }
+const LUCAS: Side = { account: PATIENT, userId: PATIENT_ID, counterpart: 'Ana Ruiz' }
+
+/** Signs in on the chat screen with Playwright's clock, once its socket is open and its rooms are listed. */
+async function openApp(browser: Browser, request: APIRequestContext, side: Side, viewport = WIDE, initScript?: () => void): Promise<Page> {
   const context = await browser.newContext({ viewport })
   contexts.push(context)
-  await context.addInitScript(exposeStores)
+  if (initScript) await context.addInitScript(initScript)
   const page = await context.newPage()
   await page.clock.install()
-  await signInThroughForm(page, account)
-  await expect(page.getByTestId('main-layout')).toBeVisible()
-  const connections = async () => ((await (await request.get(`/api/__test/socket/connections?user=${userId}`)).json()) as { body: { count: number } }).body.count
-  await expect.poll(connections).toBe(1)
-  await expect.poll(() => page.evaluate((chat) => storeOf('chat').rooms.has(chat), chatId)).toBe(true)
+  await signInThroughForm(page, side.account)
+  await expect(page.getByTestId('chat-view')).toBeVisible()
+  await side.putOffPrompts?.(page)
+  await expect.poll(() => socketConnections(request, side.userId)).toBe(1)
+  await expect(page.locator('.room_card', { hasText: side.counterpart })).toHaveCount(1)
   return page
 }
 
-declare function storeOf(id: string): { rooms: Map<string, unknown> }
-
-// Reaches a store of the running app through the app's own Pinia.
-function exposeStores(): void {
-  ;(window as unknown as { storeOf: (id: string) => unknown }).storeOf = (id: string) =>
-    (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, unknown> } } } } }).__vue_app__.config.globalProperties.$pinia._s.get(id)
-}
-
-/** What the room header's camera button does for the open room. */
-async function therapistCalls(page: Page, chatId = CHAT_ID): Promise<void> {
-  await page.evaluate(async (chat) => {
-    const stores = window as unknown as { storeOf: (id: string) => { setActiveChatRoom: (id: string) => Promise<void>; startTherapistCall: (id: string) => void } }
-    await stores.storeOf('chat').setActiveChatRoom(chat)
-    stores.storeOf('videoCall').startTherapistCall(chat)
-  }, chatId)
-}
-
 const overlay = (page: Page) => page.getByTestId('video-call')
+const camera = (page: Page) => page.getByTestId('camera')
 
 async function bothSides(browser: Browser, request: APIRequestContext) {
-  const therapist = await openApp(browser, request, THERAPIST, THERAPIST_ID)
-  const patient = await openApp(browser, request, PATIENT, PATIENT_ID)
+  const therapist = await openApp(browser, request, ANA)
+  const patient = await openApp(browser, request, LUCAS)
   return { therapist, patient }
 }
 
 /** The therapist opens the room from the list and presses the room header's camera. */
-async function callFromHeader(page: Page, counterpart: string): Promise<void> {
-  await page.locator('.room_card', { hasText: counterpart }).click()
-  await page.getByTestId('camera').click()
+async function callFromHeader(page: Page, counterpart = ANA.counterpart): Promise<void> {
+  await openRoom(page, counterpart)
+  await camera(page).click()
 }
 
-async function connect(therapist: Page, patient: Page, chatId = CHAT_ID, caller = 'Ana', start = () => therapistCalls(therapist, chatId)): Promise<void> {
+async function connect(therapist: Page, patient: Page, caller = 'Ana', start = () => callFromHeader(therapist)): Promise<void> {
   await start()
   await expect(overlay(therapist)).toHaveAttribute('data-status', 'WAITING')
   await expect(overlay(patient)).toHaveAttribute('data-status', 'WAITING')
@@ -137,7 +137,8 @@ test.describe('a video call between two browsers', () => {
     await patient.getByTestId('call-end').click()
     await expect(overlay(therapist)).toHaveCount(0)
 
-    await therapistCalls(therapist)
+    // The room stays open under the call: its camera is back once the call is gone.
+    await camera(therapist).click()
     await expect(overlay(patient)).toHaveAttribute('data-status', 'WAITING')
     await patient.getByTestId('call-reject').click()
     await expect(overlay(patient)).toHaveCount(0)
@@ -149,7 +150,7 @@ test.describe('a video call between two browsers', () => {
 
   test('an unanswered call stops ringing at 45 s and is marked missed', async ({ browser, request }) => {
     const { therapist, patient } = await bothSides(browser, request)
-    await therapistCalls(therapist)
+    await callFromHeader(therapist)
     await expect(patient.locator('audio.call__ringing')).toHaveCount(1)
     await expect(overlay(therapist)).toHaveAttribute('data-status', 'WAITING')
     await therapist.clock.runFor(44_000)
@@ -164,9 +165,9 @@ test.describe('a video call between two browsers', () => {
   })
 
   test('minimising the call on a phone shows the return strip in the page header, which brings the call back', async ({ browser, request }) => {
-    const therapist = await openApp(browser, request, MARC, 'th2marc', 'ch4nora', { width: 390, height: 800 })
-    const patient = await openApp(browser, request, NORA, 'pt4nora', 'ch4nora')
-    await connect(therapist, patient, 'ch4nora', 'Marc', () => callFromHeader(therapist, 'Nora Vidal'))
+    const therapist = await openApp(browser, request, { account: MARC, userId: 'th2marc', counterpart: 'Nora Vidal' }, PHONE)
+    const patient = await openApp(browser, request, { account: NORA, userId: 'pt4nora', counterpart: 'Marc Soler' })
+    await connect(therapist, patient, 'Marc', () => callFromHeader(therapist, 'Nora Vidal'))
     await therapist.getByTestId('call-chat').click()
     await expect(overlay(therapist)).toBeHidden()
     await goInside(therapist, '/chat/settings')
@@ -177,20 +178,34 @@ test.describe('a video call between two browsers', () => {
     await expect(overlay(therapist)).toBeVisible()
     await expect(overlay(patient)).toHaveAttribute('data-status', 'CALLING')
   })
+
+  test('minimising the call on a wide screen puts the return notice with the running time over the room, which brings the call back', async ({ browser, request }) => {
+    const { therapist, patient } = await bothSides(browser, request)
+    await connect(therapist, patient)
+    await therapist.getByTestId('call-chat').click()
+    await expect(overlay(therapist)).toBeHidden()
+    const notice = therapist.getByTestId('toolbar-notice')
+    await expect(notice).toContainText(es('chat.toolbar.return_to_video_call'))
+    await expect(notice).toHaveClass(/bg-semantic-success/)
+    await expect(notice.locator('.chat_notification__extra')).toHaveText(/^00:\d\d$/)
+    // A minimised call is still the call: no camera offers a second one.
+    await expect(camera(therapist)).toHaveCount(0)
+    await therapist.clock.runFor(60_000)
+    await expect(notice.locator('.chat_notification__extra')).toHaveText(/^01:\d\d$/)
+
+    await notice.click()
+    await expect(overlay(therapist)).toBeVisible()
+    await expect(therapist.getByText(es('chat.toolbar.return_to_video_call'))).toHaveCount(0)
+    await expect(overlay(patient)).toHaveAttribute('data-status', 'CALLING')
+  })
 })
 
 test('a refused camera shows the error modal and makes no room', async ({ browser, request }) => {
-  const context = await browser.newContext()
-  await context.addInitScript(() => {
+  const page = await openApp(browser, request, ANA, WIDE, () => {
     // What the browser answers when the user has blocked the camera for the site.
     navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'))
   })
-  await context.addInitScript(exposeStores)
-  const page = await context.newPage()
-  await signInThroughForm(page, THERAPIST)
-  await expect(page.getByTestId('main-layout')).toBeVisible()
-  await expect.poll(() => page.evaluate((chat) => storeOf('chat').rooms.has(chat), CHAT_ID)).toBe(true)
-  await therapistCalls(page)
+  await callFromHeader(page)
   await expect(page.locator('.video_call_error_modal [role=dialog]')).toBeVisible()
   await expect(overlay(page)).toHaveCount(0)
   expect(await callsOfChat(request)).toEqual([])

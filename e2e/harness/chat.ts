@@ -43,11 +43,17 @@ export async function patientSide(browser: Browser, viewport = PHONE): Promise<P
 
 export async function therapistSide(browser: Browser): Promise<Page> {
   const page = await signInToChat(browser, CHAT_THERAPIST)
+  await putOffTherapistPrompts(page)
+  return page
+}
+
+/** The demo therapist's sign-in prompts (capacity, payout account) answered, back on the chat. */
+export async function putOffTherapistPrompts(page: Page): Promise<void> {
   await page.getByRole('dialog', { name: es('settings.configuration.capacity.modal_update.title') }).getByRole('button').click()
   await page.getByRole('dialog', { name: es('general.payment_gateway_modal.title') }).getByRole('button', { name: es('general.payment_gateway_modal.close') }).click()
   // The capacity prompt's button opened the capacity page beside the chat.
   await goInside(page, '/chat')
-  return page
+  await expect(page.getByTestId('chat-view')).toBeVisible()
 }
 
 /** Opens the room of that counterpart from the list and waits for its loader to go. */

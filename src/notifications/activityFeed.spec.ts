@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 import { useChatStore } from '@/chat/stores/chatStore'
 import type { ChatRoom } from '@/chat/types'
 import { requestsTo } from '@/test/accounts'
@@ -90,5 +91,22 @@ describe('marking seen news read', () => {
     await vi.waitFor(async () => expect(await queries()).toHaveLength(3))
     expect((await queries()).slice(1).map((query) => query.get('patient_uuid'))).toEqual([NORA_ID, null])
     expect(useChatStore().rooms.get('ch4nora')?.numberNotifications).toBe(1)
+  })
+
+  it('the counts asked on leaving wait for the seen news to be marked read, so they leave them out', async () => {
+    await signedInAs(MARC)
+    const feed = createActivityFeed()
+    await feed.loadActivityFeed(NORA_ID)
+    const store = useActivityCenterStore()
+    let answer = () => {}
+    vi.spyOn(store, 'updateNotificationsStatus').mockReturnValue(new Promise<void>((resolve) => (answer = resolve)))
+    const counts = vi.spyOn(store, 'getNumberOfNewNotifications')
+    const marking = feed.markSeenNewsRead(['ac10plan'])
+    feed.leavePage()
+    await flushPromises()
+    expect(counts).not.toHaveBeenCalled()
+    answer()
+    await marking
+    await vi.waitFor(() => expect(counts.mock.calls).toEqual(expect.arrayContaining([[], [NORA_ID]])))
   })
 })

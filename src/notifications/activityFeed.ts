@@ -2,6 +2,7 @@ import { debounce } from 'lodash-es'
 import { useChatStore } from '@/chat/stores/chatStore'
 import type { ActivityCenterQuery } from '@/foundation/api/ActivityCenterApiConnector'
 import { ActivitySection } from '@/foundation/enums'
+import { sessionGuard } from '@/foundation/session'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { hasText } from '@/foundation/utils'
 import { refreshNotificationsCount } from './refreshNotificationsCount'
@@ -35,6 +36,8 @@ export function patientFilterOf(value: unknown): string | undefined {
 export function createActivityFeed(setLoading: (loading: boolean) => void = () => undefined) {
   const store = useActivityCenterStore()
   let patient: string | undefined
+  // The read marks on their way: counts asked before they are stored would still count the items.
+  let marking: Promise<unknown> = Promise.resolve()
 
   const isLoaded = (section: string): boolean =>
     section === ActivitySection.READ ? Object.keys(store.notificationsSummary).some((key) => !SECTION_KEYS.includes(key)) : Object.hasOwn(store.notificationsSummary, section)
@@ -92,16 +95,25 @@ export function createActivityFeed(setLoading: (loading: boolean) => void = () =
     async markSeenNewsRead(seenIds: readonly string[]): Promise<void> {
       const hidden = (store.notificationsSummary[ActivitySection.NEW]?.notifications ?? []).filter((item) => item.isHide === true).map((item) => item.uuid)
       const ids = [...new Set([...seenIds, ...hidden])]
-      if (ids.length > 0) await store.updateNotificationsStatus(ids.map((uuid) => ({ uuid, is_read: true })))
+      if (ids.length > 0) {
+        const update = store.updateNotificationsStatus(ids.map((uuid) => ({ uuid, is_read: true })))
+        marking = update.catch(() => undefined)
+        await update
+      }
       const room = useChatStore().getActiveRoom
       if (useUserStore().getUserIsTherapist && room?.user) refreshNotificationsCount({ userId: room.user.id, chatId: room.id }, store)
       refreshNotificationsCount({}, store)
     },
-    /** Every visit starts from an empty feed; the counts load again. */
+    /** Every visit starts from an empty feed; the counts load again once the seen news are marked read. */
     leavePage(): void {
       store.clearFeed()
-      store.getNumberOfNewNotifications()
-      if (patient) store.getNumberOfNewNotifications(patient)
+      const filter = patient
+      const current = sessionGuard()
+      void marking.then(() => {
+        if (!current()) return
+        store.getNumberOfNewNotifications()
+        if (filter) store.getNumberOfNewNotifications(filter)
+      })
     },
     /** Another patient on the same page: the feed empties and loads again (subject to the debounce). */
     async changeFilter(patientQuery: unknown): Promise<void> {
