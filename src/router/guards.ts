@@ -1,10 +1,9 @@
 import type { RouteLocationNormalized } from 'vue-router'
-import { usePaymentStore } from '@/billing/stores/paymentStore'
 import { config } from '@/foundation/config'
 import { logError } from '@/foundation/logger'
 import { useAuthStore } from '@/foundation/stores/authStore'
+import { clearStoreNotices } from '@/foundation/stores/noticeStores'
 import { useUserStore } from '@/foundation/stores/userStore'
-import { useTherapistStore } from '@/practice/stores/therapistStore'
 import { ALLOWED_PREVIOUS_ROUTES } from './navigationGraph'
 import { isActivityCenterRoute, ROUTES } from './routes'
 
@@ -41,6 +40,6 @@ export function authGuard(to: Target, from: Origin): true | string {
 export function clearNotificationsGuard(to: Target): void {
   if (isPublic(to)) return
   useUserStore().clearNotification()
-  useTherapistStore().clearNotification()
-  usePaymentStore().clearNotification()
+  clearStoreNotices()
 }
+
