@@ -1,5 +1,7 @@
 import type { RouteLocationNormalized } from 'vue-router'
 import { config } from '@/foundation/config'
+import { loadTexts } from '@/foundation/i18n'
+import { TEXT_PARTS } from '@/foundation/i18n/textParts'
 import { logError } from '@/foundation/logger'
 import { useAuthStore } from '@/foundation/stores/authStore'
 import { clearStoreNotices } from '@/foundation/stores/noticeStores'
@@ -43,3 +45,7 @@ export function clearNotificationsGuard(to: Target): void {
   clearStoreNotices()
 }
 
+/** A page shows once the parts of the catalogue it needs are in place (a failed part leaves English or keys). */
+export function textsGuard(to: Target): Promise<true> {
+  return loadTexts(to.meta.texts ?? TEXT_PARTS).then(() => true)
+}
