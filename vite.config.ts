@@ -1,9 +1,11 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { standInProxy } from './dev-server/proxy.ts'
 import { buildConfig } from './src/foundation/config.ts'
+import { catalogueTextPart, TEXT_PARTS, type TextPart } from './src/foundation/i18n/textParts.ts'
 
 // The page's version (its meta tag and "version.json" beside it) is the app's own `webVersion`.
 function pageVersion(env: Record<string, string>): Plugin {
@@ -32,6 +34,32 @@ function vueI18nNamedImport(): Plugin {
   }
 }
 
+// "locales/en.json?part=start" is the part of that catalogue the first pages need (see textParts.ts). The unit
+// tests mount screens without the router that brings each page its parts: there the start part is whole
+// (and says so), the others empty.
+function catalogueParts(): Plugin {
+  const PREFIX = '\0mendora-texts:'
+  const whole = process.env.VITEST !== undefined
+  const textsOf = (catalogue: Record<string, string>, part: TextPart) => (whole ? (part === 'start' ? catalogue : {}) : catalogueTextPart(catalogue, part))
+  return {
+    name: 'mendora-catalogue-parts',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      const match = /^(.+\.json)\?part=(\w+)$/.exec(source)
+      if (!match || !TEXT_PARTS.includes(match[2] as TextPart)) return null
+      const file = await this.resolve(match[1], importer, { skipSelf: true })
+      return file ? `${PREFIX}${match[2]}:${file.id}.js` : null
+    },
+    load(id) {
+      if (!id.startsWith(PREFIX)) return null
+      const [part, ...path] = id.slice(PREFIX.length, -'.js'.length).split(':')
+      const file = path.join(':')
+      this.addWatchFile(file)
+      return `export default ${JSON.stringify(textsOf(JSON.parse(readFileSync(file, 'utf8')), part as TextPart))}\nexport const whole = ${whole}`
+    },
+  }
+}
+
 // "/" is the not-found page by design: the development server names the sign-in page as its address.
 function signInAddress(): Plugin {
   return {
@@ -51,7 +79,7 @@ export default defineConfig(({ mode }) => {
   // The kit gallery is a page of the development and end-to-end builds only, never of a release build.
   const pages = ['development', 'e2e'].includes(mode) ? ['index.html', 'gallery.html'] : ['index.html']
   return {
-    plugins: [vue(), pageVersion(env), vueI18nNamedImport(), signInAddress()],
+    plugins: [vue(), pageVersion(env), vueI18nNamedImport(), catalogueParts(), signInAddress()],
     publicDir: 'src/static',
     resolve: {
       alias: [

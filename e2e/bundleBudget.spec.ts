@@ -3,11 +3,12 @@ import { gzipSync } from 'node:zlib'
 
 // The sign-in page and the sign-up funnel are the first things visitors download: their scripts stay
 // within the budget, and the vendors' SDKs (video, payments, hosted forms, error reporting) are not among
-// them. The budget is the size reached (the Spanish sign-in page, about 162 KB in this build, which also
-// carries the test fakes): the date library, the HTTP client and the chat, funnel and questionnaire stores
-// have left the start; it stops the first pages growing again.
+// them. The budget is the size reached (the funnel up to its first question, about 144 KB in this build,
+// which also carries the test fakes; the sign-in page is about 121 KB in English, 125 KB in Spanish): the
+// date library, the HTTP client, the chat, funnel and questionnaire stores and all texts but the first
+// pages' have left the start; it stops the first pages growing again.
 
-const BUDGET_BYTES = 165 * 1024
+const BUDGET_BYTES = 145 * 1024
 
 // A text each SDK's code carries and ours never does.
 const VENDOR_MARKERS: Record<string, string> = {
@@ -34,8 +35,7 @@ async function scriptsUntil(page: Page, ready: () => Promise<void>): Promise<{ g
 }
 
 // The sign-in page, and the sign-up funnel up to its first question. The funnel is held to the budget in
-// English: in another language its texts (about 20 KB) come on top of the English ones that ship with the
-// page, which the funnel's own code no longer fits beside.
+// English: in another language its texts (about 8 KB) come on top of the English ones it needs as well.
 const PAGES: { name: string; locales: string[]; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'the sign-in page',

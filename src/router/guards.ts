@@ -1,10 +1,11 @@
 import type { RouteLocationNormalized } from 'vue-router'
-import { usePaymentStore } from '@/billing/stores/paymentStore'
 import { config } from '@/foundation/config'
+import { loadTexts } from '@/foundation/i18n'
+import { TEXT_PARTS } from '@/foundation/i18n/textParts'
 import { logError } from '@/foundation/logger'
 import { useAuthStore } from '@/foundation/stores/authStore'
+import { clearStoreNotices } from '@/foundation/stores/noticeStores'
 import { useUserStore } from '@/foundation/stores/userStore'
-import { useTherapistStore } from '@/practice/stores/therapistStore'
 import { ALLOWED_PREVIOUS_ROUTES } from './navigationGraph'
 import { isActivityCenterRoute, ROUTES } from './routes'
 
@@ -41,6 +42,10 @@ export function authGuard(to: Target, from: Origin): true | string {
 export function clearNotificationsGuard(to: Target): void {
   if (isPublic(to)) return
   useUserStore().clearNotification()
-  useTherapistStore().clearNotification()
-  usePaymentStore().clearNotification()
+  clearStoreNotices()
+}
+
+/** A page shows once the parts of the catalogue it needs are in place (a failed part leaves English or keys). */
+export function textsGuard(to: Target): Promise<true> {
+  return loadTexts(to.meta.texts ?? TEXT_PARTS).then(() => true)
 }

@@ -2,7 +2,7 @@ import { endToEndSwitches } from '@/foundation/config'
 import { log } from '@/foundation/logger'
 import { delay } from '@/foundation/utils'
 import { appRouter, type AppRouter } from './AppRouter'
-import { authGuard, clearNotificationsGuard } from './guards'
+import { authGuard, clearNotificationsGuard, textsGuard } from './guards'
 import { APP_ROUTE_RECORDS } from './routeRecords'
 import { takeRepeatedSsoToken } from './ssoToken'
 import { SPLASH_ROUTE_NAME, START_STAND_IN_NAMES } from './startRoutes'
@@ -15,6 +15,7 @@ export function addAppGuards(router: AppRouter): void {
   router.addBeforeGuard(authGuard)
   router.addBeforeGuard(clearNotificationsGuard)
   router.addBeforeGuard(takeRepeatedSsoToken)
+  router.addBeforeGuard(textsGuard)
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+import type { TextPart } from '@/foundation/i18n/textParts'
 import { useAppStore } from '@/foundation/stores/appStore'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { ROUTES, SETTINGS_ROUTES, type RouteEntry } from './routes'
@@ -14,6 +15,8 @@ declare module 'vue-router' {
     i18nTitle?: string
     /** An extra class of that header. */
     headerClass?: string
+    /** The parts of the catalogue the page needs before it shows; every part when not given. */
+    texts?: readonly TextPart[]
   }
 }
 
@@ -97,6 +100,9 @@ const AppointmentDetail: Lazy = () => import('@/schedule/views/AppointmentDetail
 const CustomerAppointments: Lazy = () => import('@/schedule/views/CustomerAppointments.vue')
 
 const PUBLIC = { isPublic: true } as const
+// The first pages a visitor sees show with the texts that ship with the page (the funnel adds its own).
+const FIRST_PAGE = { isPublic: true, texts: ['start'] } as const
+const FUNNEL_PAGE = { isPublic: true, texts: ['start', 'funnel'] } as const
 const NO_HEADER = { noHeader: true } as const
 const title = (i18nTitle: string) => ({ i18nTitle })
 
@@ -265,19 +271,19 @@ const ERROR_RECORD: RouteRecordRaw = {
   path: ROUTES.error.root.path,
   component: ErrorLayout,
   redirect: NOT_FOUND,
-  children: [page(ROUTES.error['404'].root, Error404, PUBLIC), page(ROUTES.error.offline.root, Offline, PUBLIC)],
+  children: [page(ROUTES.error['404'].root, Error404, FIRST_PAGE), page(ROUTES.error.offline.root, Offline, FIRST_PAGE)],
 }
 
 /** The top-level records, in the order they are installed (and matched, among equal paths). */
 export const APP_ROUTE_RECORDS: readonly RouteRecordRaw[] = [
-  page(ROUTES.login.root, Login, PUBLIC),
+  page(ROUTES.login.root, Login, FIRST_PAGE),
   page(ROUTES.recoverPassword.root, RecoverPassword, PUBLIC),
   page(ROUTES.resetPassword.root, ResetPassword, PUBLIC),
   page(ROUTES.chat.connected.root, ConnectFromOtherLocation),
   buildSectionRoute(ROUTES.chat.root.name, ROUTES.chat.root.path, ChatView),
   THERAPIST_SCHEDULE_RECORD,
   PATIENT_SCHEDULE_RECORD,
-  page(ROUTES.onboarding.root, Onboarding, PUBLIC),
+  page(ROUTES.onboarding.root, Onboarding, FUNNEL_PAGE),
   page(ROUTES.sso.root, SSO, PUBLIC, { beforeEnter: takeSsoTokenFromAddress }),
   page(ROUTES.refreshStripe.root, RefreshStripe),
   ERROR_RECORD,

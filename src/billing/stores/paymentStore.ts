@@ -6,6 +6,7 @@ import type { StoreNotification } from '@/foundation/errors'
 import { logError } from '@/foundation/logger'
 import { StripeLoader } from '@/foundation/storage/StripeLoader'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
+import { registerNoticeStore } from '@/foundation/stores/noticeStores'
 import { useUserStore } from '@/foundation/stores/userStore'
 import type { PaymentBillingInfo, PaymentMethod } from '../types'
 import { AddCardUseCase, type CardSetupData } from '../use_cases/AddCardUseCase'
@@ -130,3 +131,4 @@ export const usePaymentStore = defineStore(StoreId.PAYMENT, {
 export type PaymentStore = ReturnType<typeof usePaymentStore>
 
 registerUserDataStore(StoreId.PAYMENT, () => usePaymentStore().clear())
+registerNoticeStore(StoreId.PAYMENT, () => usePaymentStore().clearNotification())

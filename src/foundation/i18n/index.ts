@@ -4,7 +4,8 @@ import { Language } from '../enums'
 import { logError } from '../logger'
 import { I18N_NAMESPACE, LANG_KEY, LocalStorage, type JsonValue } from '../storage/LocalStorage'
 import { compileCatalogue, type Catalogue, type CompiledText } from './catalogue'
-import en from './locales/en.json'
+import en, { whole as wholeCatalogues } from './locales/en.json?part=start'
+import { TEXT_PARTS, type TextPart } from './textParts'
 
 /** The storage key, in the namespace "i18n", of the language to start with. */
 export const LANG_STORAGE_KEY = LANG_KEY
@@ -39,10 +40,25 @@ function flatResolver(messages: unknown, key: string): CompiledText | null {
   return (messages as Record<string, CompiledText>)[key] ?? null
 }
 
-// English is the fallback of every text, so it ships with the page; the others load when first chosen.
-const CATALOGUE_LOADERS: Readonly<Partial<Record<string, () => Promise<{ default: Catalogue }>>>> = {
-  [Language.SPANISH]: () => import('./locales/es.json'),
-  [Language.ITALIAN]: () => import('./locales/it.json'),
+type PartLoader = () => Promise<{ default: Catalogue }>
+
+// English is the fallback of every text, so its first pages' part ships with the page; every other part,
+// and every part of the other languages, loads when first needed.
+const CATALOGUE_PARTS: Readonly<Partial<Record<string, Partial<Record<TextPart, PartLoader>>>>> = {
+  [Language.ENGLISH]: {
+    funnel: () => import('./locales/en.json?part=funnel'),
+    rest: () => import('./locales/en.json?part=rest'),
+  },
+  [Language.SPANISH]: {
+    start: () => import('./locales/es.json?part=start'),
+    funnel: () => import('./locales/es.json?part=funnel'),
+    rest: () => import('./locales/es.json?part=rest'),
+  },
+  [Language.ITALIAN]: {
+    start: () => import('./locales/it.json?part=start'),
+    funnel: () => import('./locales/it.json?part=funnel'),
+    rest: () => import('./locales/it.json?part=rest'),
+  },
 }
 
 /** A translation instance over the given catalogues, English as the fallback. */
@@ -87,24 +103,57 @@ export function getLocale(): string {
   return localeRef.value
 }
 
+// The parts the pages shown so far needed; every language chosen later loads them too.
+const neededParts = new Set<TextPart>(wholeCatalogues ? TEXT_PARTS : ['start'])
+const partLoads = new Map<string, Promise<boolean>>()
 const catalogueLoads = new Map<string, Promise<void>>()
 
-/** Makes the catalogue of a language available; resolves at once for English or a language we lack. */
-export function loadCatalogue(locale: string): Promise<void> {
-  const load = CATALOGUE_LOADERS[locale]
-  if (!load || i18nInstance.global.availableLocales.includes(locale)) return Promise.resolve()
-  let pending = catalogueLoads.get(locale)
+function loadPart(locale: string, part: TextPart): Promise<boolean> {
+  const load = CATALOGUE_PARTS[locale]?.[part]
+  if (!load || (wholeCatalogues && part !== 'start')) return Promise.resolve(true)
+  const id = `${locale}:${part}`
+  let pending = partLoads.get(id)
   if (!pending) {
     pending = load()
-      .then((module) => i18nInstance.global.setLocaleMessage(locale, compileCatalogue(module.default)))
+      .then((module) => {
+        i18nInstance.global.mergeLocaleMessage(locale, compileCatalogue(module.default))
+        return true
+      })
       .catch((error: unknown) => {
         // English shows meanwhile; a later switch to this language tries again.
-        catalogueLoads.delete(locale)
+        partLoads.delete(id)
         logError('Error loading the texts of', locale, error)
+        return false
       })
-    catalogueLoads.set(locale, pending)
+    partLoads.set(id, pending)
   }
   return pending
+}
+
+/** Makes the texts of a language available; resolves at once for English or a language we lack. */
+export function loadCatalogue(locale: string): Promise<void> {
+  const parts = [...neededParts].sort()
+  const id = `${locale}:${parts.join('+')}`
+  let pending = catalogueLoads.get(id)
+  if (!pending) {
+    const locales = locale === FALLBACK_LOCALE ? [locale] : [locale, FALLBACK_LOCALE]
+    pending = Promise.all(locales.flatMap((language) => parts.map((part) => loadPart(language, part)))).then((loaded) => {
+      if (loaded.includes(false)) catalogueLoads.delete(id)
+    })
+    catalogueLoads.set(id, pending)
+  }
+  return pending
+}
+
+/** Makes the given parts of the texts available in the page's language and in English. */
+export function loadTexts(parts: readonly TextPart[]): Promise<void> {
+  for (const part of parts) neededParts.add(part)
+  return loadCatalogue(getLocale())
+}
+
+/** A screen's loader that also brings every part of the texts, for a screen the first pages' parts lack. */
+export function withAllTexts<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([load(), loadTexts(TEXT_PARTS)]).then(([module]) => module)
 }
 
 /** Sets the interface language for this page only; its texts follow as soon as its catalogue is loaded. */

@@ -1,4 +1,27 @@
-import { camelCase, snakeCase } from 'lodash-es'
+// The words of a key as lodash's `words` finds them in Latin text, without its tables for every script (some
+// 6 KB of the first page): accents and apostrophes dropped, then runs of lower case (one capital before),
+// capitals (an acronym ends before a capitalised word), ordinals ("1st", "4th") and digits.
+const WORD =
+  /[A-Z]?[a-z]+(?=[^A-Za-z0-9]|[A-Z]|$)|[A-Z]+(?=[^A-Za-z0-9]|[A-Z][a-z]|$)|[A-Z]?[a-z]+|[A-Z]+|\d*(?:1ST|2ND|3RD|(?![123])\dTH)(?=\b|[a-z_])|\d*(?:1st|2nd|3rd|(?![123])\dth)(?=\b|[A-Z_])|\d+/g
+
+function words(key: string): string[] {
+  return key.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/['\u2019]/g, '').match(WORD) ?? []
+}
+
+function camelCase(key: string): string {
+  return words(key)
+    .map((word, index) => {
+      const lower = word.toLowerCase()
+      return index === 0 ? lower : lower.charAt(0).toUpperCase() + lower.slice(1)
+    })
+    .join('')
+}
+
+function snakeCase(key: string): string {
+  return words(key)
+    .map((word) => word.toLowerCase())
+    .join('_')
+}
 
 /** A wire or domain record as JSON gives it. */
 export type KeyedRecord = Record<string, unknown>

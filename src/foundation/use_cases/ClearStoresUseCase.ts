@@ -1,6 +1,4 @@
 import { getActivePinia } from 'pinia'
-import { usePlanStore } from '@/billing/stores/planStore'
-import { useSubscriptionStore } from '@/billing/stores/subscriptionStore'
 import { StorageKey, StorageNamespace, StoreId } from '@/foundation/enums'
 import { reportError } from '@/foundation/errorReporting'
 import { logError } from '@/foundation/logger'
@@ -10,8 +8,6 @@ import { LocalStorage } from '@/foundation/storage/LocalStorage'
 import { useAuthStore } from '@/foundation/stores/authStore'
 import { userDataStoreResets } from '@/foundation/stores/userDataStores'
 import { useUserStore } from '@/foundation/stores/userStore'
-import { usePushNotificationsStore } from '@/notifications/stores/pushNotificationsStore'
-import { useTherapistStore } from '@/practice/stores/therapistStore'
 import { usePrivacyStore } from '@/views/privacy/privacyStore'
 
 /** Longest wait for one step: a request that never answers must not keep the token on the device. */
@@ -19,7 +15,8 @@ export const CLEAR_STEP_TIMEOUT_MS = 10_000
 
 const RECENT_SEARCH_KEYS = [StorageKey.INVOICES_PATIENTS_HISTORICAL_SEARCH, StorageKey.PAYMENT_RECEIPTS_PATIENTS_HISTORICAL_SEARCH]
 
-// The chat, the funnel and the questionnaires are features the first pages do without: their stores are
+// The chat, the funnel, the questionnaires, the therapist, billing and push stores are features the first
+// pages do without: their stores are
 // looked up when their step runs, and only once this page has made them (a store never made holds nothing),
 // so their code does not come with the start.
 async function madeStore<T>(id: StoreId, load: () => Promise<() => T>): Promise<T | undefined> {
@@ -31,6 +28,11 @@ async function madeStore<T>(id: StoreId, load: () => Promise<() => T>): Promise<
 const chatStore = () => madeStore(StoreId.CHAT, async () => (await import('@/chat/stores/chatStore')).useChatStore)
 const onBoardingStore = () => madeStore(StoreId.ON_BOARDING, async () => (await import('@/onboarding/stores/onBoardingStore')).useOnBoardingStore)
 const questionnaireStore = () => madeStore(StoreId.QUESTIONNAIRE, async () => (await import('@/practice/stores/questionnaireStore')).useQuestionnaireStore)
+const therapistStore = () => madeStore(StoreId.THERAPIST, async () => (await import('@/practice/stores/therapistStore')).useTherapistStore)
+const subscriptionStore = () => madeStore(StoreId.SUBSCRIPTION, async () => (await import('@/billing/stores/subscriptionStore')).useSubscriptionStore)
+const planStore = () => madeStore(StoreId.PLAN, async () => (await import('@/billing/stores/planStore')).usePlanStore)
+// A push token is only ever held by a store that was made.
+const pushStore = () => madeStore(StoreId.PUSH_NOTIFICATIONS, async () => (await import('@/notifications/stores/pushNotificationsStore')).usePushNotificationsStore)
 
 export interface ClearStoresStep {
   name: string
@@ -54,10 +56,6 @@ export class ClearStoresUseCase {
     // The stores at hand are taken when the use case is made, creating any not yet in use.
     const userStore = useUserStore()
     const privacyStore = usePrivacyStore()
-    const therapistStore = useTherapistStore()
-    const subscriptionStore = useSubscriptionStore()
-    const planStore = usePlanStore()
-    const pushStore = usePushNotificationsStore()
     const authStore = useAuthStore()
     this.steps = [
       { name: 'chat', run: async () => (await chatStore())?.clear() },
@@ -74,11 +72,11 @@ export class ClearStoresUseCase {
       },
       { name: 'privacy', when: withAuth, resets: StoreId.PRIVACY, run: () => privacyStore.clear() },
       { name: 'questionnaire', run: async () => (await questionnaireStore())?.closeQuestionnaire() },
-      { name: 'therapist', resets: StoreId.THERAPIST, run: () => therapistStore.clear() },
-      { name: 'subscription', resets: StoreId.SUBSCRIPTION, run: () => subscriptionStore.clear() },
-      { name: 'plan', resets: StoreId.PLAN, run: () => planStore.clear() },
+      { name: 'therapist', resets: StoreId.THERAPIST, run: async () => (await therapistStore())?.clear() },
+      { name: 'subscription', resets: StoreId.SUBSCRIPTION, run: async () => (await subscriptionStore())?.clear() },
+      { name: 'plan', resets: StoreId.PLAN, run: async () => (await planStore())?.clear() },
       // Before the token goes: the deletion must still carry it.
-      { name: 'push tokens', when: isApp(), run: () => pushStore.deleteTokens() },
+      { name: 'push tokens', when: isApp(), run: async () => (await pushStore())?.deleteTokens() },
       { name: 'auth token', when: withAuth, run: () => authStore.clearUserToken() },
       ...[StorageNamespace.AUTH, StorageNamespace.ON_BOARDING, StorageNamespace.PRIVACY].map((namespace) => ({
         name: `storage ${namespace}`,

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { StoreId } from '@/foundation/enums'
 import type { StoreNotification } from '@/foundation/errors'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
+import { registerNoticeStore } from '@/foundation/stores/noticeStores'
 import { therapistAreasUi } from '../transformers/therapistAreasUiTransformer'
 import { therapistLevelUi } from '../transformers/therapistLevelTransformers'
 import type {
@@ -100,3 +101,4 @@ export const useTherapistStore = defineStore(StoreId.THERAPIST, {
 export type TherapistStore = ReturnType<typeof useTherapistStore>
 
 registerUserDataStore(StoreId.THERAPIST, () => useTherapistStore().clear())
+registerNoticeStore(StoreId.THERAPIST, () => useTherapistStore().clearNotification())

@@ -1,0 +1,23 @@
+// The catalogues are written as one file per language and shipped in parts: the texts of the first pages
+// (sign-in, its form rules, errors, the start-up screen, the app preview) come with the page, the funnel's
+// with "/guest", and the rest with the first screen that is neither.
+
+export type TextPart = 'start' | 'funnel' | 'rest'
+
+export const TEXT_PARTS: readonly TextPart[] = ['start', 'funnel', 'rest']
+
+// Keys without a dot are few and shared by many screens.
+const START_PREFIXES = ['login.', 'general.', 'errors.', 'common.', 'account.', 'preview.', 'recover_password', 'reset_password']
+const FUNNEL_PREFIXES = ['onboarding.']
+
+/** The part of the catalogue a key ships in. */
+export function textPartOf(key: string): TextPart {
+  if (!key.includes('.') || START_PREFIXES.some((prefix) => key.startsWith(prefix))) return 'start'
+  if (FUNNEL_PREFIXES.some((prefix) => key.startsWith(prefix))) return 'funnel'
+  return 'rest'
+}
+
+/** The texts of one part of a catalogue. */
+export function catalogueTextPart(catalogue: Readonly<Record<string, string>>, part: TextPart): Record<string, string> {
+  return Object.fromEntries(Object.entries(catalogue).filter(([key]) => textPartOf(key) === part))
+}
