@@ -3,10 +3,12 @@
 import '@/ui/styles/main.scss'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { getLocale, i18nInstance, loadCatalogue } from '@/foundation/i18n'
+import { i18nInstance, loadTexts } from '@/foundation/i18n'
+import { TEXT_PARTS } from '@/foundation/i18n/textParts'
 import GalleryApp from './GalleryApp.vue'
 import { galleryRouter } from './galleryRouter'
 
 const gallery = createApp(GalleryApp).use(createPinia()).use(galleryRouter.router).use(i18nInstance)
-// In the browser's language, as the app starts, so that texts can be checked in every catalogue.
-void loadCatalogue(getLocale()).then(() => gallery.mount('#gallery'))
+// In the browser's language, as the app starts, so that texts can be checked in every catalogue; the
+// gallery shows every screen's pieces, so it takes every part of the texts.
+void loadTexts(TEXT_PARTS).then(() => gallery.mount('#gallery'))
