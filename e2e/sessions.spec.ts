@@ -2,6 +2,7 @@ import { DateTime } from 'luxon'
 import { expect, test, type APIRequestContext, type Page } from './harness/test'
 import { texts } from './harness/languages'
 import { standInRequests } from './harness/accounts'
+import { openRoom } from './harness/chat'
 import { goInside } from './harness/navigation'
 import { keepToken, resetStandIn, signInToken } from './harness/session'
 
@@ -78,7 +79,7 @@ test('a patient reads the balance, the periods and the numbered sessions with th
   await expect(page.getByTestId('register-button')).toHaveCount(0)
 })
 
-/** Ana signed in, her prompts put off, and Lucas's room opened by the server's room frame. */
+/** Ana signed in, her prompts put off, and Lucas's room opened from her room list. */
 async function openLucasRoom(page: Page, request: APIRequestContext): Promise<void> {
   await keepToken(page, await signInToken(request, ANA))
   await page.goto('/chat')
@@ -87,16 +88,7 @@ async function openLucasRoom(page: Page, request: APIRequestContext): Promise<vo
   await page.getByRole('dialog', { name: es('general.payment_gateway_modal.title') }).getByRole('button', { name: es('general.payment_gateway_modal.close') }).click()
   await expect(page.locator('.lu-modal')).toHaveCount(0)
   await goInside(page, '/chat')
-  await page.evaluate(() => window.dispatchEvent(new Event('online')))
-  const connections = async () => ((await (await request.get('/api/__test/socket/connections?user=th1ana')).json()) as { body: { count: number } }).body.count
-  await expect.poll(connections).toBe(1)
-  const part = [
-    { user: 'pt1lucas', role: 0, name: 'Lucas Moreno', image: '', state: 'active' },
-    { user: 'th1ana', role: 1, name: 'Ana Ruiz', image: '', state: 'active' },
-  ]
-  await request.post('/api/__test/socket/push', { data: { user: 'th1ana', frame: { type: 'chat', chat: 'ch1lucas', part, state: 'active' } } })
-  // The opened room loads its patient: the room is active once the patient's agreements are asked for.
-  await expect.poll(async () => (await standInRequests(request)).some((entry) => `${entry.path}${entry.query}`.includes('contractor_uuid=pt1lucas'))).toBe(true)
+  await openRoom(page, 'Lucas Moreno')
   await goInside(page, '/chat/settings/customer')
   await expect(page.getByTestId('patient-profile')).toBeVisible()
   await page.getByRole('button', { name: es('user.settings.customer.manage_subscription') }).click()
@@ -148,7 +140,7 @@ test("a therapist deletes, registers and refunds the open room's patient's sessi
   await page.getByText('Another reason').click()
   const refund = page.getByTestId('refund-confirm')
   await expect(refund).toBeDisabled()
-  await page.locator('textarea').fill('Moving to another country')
+  await page.locator('#refund-comment').fill('Moving to another country')
   await refund.click()
   await expect(snackbar(page)).toContainText(es('history_sessions_payments.refunds_session_success'))
   await expect(page).toHaveURL(HISTORY)
