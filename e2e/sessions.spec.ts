@@ -1,7 +1,6 @@
 import { DateTime } from 'luxon'
 import { expect, test, type APIRequestContext, type Page } from './harness/test'
 import { texts } from './harness/languages'
-import { standInRequests } from './harness/accounts'
 import { openRoom } from './harness/chat'
 import { goInside } from './harness/navigation'
 import { keepToken, resetStandIn, signInToken } from './harness/session'
