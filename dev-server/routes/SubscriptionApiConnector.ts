@@ -3,8 +3,7 @@ import { type Env, fail, ok, readJson, requireUser } from '../http'
 import { chargeDecline } from '../paymentProvider'
 import { denied, invalid, newId, nowSeconds, userFor, without } from '../records'
 import { choiceLists, patientRoom, THERAPIST_ID } from '../seed'
-import type { SeedUser } from '../state'
-import type { State } from '../state'
+import type { SeedUser, State } from '../state'
 import { plansOffered } from './PlanApiConnector'
 
 export const subscriptionRoutes = new Hono<Env>()
