@@ -29,3 +29,16 @@ describe('the stand-in for the funnel', () => {
     expect(subscription.json.body).toMatchObject({ status: 'active' })
   })
 })
+
+describe('the first plan of a new patient', () => {
+  it('brings a therapist whose card is still to be shown, and their room; the card is marked shown once seen', async () => {
+    const token = await tokenOf('partner.checkout@mendora.test', 'Checkout-2026')
+    expect((await standIn().call('POST', 'v1.0/subscriptions', { plan_uuid: 'pl-partner', user_uuid: 'pt18irene' }, token)).status).toBe(200)
+    const user = async () => (await standIn().call<Answer>('GET', 'v1.0/users/pt18irene', undefined, token)).json.body
+    expect(await user()).toMatchObject({ therapist: 'th1ana', status: 'active', therapist_show: true })
+    const chats = (await standIn().call<Answer<{ part: { user: string }[] }[]>>('GET', 'v1.0/chats', undefined, token)).json.body
+    expect(chats.map((chat) => chat.part.map((member) => member.user))).toEqual([expect.arrayContaining(['pt18irene', 'th1ana'])])
+    expect((await standIn().call('POST', 'v1.0/users/therapist_show', undefined, token)).status).toBe(200)
+    expect(await user()).toMatchObject({ therapist: 'th1ana', therapist_show: false })
+  })
+})

@@ -1,14 +1,19 @@
 import { expect, test, type APIRequestContext, type Page } from './harness/test'
 import { signInThroughForm, standInRequests } from './harness/accounts'
+import { socketConnections } from './harness/chat'
 import { LANGUAGES } from './harness/languages'
 import { goInside } from './harness/navigation'
 import { resetStandIn } from './harness/session'
 
 // The patients pool of a therapist with fast assignment on: cards by the day each patient was sent,
 // accepting one, a patient taken meanwhile, and the server's notices adding and removing cards.
+// The room list's pool block shows the switch and the count, which the same notices move.
 
 const es = LANGUAGES[1].text
 const MARC = { email: 'marc@mendora.test', password: 'Marc-2026' }
+
+/** A patient sent to the pool just now, offered to Marc. */
+const dario = () => ({ customer_uuid: 'pt20dario', customer_username: 'Darío Pons', customer_gender: 'male', customer_area: 'depression', customer_gender_preference: 'female', customer_availability: 'afternoons', sent_at: Math.floor(Date.now() / 1000), assignable_to: ['th2marc'] })
 
 test.use({ locale: 'en-GB' })
 test.beforeEach(async ({ request }) => resetStandIn(request))
@@ -17,9 +22,8 @@ async function openPool(page: Page, request: APIRequestContext): Promise<void> {
   await signInThroughForm(page, MARC)
   await expect(page.getByTestId('main-layout')).toBeVisible()
   await goInside(page, '/chat')
-  const connections = async () => ((await (await request.get('/api/__test/socket/connections?user=th2marc')).json()) as { body: { count: number } }).body.count
   await page.evaluate(() => window.dispatchEvent(new Event('online')))
-  await expect.poll(connections).toBe(1)
+  await expect.poll(() => socketConnections(request, 'th2marc')).toBe(1)
   await goInside(page, '/chat/settings/assignments')
 }
 
@@ -64,9 +68,27 @@ test('the pool lists cards by day; a taken patient can be pressed again, an acce
   await expect(page.getByText(es('chat.assignment.confirmation_assignment_msg'))).toBeVisible()
   await expect(cards.locator('.pool-card__name')).toHaveText(['Bruno Sala', 'Elsa Nieto'])
 
-  const entry = { customer_uuid: 'pt20dario', customer_username: 'Darío Pons', customer_gender: 'male', customer_area: 'depression', customer_gender_preference: 'female', customer_availability: 'afternoons', sent_at: Math.floor(Date.now() / 1000), assignable_to: ['th2marc'] }
-  await request.post('/api/__test/socket/pool-offer', { data: { entry } })
+  await request.post('/api/__test/socket/pool-offer', { data: { entry: dario() } })
   await expect(cards.locator('.pool-card__name')).toHaveText(['Bruno Sala', 'Elsa Nieto', 'Darío Pons'])
   await request.post('/api/__test/socket/pool-taken', { data: { customer: 'pt18bruno' } })
   await expect(cards.locator('.pool-card__name')).toHaveText(['Elsa Nieto', 'Darío Pons'])
+})
+
+test('the room list shows the pool switch on and the count of pool patients, which the notices change', async ({ page, request }) => {
+  await signInThroughForm(page, MARC)
+  await expect(page.getByTestId('chat-view')).toBeVisible()
+  const pool = page.getByTestId('patient-pool')
+  await expect(pool.getByRole('switch', { name: es('chat.assignment.new_patients') })).toHaveAttribute('aria-checked', 'true')
+  const count = pool.getByTestId('pool-count')
+  await expect(count).toHaveText('3')
+  await expect.poll(() => socketConnections(request, 'th2marc')).toBe(1)
+
+  await request.post('/api/__test/socket/pool-offer', { data: { entry: dario() } })
+  await expect(count).toHaveText('4')
+  await request.post('/api/__test/socket/pool-taken', { data: { customer: 'pt18bruno' } })
+  await expect(count).toHaveText('3')
+
+  await pool.getByTestId('pool-selector').click()
+  await expect(page).toHaveURL('/chat/settings/assignments')
+  await expect(page.getByTestId('pool-card').locator('.pool-card__name')).toHaveText(['Irene Costa', 'Elsa Nieto', 'Darío Pons'])
 })

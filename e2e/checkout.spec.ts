@@ -65,6 +65,17 @@ for (const { locale, text } of LANGUAGES) {
     expect(await subscriptionRequests(request)).toHaveLength(1)
     await page.getByRole('button', { name: text('onboarding.last_step.personal_area') }).click()
     await expect(page).toHaveURL('/chat')
+
+    // The therapist given on subscribing is introduced once: the card's button hides it for good.
+    const card = page.getByTestId('therapist-info')
+    await expect(card.getByRole('heading', { name: text('onboarding.therapist_info.title').replace('{username}', 'Ana Ruiz') })).toBeVisible()
+    await card.getByRole('button', { name: text('onboarding.last_step.personal_area') }).click()
+    await expect(card).toHaveCount(0)
+    const marks = async () => (await standInRequests(request)).filter((entry) => entry.method === 'POST' && entry.path === '/v1.0/users/therapist_show').length
+    await expect.poll(marks).toBe(1)
+    await page.reload()
+    await expect(page.locator('.room_card', { hasText: 'Ana Ruiz' })).toBeVisible()
+    await expect(card).toHaveCount(0)
     await context.close()
   })
 }

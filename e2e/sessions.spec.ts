@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon'
 import { expect, test, type APIRequestContext, type Page } from './harness/test'
 import { texts } from './harness/languages'
-import { standInRequests } from './harness/accounts'
+import { openRoom } from './harness/chat'
 import { goInside } from './harness/navigation'
 import { keepToken, resetStandIn, signInToken } from './harness/session'
 
@@ -78,7 +78,7 @@ test('a patient reads the balance, the periods and the numbered sessions with th
   await expect(page.getByTestId('register-button')).toHaveCount(0)
 })
 
-/** Ana signed in, her prompts put off, and Lucas's room opened by the server's room frame. */
+/** Ana signed in, her prompts put off, and Lucas's room opened from her room list. */
 async function openLucasRoom(page: Page, request: APIRequestContext): Promise<void> {
   await keepToken(page, await signInToken(request, ANA))
   await page.goto('/chat')
@@ -87,10 +87,7 @@ async function openLucasRoom(page: Page, request: APIRequestContext): Promise<vo
   await page.getByRole('dialog', { name: es('general.payment_gateway_modal.title') }).getByRole('button', { name: es('general.payment_gateway_modal.close') }).click()
   await expect(page.locator('.lu-modal')).toHaveCount(0)
   await goInside(page, '/chat')
-  // The chat screen opens its first room by itself on a wide screen; Lucas's is chosen in the room list.
-  await page.locator('.room_card', { hasText: 'Lucas Moreno' }).click()
-  // The opened room loads its patient: the room is active once the patient's agreements are asked for.
-  await expect.poll(async () => (await standInRequests(request)).some((entry) => `${entry.path}${entry.query}`.includes('contractor_uuid=pt1lucas'))).toBe(true)
+  await openRoom(page, 'Lucas Moreno')
   await goInside(page, '/chat/settings/customer')
   await expect(page.getByTestId('patient-profile')).toBeVisible()
   await page.getByRole('button', { name: es('user.settings.customer.manage_subscription') }).click()

@@ -1,9 +1,9 @@
 import { Hono } from 'hono'
 import { type Env, fail, ok, readJson, requireUser } from '../http'
 import { chargeDecline } from '../paymentProvider'
-import { denied, invalid, nowSeconds, userFor, without } from '../records'
-import { choiceLists } from '../seed'
-import type { State } from '../state'
+import { denied, invalid, newId, nowSeconds, userFor, without } from '../records'
+import { choiceLists, patientRoom, THERAPIST_ID } from '../seed'
+import type { SeedUser, State } from '../state'
 import { plansOffered } from './PlanApiConnector'
 
 export const subscriptionRoutes = new Hono<Env>()
@@ -15,6 +15,13 @@ function subscriptionOf(state: State, userId: string) {
 }
 
 const subscriptionWire = (subscription: Record<string, unknown>) => without(subscription, 'user_uuid')
+
+/** A new patient's first plan brings a therapist, whose card the patient is still to see, and their room. */
+function assignTherapist(state: State, patient: SeedUser): void {
+  if (patient.therapist || patient.is_customer_comeback === true) return
+  Object.assign(patient, { therapist: THERAPIST_ID, status: 'active', therapist_show: true })
+  state.records.chats.push(patientRoom(newId('ch'), patient.uuid, THERAPIST_ID, []))
+}
 
 const noSubscription = (c: Parameters<typeof fail>[0]) => fail(c, 400, 'customer_has_not_subscription', 'The patient has no subscription')
 
@@ -59,6 +66,7 @@ subscriptionRoutes.post('/v1.0/subscriptions', requireUser, async (c) => {
     payment_intent: null,
   }
   state.records.subscriptions = [...state.records.subscriptions.filter((entry) => entry.user_uuid !== user.uuid), subscription]
+  assignTherapist(state, user)
   return ok(c, subscriptionWire(subscription))
 })
 
