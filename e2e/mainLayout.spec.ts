@@ -49,8 +49,11 @@ for (const [who, account, expected] of [
 
 test('a failed legal-agreement load ends on the sign-in page with the token gone', async ({ page }) => {
   await page.route('**/api/v2.0/contracts**', (route) => route.fulfill({ status: 500, json: { error_code: 'server_error', detail: 'down' } }))
+  // The chat shows only until the failed load signs out (0.3 s): its navigation is waited for as an event,
+  // which a poll of the address can miss.
+  const reachedChat = page.waitForURL('/chat')
   await signInThroughForm(page, PROMPT_ACCOUNTS.contract)
-  await expect(page).toHaveURL('/chat')
+  await reachedChat
   await expect(page).toHaveURL('/login')
   await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible()
   await expect.poll(() => page.evaluate(() => localStorage.getItem('auth::user-token'))).toBeNull()
