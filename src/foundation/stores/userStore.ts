@@ -3,6 +3,7 @@ import { reportSignedInPatient } from '@/foundation/analytics'
 import { Language, NotificationType, StoreId, UserRole, UserStatus } from '@/foundation/enums'
 import type { StoreNotification } from '@/foundation/errors'
 import { setLanguage, setLocale } from '@/foundation/i18n'
+import { logError } from '@/foundation/logger'
 import type { UserRecord } from '@/foundation/user/types'
 import { copyToClipboard, hasText } from '@/foundation/utils'
 import { useAppStore } from './appStore'
@@ -106,8 +107,14 @@ export const useUserStore = defineStore(StoreId.USER, {
     /** True when a user is loaded afterwards; rejects when a patient's customer record cannot be loaded. */
     async setUser(force = false): Promise<boolean> {
       if (this.user && !force) return true
-      const { fetchUser } = await userUseCases()
-      const user = await fetchUser()
+      // Code that cannot load is a failed fetch, as the request's own failure is: no user, no rejection.
+      const user = await userUseCases().then(
+        ({ fetchUser }) => fetchUser(),
+        (error: unknown) => {
+          logError('Error fetching user', error)
+          return undefined
+        },
+      )
       if (!user) return false
       this.updateLocale(user.language)
       this.user = user
