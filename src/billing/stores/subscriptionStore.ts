@@ -3,6 +3,7 @@ import { reportSubscriptionPurchase } from '@/foundation/analytics'
 import { StoreId } from '@/foundation/enums'
 import type { StoreNotification } from '@/foundation/errors'
 import { registerPendingCount } from '@/foundation/stores/pendingCounts'
+import { registerSubscriptionPresence } from '@/foundation/stores/subscriptionPresence'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { SubscriptionState, SubscriptionStatus, type PatientSubscription, type Plan, type PlanUi } from '../types'
@@ -102,4 +103,5 @@ export const useSubscriptionStore = defineStore(StoreId.SUBSCRIPTION, {
 export type SubscriptionStore = ReturnType<typeof useSubscriptionStore>
 
 registerUserDataStore(StoreId.SUBSCRIPTION, () => useSubscriptionStore().clear())
+registerSubscriptionPresence(() => useSubscriptionStore().hasSubscription)
 registerPendingCount(StoreId.SUBSCRIPTION, () => useSubscriptionStore().getTotalPendingNotifications)

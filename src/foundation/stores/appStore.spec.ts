@@ -115,18 +115,18 @@ describe('the first-run walkthrough', () => {
 describe('notificate', () => {
   const payload = { title: 'Ana', body: 'Hello', redirect: { name: 'chat' }, extraParams: 'pt1lucas' }
 
-  it('in the phone app raises a local notification with the title and body only', () => {
+  it('in the phone app raises a local notification with the title and body only', async () => {
     enterNativeShell('android')
     const show = vi.spyOn(usePushNotificationsStore(), 'showNotification').mockImplementation(() => undefined)
     useAppStore().notificate(payload)
-    expect(show).toHaveBeenCalledWith({ title: 'Ana', body: 'Hello' })
+    await vi.waitFor(() => expect(show).toHaveBeenCalledWith({ title: 'Ana', body: 'Hello' }))
   })
 
   it('on the web hands the whole payload to the browser and logs its refusal', async () => {
     const refusal = new Error('Only foreground notification available')
     const notify = vi.spyOn(useBrowserNotificationStore(), 'notify').mockRejectedValue(refusal)
     useAppStore().notificate(payload)
-    expect(notify).toHaveBeenCalledWith(payload)
+    await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(payload))
     await vi.waitFor(() => expect(logError).toHaveBeenCalledWith('Error browser notification', refusal))
   })
 })

@@ -3,23 +3,15 @@ import { reportSignedInPatient } from '@/foundation/analytics'
 import { Language, NotificationType, StoreId, UserRole, UserStatus } from '@/foundation/enums'
 import type { StoreNotification } from '@/foundation/errors'
 import { setLanguage, setLocale } from '@/foundation/i18n'
+import { logError } from '@/foundation/logger'
 import type { UserRecord } from '@/foundation/user/types'
-import {
-  acceptB2bDocs,
-  applyPromoCode,
-  changeUserPassword,
-  deleteUserAccount,
-  fetchUser,
-  loadB2bDocs,
-  loadLastTherapist,
-  loadUserAdditionalData,
-  markTherapistShown,
-  updateUserProfile,
-} from '@/foundation/use_cases/userUseCases'
 import { copyToClipboard, hasText } from '@/foundation/utils'
 import { useAppStore } from './appStore'
 import { useAuthStore } from './authStore'
 import { registerUserDataStore } from './userDataStores'
+
+// The user's requests load with the first of them: the public pages only read this store.
+const userUseCases = () => import('@/foundation/use_cases/userUseCases')
 
 /** A partner condition the patient still has to accept; the screen sets `checked` and `clicked`. */
 export interface B2bDoc {
@@ -115,7 +107,14 @@ export const useUserStore = defineStore(StoreId.USER, {
     /** True when a user is loaded afterwards; rejects when a patient's customer record cannot be loaded. */
     async setUser(force = false): Promise<boolean> {
       if (this.user && !force) return true
-      const user = await fetchUser()
+      // Code that cannot load is a failed fetch, as the request's own failure is: no user, no rejection.
+      const user = await userUseCases().then(
+        ({ fetchUser }) => fetchUser(),
+        (error: unknown) => {
+          logError('Error fetching user', error)
+          return undefined
+        },
+      )
       if (!user) return false
       this.updateLocale(user.language)
       this.user = user
@@ -128,7 +127,8 @@ export const useUserStore = defineStore(StoreId.USER, {
     clearUser(): void {
       this.user = null
     },
-    setLastTherapist(): Promise<void> {
+    async setLastTherapist(): Promise<void> {
+      const { loadLastTherapist } = await userUseCases()
       return loadLastTherapist(this)
     },
     /** Sets the interface language as given, unchecked. */
@@ -147,25 +147,30 @@ export const useUserStore = defineStore(StoreId.USER, {
       this.updateUserLanguage(code)
       return Promise.resolve()
     },
-    setUserAdditionalData(): Promise<void> {
+    async setUserAdditionalData(): Promise<void> {
+      const { loadUserAdditionalData } = await userUseCases()
       return loadUserAdditionalData(this)
     },
     async setPromoCode(code: string): Promise<StoreNotification | null> {
       if (!this.user) return null
+      const { applyPromoCode } = await userUseCases()
       return applyPromoCode(this, this.user.id, code)
     },
-    updateUser(form: ProfileForm): Promise<void> {
+    async updateUser(form: ProfileForm): Promise<void> {
+      const { updateUserProfile } = await userUseCases()
       return updateUserProfile(this, form)
     },
     clearNotification(): void {
       this.notification = null
     },
-    updatePassword(form: PasswordForm): Promise<void> {
+    async updatePassword(form: PasswordForm): Promise<void> {
+      const { changeUserPassword } = await userUseCases()
       return changeUserPassword(this, form)
     },
     /** Deletes the account, then signs out; a failed deletion keeps the user signed in with its notice. */
     async deleteAccount(): Promise<void> {
       if (!this.user) return
+      const { deleteUserAccount } = await userUseCases()
       if (await deleteUserAccount(this, this.user.id)) useAuthStore().logout()
     },
     async updateNotificationUser(on: boolean, showToast = true): Promise<void> {
@@ -182,12 +187,15 @@ export const useUserStore = defineStore(StoreId.USER, {
     },
     async showTherapist(): Promise<void> {
       if (this.user) this.user.therapistShow = false
+      const { markTherapistShown } = await userUseCases()
       await markTherapistShown(this)
     },
-    getB2bDocs(): Promise<void> {
+    async getB2bDocs(): Promise<void> {
+      const { loadB2bDocs } = await userUseCases()
       return loadB2bDocs(this)
     },
-    setB2bDocs(): Promise<void> {
+    async setB2bDocs(): Promise<void> {
+      const { acceptB2bDocs } = await userUseCases()
       return acceptB2bDocs(this)
     },
   },

@@ -1,8 +1,6 @@
 import type { RouteLocationRaw } from 'vue-router'
 import { logError } from '@/foundation/logger'
 import { isApp } from '@/foundation/platform'
-import { useBrowserNotificationStore } from '@/notifications/stores/browserNotificationStore'
-import { usePushNotificationsStore } from '@/notifications/stores/pushNotificationsStore'
 
 /** What to tell a user who is not looking at the app. */
 export interface NotificatePayload {
@@ -14,14 +12,17 @@ export interface NotificatePayload {
   extraParams?: string
 }
 
-/** A local notification in the phone app, a browser notification on the web; never fails. */
+/** A local notification in the phone app, a browser notification on the web; never fails. The
+ *  notification stores load with the first one, so that the public pages never carry them. */
 export class NotificateUseCase {
   async handle(payload: NotificatePayload): Promise<void> {
     try {
       if (isApp()) {
+        const { usePushNotificationsStore } = await import('@/notifications/stores/pushNotificationsStore')
         usePushNotificationsStore().showNotification({ title: payload.title, body: payload.body })
         return
       }
+      const { useBrowserNotificationStore } = await import('@/notifications/stores/browserNotificationStore')
       await useBrowserNotificationStore()
         .notify(payload)
         .catch((reason: unknown) => logError('Error browser notification', reason))

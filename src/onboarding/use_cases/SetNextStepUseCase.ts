@@ -1,4 +1,4 @@
-import { useSubscriptionStore } from '@/billing/stores/subscriptionStore'
+import { hasKnownSubscription } from '@/foundation/stores/subscriptionPresence'
 import { useUserStore } from '@/foundation/stores/userStore'
 import type { OnBoardingStore } from '../stores/onBoardingStore'
 import { ANY } from '../steps'
@@ -69,7 +69,7 @@ export class SetNextStepUseCase {
   }
 
   private get hasSubscription(): boolean {
-    return useSubscriptionStore().hasSubscription
+    return hasKnownSubscription()
   }
 
   getStepForWelcomeAgain(id: string): boolean {

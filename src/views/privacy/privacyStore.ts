@@ -9,7 +9,6 @@ import { sessionGuard } from '@/foundation/session'
 import { LocalStorage } from '@/foundation/storage/LocalStorage'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { hasText } from '@/foundation/utils'
-import { digestPin, pinMatches, storedPinForm } from './pinDigest'
 
 const LOCK_KEYS = [StorageKey.PRIVACY_PIN_CODE, StorageKey.PRIVACY_DATE, StorageKey.PRIVACY_BIO, StorageKey.PRIVACY_BIO_CHECKED]
 const BIOMETRIC_MAX_ATTEMPTS = 2
@@ -25,9 +24,13 @@ function storedPin(): string | null {
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 
+// The digests load with the first PIN: a browser never locks, so it never fetches them.
+const pinDigest = () => import('./pinDigest')
+
 /** Writes the PIN's digest, unless the session was cleared while it was being made. */
 async function storePinDigest(pin: string): Promise<void> {
   const current = sessionGuard()
+  const { digestPin } = await pinDigest()
   const digest = await digestPin(pin)
   if (current()) privacyStorage().set(StorageKey.PRIVACY_PIN_CODE, digest)
 }
@@ -67,7 +70,9 @@ export const usePrivacyStore = defineStore(StoreId.PRIVACY, {
     /** True for the lock's PIN; a PIN kept in an older form is accepted and stored anew as a digest. */
     async validatePin(pin: string): Promise<boolean> {
       const stored = storedPin()
-      if (stored === null || !(await pinMatches(pin, stored))) return false
+      if (stored === null) return false
+      const { pinMatches, storedPinForm } = await pinDigest()
+      if (!(await pinMatches(pin, stored))) return false
       if (storedPinForm(stored) !== 'salted') await storePinDigest(pin)
       return true
     },
