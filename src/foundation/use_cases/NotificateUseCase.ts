@@ -12,8 +12,19 @@ export interface NotificatePayload {
   extraParams?: string
 }
 
-/** A local notification in the phone app, a browser notification on the web; never fails. The
- *  notification stores load with the first one, so that the public pages never carry them. */
+const notificationStores = () =>
+  isApp() ? import('@/notifications/stores/pushNotificationsStore') : import('@/notifications/stores/browserNotificationStore')
+
+/**
+ * Fetches the notification stores ahead of the first message, so that a notification is decided in the
+ * same moment as its message (whether the page is hidden then), not after a fetch. The signed-in shell
+ * calls it; the public pages never carry the stores.
+ */
+export function preloadNotificationStores(): void {
+  notificationStores().catch((error: unknown) => logError('Error loading the notification stores', error))
+}
+
+/** A local notification in the phone app, a browser notification on the web; never fails. */
 export class NotificateUseCase {
   async handle(payload: NotificatePayload): Promise<void> {
     try {
