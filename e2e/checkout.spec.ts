@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './harness/test'
 import { standInRequests } from './harness/accounts'
 import { LANGUAGES, texts } from './harness/languages'
 import { keepToken, resetStandIn, signInToken } from './harness/session'
-import { CHOICES, choose, continueButton, mailedCode, typeAnswer } from './harness/funnel'
+import { answerUpToRegistration, continueButton, mailedCode } from './harness/funnel'
 
 // The funnel's checkout: the main road of a new patient who pays with a test card, and the checkout's
 // own rules seen by a patient who is already registered.
@@ -22,26 +22,12 @@ const planCard = (page: Page, title: string) => page.getByRole('radio').filter({
 
 for (const { locale, text } of LANGUAGES) {
   const language = locale.slice(0, 2) as 'en' | 'es'
-  const choices = CHOICES[language]
 
   test(`in ${language}, a new visitor answers, registers, confirms the code and pays a plan with a test card`, async ({ browser, request }) => {
     const context = await browser.newContext({ locale })
     const page = await context.newPage()
     page.on('dialog', (dialog) => void dialog.accept())
-    await page.goto('/guest')
-    await page.getByRole('button', { name: text('onboarding.welcome.action') }).click()
-    await typeAnswer(page, text, 'Noa')
-    await choose(page, text, choices.single)
-    await choose(page, text, text(`onboarding.step.therapy_language.${language === 'en' ? 'english' : 'spanish'}.title`))
-    await choose(page, text, text('onboarding.step.first_time.option1.title'))
-    await typeAnswer(page, text, '30')
-    await choose(page, text, choices.woman)
-    await choose(page, text, choices.anxiety)
-    await choose(page, text, choices.panic)
-    await choose(page, text, text('onboarding.step.time_affected.option2.title'))
-    await continueButton(page, text).click()
-    await choose(page, text, choices.anyone)
-    await choose(page, text, choices.mornings)
+    await answerUpToRegistration(page, text, language)
 
     const email = `noa.${language}@mendora.test`
     const register = page.locator('.register')

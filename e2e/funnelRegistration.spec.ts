@@ -2,38 +2,20 @@ import { expect, test, type APIRequestContext, type Page } from './harness/test'
 import { signInThroughForm, standInRequests } from './harness/accounts'
 import { texts } from './harness/languages'
 import { keepToken, resetStandIn, signInToken } from './harness/session'
-import { CHOICES, choose, continueButton, mailedCode, typeAnswer, type Text } from './harness/funnel'
+import { answerUpToRegistration, CHOICES, choose, continueButton, mailedCode, startFunnel, typeAnswer } from './harness/funnel'
 
 // The funnel's later steps tried as a new visitor would: the registration and its e-mailed code, the
 // minors' screens, the partner registration, and the returning patients' match screens.
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
-/** From the welcome screen through the first questions, up to the therapy type's age question. */
-async function startFunnel(page: Page, text: Text, language: 'en' | 'es', therapyType: 'single' | 'minor'): Promise<void> {
-  await page.goto('/guest')
-  await page.getByRole('button', { name: text('onboarding.welcome.action') }).click()
-  await typeAnswer(page, text, 'Noa')
-  await choose(page, text, CHOICES[language][therapyType])
-  await choose(page, text, text(`onboarding.step.therapy_language.${language === 'en' ? 'english' : 'spanish'}.title`))
-  await choose(page, text, text('onboarding.step.first_time.option1.title'))
-}
 
 test.describe('a new visitor, in English', () => {
   const text = texts('en')
-  const choices = CHOICES.en
   test.use({ locale: 'en-GB' })
 
   test('registers, is refused an address in use, and confirms the changed address with its code', async ({ page, request }) => {
-    await startFunnel(page, text, 'en', 'single')
-    await typeAnswer(page, text, '30')
-    await choose(page, text, choices.woman)
-    await choose(page, text, choices.anxiety)
-    await choose(page, text, choices.panic)
-    await choose(page, text, text('onboarding.step.time_affected.option2.title'))
-    await continueButton(page, text).click()
-    await choose(page, text, choices.anyone)
-    await choose(page, text, choices.mornings)
+    await answerUpToRegistration(page, text, 'en')
 
     const register = page.locator('.register')
     await register.locator('#register-full-name').fill('Noa Vidal')

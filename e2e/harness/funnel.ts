@@ -30,3 +30,27 @@ export async function mailedCode(request: APIRequestContext, email: string): Pro
   if (!code) throw new Error(`No code mailed to ${email}`)
   return code
 }
+
+/** From the welcome screen through the first questions, up to the therapy type's age question. */
+export async function startFunnel(page: Page, text: Text, language: 'en' | 'es', therapyType: 'single' | 'minor'): Promise<void> {
+  await page.goto('/guest')
+  await page.getByRole('button', { name: text('onboarding.welcome.action') }).click()
+  await typeAnswer(page, text, 'Noa')
+  await choose(page, text, CHOICES[language][therapyType])
+  await choose(page, text, text(`onboarding.step.therapy_language.${language === 'en' ? 'english' : 'spanish'}.title`))
+  await choose(page, text, text('onboarding.step.first_time.option1.title'))
+}
+
+/** A single adult's answers from the first question up to the registration form. */
+export async function answerUpToRegistration(page: Page, text: Text, language: 'en' | 'es'): Promise<void> {
+  const choices = CHOICES[language]
+  await startFunnel(page, text, language, 'single')
+  await typeAnswer(page, text, '30')
+  await choose(page, text, choices.woman)
+  await choose(page, text, choices.anxiety)
+  await choose(page, text, choices.panic)
+  await choose(page, text, text('onboarding.step.time_affected.option2.title'))
+  await continueButton(page, text).click()
+  await choose(page, text, choices.anyone)
+  await choose(page, text, choices.mornings)
+}
