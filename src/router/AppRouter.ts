@@ -36,14 +36,22 @@ export class AppRouter {
   private readonly routerInstance: Router
   private readonly navigate: Router['push']
   private readonly navigateReplacing: Router['replace']
+  private fetchMissingRoutes?: () => Promise<void>
 
   constructor(routes: RouteRecordRaw[] = startRoutes(), history: RouterHistory = createWebHistory()) {
     this.routerInstance = createRouter({ history, routes })
     this.navigate = this.routerInstance.push.bind(this.routerInstance)
     this.navigateReplacing = this.routerInstance.replace.bind(this.routerInstance)
     // Screens reach the router through the framework too; they get the resolving versions as well.
-    this.routerInstance.push = (to) => rejecting(() => this.navigate(this.resolveAndLog(to)))
-    this.routerInstance.replace = (to) => rejecting(() => this.navigateReplacing(this.resolveAndLog(to)))
+    this.routerInstance.push = (to) => this.whenNamed(to, () => rejecting(() => this.navigate(this.resolveAndLog(to))))
+    this.routerInstance.replace = (to) => this.whenNamed(to, () => rejecting(() => this.navigateReplacing(this.resolveAndLog(to))))
+  }
+
+  /** Runs the navigation once a route bears the target's name, fetching the missing records first. */
+  private whenNamed<T>(to: RouteLocationRaw, navigation: () => Promise<T>): Promise<T> {
+    const name = typeof to === 'object' && to !== null && 'name' in to ? resolveRouteName(to.name) : undefined
+    if (name === undefined || name === null || this.routerInstance.hasRoute(name) || !this.fetchMissingRoutes) return navigation()
+    return this.fetchMissingRoutes().then(navigation)
   }
 
   private resolveAndLog(to: RouteLocationRaw): RouteLocationRaw {
@@ -90,6 +98,11 @@ export class AppRouter {
 
   removeRoute(name: NonNullable<RouteRecordName>): void {
     this.routerInstance.removeRoute(name)
+  }
+
+  /** Where records for a name no route bears yet come from (the signed-in area's, fetched on first need). */
+  whenNameMissing(fetchRoutes: () => Promise<void>): void {
+    this.fetchMissingRoutes = fetchRoutes
   }
 
   hasRoute(name: NonNullable<RouteRecordName>): boolean {

@@ -72,3 +72,33 @@ describe('installing the routes at start-up', () => {
     expect(router.currentRoute.name).toBe('error_offline')
   })
 })
+
+describe("the signed-in area's records", () => {
+  async function landOn(address: string) {
+    await startAt(address)
+    const done = installAppRoutes(router)
+    await vi.advanceTimersByTimeAsync(1500)
+    await done
+  }
+
+  it.each(['/login', '/guest', '/recover-password'])('are not fetched for a signed-out visitor of %s', async (address) => {
+    await landOn(address)
+    expect(router.currentRoute.fullPath).toBe(address)
+    expect(router.hasRoute('chat')).toBe(false)
+  })
+
+  it.each([
+    // how the page is left, signed in by then, where it ends
+    ['by name', true, { name: 'chat' }, '/chat'],
+    ['by a relative settings name', true, { name: 'settings_activityCenter' }, '/chat/settings/activity-center'],
+    ['by address', true, '/chat/settings/activity-center', '/chat/settings/activity-center'],
+    ['by address, signed out', false, '/chat/settings/account', '/login'],
+    ['by an address no page has', false, '/no/such/page', '/errors/404'],
+  ])('are fetched when the sign-in page is left %s', async (_how, signedIn, to, destination) => {
+    await landOn('/login')
+    useAuthStore().userToken = signedIn ? 'token-of-the-test' : null
+    await router.push(to)
+    expect(router.currentRoute.fullPath).toBe(destination)
+    expect(router.router.getRoutes().filter((route) => route.name === 'chat')).toHaveLength(1)
+  })
+})

@@ -1,42 +1,17 @@
-import type { RouteComponent, RouteRecordRaw } from 'vue-router'
-import type { TextPart } from '@/foundation/i18n/textParts'
+import type { RouteRecordRaw } from 'vue-router'
 import { useAppStore } from '@/foundation/stores/appStore'
 import { useUserStore } from '@/foundation/stores/userStore'
-import { ROUTES, SETTINGS_ROUTES, type RouteEntry } from './routes'
-import { takeSsoTokenFromAddress } from './ssoToken'
+import { NOT_FOUND_RECORD, page, PUBLIC_ROUTE_RECORDS, type Lazy } from './publicRecords'
+import { ROUTES, SETTINGS_ROUTES } from './routes'
 
-declare module 'vue-router' {
-  interface RouteMeta {
-    /** Open to a signed-out user; every other route needs a signed-in one. */
-    isPublic?: boolean
-    /** The drawer page's frame shows no header. */
-    noHeader?: boolean
-    /** Message key of the drawer page's title. */
-    i18nTitle?: string
-    /** An extra class of that header. */
-    headerClass?: string
-    /** The parts of the catalogue the page needs before it shows; every part when not given. */
-    texts?: readonly TextPart[]
-  }
-}
-
-type Lazy = () => Promise<RouteComponent>
-
-// Every screen is fetched when first shown. Screens whose feature is not built yet share the placeholder.
+// The signed-in area's records, fetched with the first page that needs them; every screen is fetched when
+// first shown.
 const MainLayout: Lazy = () => import('@/layouts/MainLayout.vue')
 const BlankLayout: Lazy = () => import('@/layouts/BlankLayout.vue')
-const ErrorLayout: Lazy = () => import('@/layouts/ErrorLayout.vue')
 
-const Login: Lazy = () => import('@/views/auth/Login.vue')
-const RecoverPassword: Lazy = () => import('@/views/auth/RecoverPassword.vue')
-const ResetPassword: Lazy = () => import('@/views/auth/ResetPassword.vue')
-const SSO: Lazy = () => import('@/views/auth/SSO.vue')
 const ConnectFromOtherLocation: Lazy = () => import('@/chat/views/ConnectFromOtherLocation.vue')
 const ChatView: Lazy = () => import('@/chat/views/ChatView.vue')
-const Onboarding: Lazy = () => import('@/onboarding/views/Onboarding.vue')
 const RefreshStripe: Lazy = () => import('@/practice/views/RefreshStripe.vue')
-const Error404: Lazy = () => import('@/views/errors/Error404.vue')
-const Offline: Lazy = () => import('@/views/errors/Offline.vue')
 
 const SettingsMenu: Lazy = () => import('@/views/settings/SettingsMenu.vue')
 const ActivityCenterView: Lazy = () => import('@/notifications/views/ActivityCenterView.vue')
@@ -99,17 +74,8 @@ const SelectCouple: Lazy = () => import('@/schedule/views/SelectCouple.vue')
 const AppointmentDetail: Lazy = () => import('@/schedule/views/AppointmentDetail.vue')
 const CustomerAppointments: Lazy = () => import('@/schedule/views/CustomerAppointments.vue')
 
-const PUBLIC = { isPublic: true } as const
-// The first pages a visitor sees show with the texts that ship with the page (the funnel adds its own).
-const FIRST_PAGE = { isPublic: true, texts: ['start'] } as const
-const FUNNEL_PAGE = { isPublic: true, texts: ['start', 'funnel'] } as const
 const NO_HEADER = { noHeader: true } as const
 const title = (i18nTitle: string) => ({ i18nTitle })
-
-/** A record of the route table's entry: its name and path, the screen and the meta. */
-function page(entry: RouteEntry, component: Lazy, meta: RouteRecordRaw['meta'] = {}, extra: Partial<RouteRecordRaw> = {}): RouteRecordRaw {
-  return { name: entry.name, path: entry.path, component, meta, ...extra } as RouteRecordRaw
-}
 
 const S = SETTINGS_ROUTES
 const C = S.customer
@@ -264,29 +230,14 @@ const PATIENT_SCHEDULE_RECORD: RouteRecordRaw = {
   ],
 }
 
-const NOT_FOUND = { name: ROUTES.error['404'].root.name, params: {} }
-
-// The group has no page of its own: its bare address is not found either.
-const ERROR_RECORD: RouteRecordRaw = {
-  path: ROUTES.error.root.path,
-  component: ErrorLayout,
-  redirect: NOT_FOUND,
-  children: [page(ROUTES.error['404'].root, Error404, FIRST_PAGE), page(ROUTES.error.offline.root, Offline, FIRST_PAGE)],
-}
-
-/** The top-level records, in the order they are installed (and matched, among equal paths). */
-export const APP_ROUTE_RECORDS: readonly RouteRecordRaw[] = [
-  page(ROUTES.login.root, Login, FIRST_PAGE),
-  page(ROUTES.recoverPassword.root, RecoverPassword, PUBLIC),
-  page(ROUTES.resetPassword.root, ResetPassword, PUBLIC),
+/** The signed-in area's top-level records, in the order they are installed (and matched, among equal paths). */
+export const SIGNED_IN_ROUTE_RECORDS: readonly RouteRecordRaw[] = [
   page(ROUTES.chat.connected.root, ConnectFromOtherLocation),
   buildSectionRoute(ROUTES.chat.root.name, ROUTES.chat.root.path, ChatView),
   THERAPIST_SCHEDULE_RECORD,
   PATIENT_SCHEDULE_RECORD,
-  page(ROUTES.onboarding.root, Onboarding, FUNNEL_PAGE),
-  page(ROUTES.sso.root, SSO, PUBLIC, { beforeEnter: takeSsoTokenFromAddress }),
   page(ROUTES.refreshStripe.root, RefreshStripe),
-  ERROR_RECORD,
-  // "/" has no page of its own and lands here too.
-  { path: '/:catchAll(.*)', redirect: NOT_FOUND },
 ]
+
+/** Every top-level record as start-up leaves them once the signed-in area's are in: matched in this order among equal paths. */
+export const APP_ROUTE_RECORDS: readonly RouteRecordRaw[] = [...PUBLIC_ROUTE_RECORDS, ...SIGNED_IN_ROUTE_RECORDS, NOT_FOUND_RECORD]

@@ -3,7 +3,7 @@ import { ROUTES } from './routes'
 
 export const SPLASH_ROUTE_NAME = 'splash'
 
-const Splash = () => import('@/views/Splash.vue')
+export const SplashScreen = () => import('@/views/Splash.vue')
 
 /**
  * "login" and "chat" stand in for the real records so that sign-out and single sign-on can navigate by
@@ -14,8 +14,8 @@ export const START_STAND_IN_NAMES: readonly string[] = [ROUTES.login.root.name, 
 /** The records the router starts with: every address shows the start-up screen. */
 export function startRoutes(): RouteRecordRaw[] {
   return [
-    { name: SPLASH_ROUTE_NAME, path: '/:catchAll(.*)', component: Splash },
-    { name: ROUTES.login.root.name, path: ROUTES.login.root.path, component: Splash },
-    { name: ROUTES.chat.root.name, path: ROUTES.chat.root.path, component: Splash },
+    { name: SPLASH_ROUTE_NAME, path: '/:catchAll(.*)', component: SplashScreen },
+    { name: ROUTES.login.root.name, path: ROUTES.login.root.path, component: SplashScreen },
+    { name: ROUTES.chat.root.name, path: ROUTES.chat.root.path, component: SplashScreen },
   ]
 }
