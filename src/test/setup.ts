@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, inject } from 'vitest'
+import { afterAll, beforeEach, inject, vi } from 'vitest'
 import { nodeJson } from './nodeHttp'
 import { standInHandle } from './standIn'
 
@@ -18,5 +18,8 @@ beforeEach(async () => {
 })
 
 afterAll(async () => {
+  // A lazy screen part (an icon, a dialog) a test's last step started loading lands before the file's
+  // environment goes; loading it afterwards fails the run.
+  await vi.dynamicImportSettled()
   await nodeJson('POST', `${inject('standInHub')}/close?port=${handle.port}`)
 })
