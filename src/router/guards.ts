@@ -6,7 +6,6 @@ import { logError } from '@/foundation/logger'
 import { useAuthStore } from '@/foundation/stores/authStore'
 import { clearStoreNotices } from '@/foundation/stores/noticeStores'
 import { useUserStore } from '@/foundation/stores/userStore'
-import { ALLOWED_PREVIOUS_ROUTES } from './navigationGraph'
 import { isActivityCenterRoute, ROUTES } from './routes'
 
 type RouteName = RouteLocationNormalized['name'] | null
@@ -15,9 +14,18 @@ type Origin = { name?: RouteName }
 
 const isPublic = (route: Target): boolean => route.meta.isPublic === true
 
+// The pages each private page may be entered from. The signed-in area's records bring them: no private
+// page is matched before those are in.
+let allowedPreviousRoutes: Readonly<Record<string, readonly string[]>> = {}
+
+/** Sets the pages each private page may be entered from. */
+export function allowMovesFrom(graph: Readonly<Record<string, readonly string[]>>): void {
+  allowedPreviousRoutes = graph
+}
+
 /** Whether a signed-in user may enter the target from the origin. */
 export function isAllowedMove(target: Target, origin: Origin): boolean {
-  const allowed = typeof target.name === 'string' ? ALLOWED_PREVIOUS_ROUTES[target.name] : undefined
+  const allowed = typeof target.name === 'string' ? allowedPreviousRoutes[target.name] : undefined
   const from = typeof origin.name === 'string' ? origin.name : ''
   if (!allowed) return false
   return allowed.length === 0 || allowed.includes(from) || isActivityCenterRoute(from)

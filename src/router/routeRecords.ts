@@ -1,8 +1,12 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { useAppStore } from '@/foundation/stores/appStore'
 import { useUserStore } from '@/foundation/stores/userStore'
+import { allowMovesFrom } from './guards'
+import { ALLOWED_PREVIOUS_ROUTES } from './navigationGraph'
 import { NOT_FOUND_RECORD, page, PUBLIC_ROUTE_RECORDS, type Lazy } from './publicRecords'
 import { ROUTES, SETTINGS_ROUTES } from './routes'
+
+allowMovesFrom(ALLOWED_PREVIOUS_ROUTES)
 
 // The signed-in area's records, fetched with the first page that needs them; every screen is fetched when
 // first shown.

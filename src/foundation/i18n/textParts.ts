@@ -7,7 +7,7 @@ export type TextPart = 'start' | 'funnel' | 'rest'
 export const TEXT_PARTS: readonly TextPart[] = ['start', 'funnel', 'rest']
 
 // Keys without a dot are few and shared by many screens.
-const START_PREFIXES = ['login.', 'general.', 'errors.', 'common.', 'account.', 'preview.', 'recover_password', 'reset_password']
+const START_PREFIXES = ['login.', 'general.', 'errors.', 'common.', 'account.email', 'account.password', 'preview.', 'recover_password', 'reset_password']
 const FUNNEL_PREFIXES = ['onboarding.']
 
 /** The part of the catalogue a key ships in. */
