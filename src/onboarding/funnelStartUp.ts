@@ -25,11 +25,11 @@ async function placeSignedInPatient(router: Router): Promise<void> {
   }
   if (users.getUserComeback) {
     await users.setLastTherapist()
-    store.launchStorePatientComeBack()
+    await store.launchStorePatientComeBack()
     return
   }
   if (users.isSSOPatient) {
-    store.launchOnBoardingSSOPatient()
+    await store.launchOnBoardingSSOPatient()
     return
   }
   if (users.user?.isEmailValidated) store.currentStep = store.isCustomB2bUser ? OnboardingStep.REGISTER_USER_B2B_CUSTOM : OnboardingStep.CHECKOUT

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import en from '@/foundation/i18n/locales/en.json'
-import { COACHING_AREA_NAME, FLOWS, THERAPY_LANGUAGE_OPTIONS } from './steps'
+import { FLOWS } from './signedInFlows'
+import { COACHING_AREA_NAME, THERAPY_LANGUAGE_OPTIONS } from './steps'
 import { OnboardingAnswerId, OnboardingStep, type StepDefinition } from './types'
 
 // The steps that dedicated screens show: they have no question definition.

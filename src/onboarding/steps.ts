@@ -1,4 +1,5 @@
-// The sign-up funnel as data: for each flow, what each question step asks and where each step may lead.
+// The sign-up funnel as data: what each question step asks and where each step may lead, for the new
+// patient's flow; the signed-in patients' flows, built of the same questions, are in `signedInFlows.ts`.
 // Frozen templates: the store installs its own copy of a flow, so answers never reach these tables.
 import { Language } from '@/foundation/enums'
 import {
@@ -45,7 +46,7 @@ export function therapyLanguageOptions(language: string): CheckListOption[] {
   return THERAPY_LANGUAGE_OPTIONS[order].map((option) => ({ ...option }))
 }
 
-function deepFreeze<T>(value: T): T {
+export function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object') {
     for (const inner of Object.values(value)) deepFreeze(inner)
     Object.freeze(value)
@@ -57,7 +58,7 @@ function deepFreeze<T>(value: T): T {
 
 const input = (id: Answer, fields: Partial<StepComponent>): StepComponent => ({ id, value: '', mandatory: true, name: 'LuInput', type: 'text', ...fields })
 
-const checkList = (id: Answer, fields: Partial<StepComponent>): StepComponent => ({ id, value: '', mandatory: true, name: 'LuCheckList', ...fields })
+export const checkList = (id: Answer, fields: Partial<StepComponent>): StepComponent => ({ id, value: '', mandatory: true, name: 'LuCheckList', ...fields })
 
 const options = (prefix: string, values: string[]): CheckListOption[] =>
   values.map((value, index) => ({ title: `${prefix}.option${index + 1}.title`, value }))
@@ -65,23 +66,21 @@ const options = (prefix: string, values: string[]): CheckListOption[] =>
 const ageInput = (id: Answer, bounds: { min?: string; max?: string }): StepComponent =>
   input(id, { type: 'number', placeholder: 'onboarding.step.user_age.placeholder', ...bounds })
 
-const question = (title: string, components: StepComponent[], texts: Partial<StepDefinition> = {}): StepDefinition => ({
+export const question = (title: string, components: StepComponent[], texts: Partial<StepDefinition> = {}): StepDefinition => ({
   title,
   ...texts,
   actionButton: true,
   components,
 })
 
-const ADULT = { min: '18', max: '100' }
-// The returning flow sets no upper bound on the adult ages.
-const ADULT_NO_MAX = { min: '18' }
+export const ADULT = { min: '18', max: '100' }
 const NOT_COACHING = { param: 'name', value: COACHING_AREA_NAME, equal: false }
 const MAIN_AREA_TEXTS = { subtitle: 'onboarding.step.main_area.subtitle', infoField: ['onboarding.step.main_area.info'] }
 const GENDER_INFO = { infoField: ['onboarding.step.user_gender.info'] }
 
 // ---- The question steps, with their differences between the flows --------------------------------
 
-const username = question('onboarding.step.username.title', [input(Answer.USERNAME, { placeholder: 'onboarding.step.username.name', maxCharacters: 100 })], {
+export const username = question('onboarding.step.username.title', [input(Answer.USERNAME, { placeholder: 'onboarding.step.username.name', maxCharacters: 100 })], {
   infoField: ['onboarding.step.username.info_1', 'onboarding.step.username.info_2'],
 })
 
@@ -91,62 +90,49 @@ const therapyLanguage = question('onboarding.step.therapy_language.title', [
   checkList(Answer.THERAPY_LANGUAGE, { options: therapyLanguageOptions(Language.ENGLISH) }),
 ])
 
-const firstTime = question('onboarding.step.first_time.title', [checkList(Answer.FIRST_TIME, { options: options('onboarding.step.first_time', [YesNo.YES, YesNo.NO]) })])
+export const firstTime = question('onboarding.step.first_time.title', [checkList(Answer.FIRST_TIME, { options: options('onboarding.step.first_time', [YesNo.YES, YesNo.NO]) })])
 
-const ageQuestion = (id: Answer, bounds: { min?: string; max?: string }, title = 'onboarding.step.user_age.title') => question(title, [ageInput(id, bounds)])
+export const ageQuestion = (id: Answer, bounds: { min?: string; max?: string }, title = 'onboarding.step.user_age.title') => question(title, [ageInput(id, bounds)])
 
-const genderQuestion = (id: Answer, title = 'onboarding.step.user_gender.title') => question(title, [checkList(id, { choicesName: List.GENDERS })], GENDER_INFO)
+export const genderQuestion = (id: Answer, title = 'onboarding.step.user_gender.title') => question(title, [checkList(id, { choicesName: List.GENDERS })], GENDER_INFO)
 
-const mainArea = (filtered: boolean) =>
+export const mainArea = (filtered: boolean) =>
   question('onboarding.step.main_area.title', [checkList(Answer.MAIN_AREA, { choicesName: List.MAIN_AREA, ...(filtered ? { filterChoices: NOT_COACHING } : {}) })], MAIN_AREA_TEXTS)
 
 const coachingSubArea = question('onboarding.step.main_area.title', [checkList(Answer.SUB_AREA, { choicesName: List.SUB_AREA })], MAIN_AREA_TEXTS)
 
-const coupleSubarea = (withInfo: boolean) =>
+export const coupleSubarea = (withInfo: boolean) =>
   question('onboarding.step.couple_subarea.title', [checkList(Answer.SUB_AREA, { choicesName: List.COUPLE_SUBAREA, filterChoices: { param: 'is_couple', value: true } })], {
     subtitle: 'onboarding.step.main_area.subtitle',
     ...(withInfo ? { infoField: ['onboarding.step.main_area.info'] } : {}),
   })
 
-const subArea = question('onboarding.step.subarea.title', [checkList(Answer.SUB_AREA, { choicesName: List.SUB_AREA, filterChoices: { param: 'is_couple', value: false } })], {
+export const subArea = question('onboarding.step.subarea.title', [checkList(Answer.SUB_AREA, { choicesName: List.SUB_AREA, filterChoices: { param: 'is_couple', value: false } })], {
   infoSpecialMainArea: DEPRESSION_AREA_NAME,
 })
 
-const therapistName = question('onboarding.step.therapist_name.title', [
+export const therapistName = question('onboarding.step.therapist_name.title', [
   input(Answer.THERAPIST_NAME, { placeholder: 'onboarding.step.therapist_name.placeholder', maxCharacters: 100, minCharacters: 5 }),
 ])
 
-const timeAffected = question('onboarding.step.time_affected.title', [
+export const timeAffected = question('onboarding.step.time_affected.title', [
   checkList(Answer.TIME_AFFECTED, { options: options('onboarding.step.time_affected', ['days', 'weeks', 'month', 'months', 'years']) }),
 ])
 
-const tellMeMore = question(
+export const tellMeMore = question(
   'onboarding.step.tell_me_more.title',
   [{ id: Answer.TELL_ME_MORE, value: '', mandatory: false, name: 'LuTextarea', maxCharacters: 300, counter: true }],
   { subtitle: 'onboarding.step.tell_me_more.subtitle', infoField: ['onboarding.step.tell_me_more.info'] },
 )
 
-const genderPreferences = question('onboarding.step.therapist_gender_preferences.title', [checkList(Answer.THERAPIST_GENDER_PREFERENCES, { choicesName: List.GENDER_PREFERENCES })], {
+export const genderPreferences = question('onboarding.step.therapist_gender_preferences.title', [checkList(Answer.THERAPIST_GENDER_PREFERENCES, { choicesName: List.GENDER_PREFERENCES })], {
   infoField: ['onboarding.step.therapist_gender_preferences.info'],
 })
 
-const availabilities = question('onboarding.step.therapist_availabilities.title', [checkList(Answer.THERAPIST_AVAILABILITY, { choicesName: List.AVAILABILITIES })], {
+export const availabilities = question('onboarding.step.therapist_availabilities.title', [checkList(Answer.THERAPIST_AVAILABILITY, { choicesName: List.AVAILABILITIES })], {
   subtitle: 'onboarding.step.therapist_availabilities.subtitle',
   infoField: ['onboarding.step.therapist_availabilities.info'],
 })
-
-const chooseLastTherapist = question(
-  'onboarding.user_choose_last_therapist.title',
-  [
-    checkList(Answer.GO_TO_LAST_THERAPIST, {
-      options: [
-        { title: 'onboarding.user_choose_last_therapist.yes', value: YesNo.YES },
-        { title: 'onboarding.user_choose_last_therapist.no', value: YesNo.NO },
-      ],
-    }),
-  ],
-  { subtitle: 'onboarding.user_choose_last_therapist.subtitle', setTherapistSubtitleName: true, infoField: ['onboarding.user_choose_last_therapist.info'] },
-)
 
 export const NEW_PATIENT_STEPS: Readonly<StepSource> = deepFreeze({
   [Step.USERNAME]: username,
@@ -171,44 +157,10 @@ export const NEW_PATIENT_STEPS: Readonly<StepSource> = deepFreeze({
   [Step.THERAPIST_AVAILABILITIES]: availabilities,
 })
 
-export const SSO_STEPS: Readonly<StepSource> = deepFreeze({
-  [Step.USERNAME]: username,
-  [Step.FIRST_TIME]: firstTime,
-  [Step.USER_AGE]: ageQuestion(Answer.USER_AGE, ADULT),
-  [Step.USER_GENDER]: genderQuestion(Answer.USER_GENDER),
-  [Step.MAIN_AREA]: mainArea(true),
-  [Step.SUB_AREA]: subArea,
-  [Step.THERAPIST_NAME]: therapistName,
-  [Step.TIME_AFFECTED]: timeAffected,
-  [Step.TELL_ME_MORE]: tellMeMore,
-  [Step.THERAPIST_GENDER_PREFERENCES]: genderPreferences,
-  [Step.THERAPIST_AVAILABILITIES]: availabilities,
-})
+// ---- The step map: keys in progress-bar order, transitions in the order they are tried ------------
 
-export const COME_BACK_STEPS: Readonly<StepSource> = deepFreeze({
-  [Step.USERNAME]: username,
-  [Step.USER_AGE]: ageQuestion(Answer.USER_AGE, ADULT_NO_MAX),
-  [Step.USER_AGE_MINOR]: ageQuestion(Answer.USER_AGE, { max: '17' }),
-  [Step.USER_GENDER]: genderQuestion(Answer.USER_GENDER),
-  [Step.USER_COUPLE_AGE]: ageQuestion(Answer.USER_AGE, ADULT_NO_MAX),
-  [Step.USER_COUPLE_GENDER]: genderQuestion(Answer.USER_GENDER),
-  [Step.COUPLE_AGE]: ageQuestion(Answer.COUPLE_AGE, ADULT_NO_MAX, 'onboarding.step.couple_age.title'),
-  [Step.COUPLE_GENDER]: genderQuestion(Answer.COUPLE_GENDER, 'onboarding.step.couple_gender.title'),
-  [Step.MAIN_AREA]: mainArea(false),
-  [Step.COUPLE_SUBAREA]: coupleSubarea(true),
-  [Step.SUB_AREA]: subArea,
-  [Step.THERAPIST_NAME]: therapistName,
-  [Step.TIME_AFFECTED]: timeAffected,
-  [Step.TELL_ME_MORE]: tellMeMore,
-  [Step.THERAPIST_GENDER_PREFERENCES]: genderPreferences,
-  [Step.THERAPIST_AVAILABILITIES]: availabilities,
-  [Step.USER_CHOOSE_LAST_THERAPIST]: chooseLastTherapist,
-})
-
-// ---- The step maps: keys in progress-bar order, transitions in the order they are tried -----------
-
-const to = (id: string, nextStep: Step): StepTransition => ({ id, nextStep })
-const always = (nextStep: Step): StepTransition[] => [to(ANY, nextStep)]
+export const to = (id: string, nextStep: Step): StepTransition => ({ id, nextStep })
+export const always = (nextStep: Step): StepTransition[] => [to(ANY, nextStep)]
 
 export const NEW_PATIENT_STEP_MAP: Readonly<StepMap> = deepFreeze({
   [Step.WELCOME]: always(Step.USERNAME),
@@ -242,46 +194,3 @@ export const NEW_PATIENT_STEP_MAP: Readonly<StepMap> = deepFreeze({
   [Step.NICE_CHOICE_MY_FRIEND]: always(Step.NICE_CHOICE_MY_FRIEND),
 })
 
-export const SSO_STEP_MAP: Readonly<StepMap> = deepFreeze({
-  [Step.WELCOME_B2B]: always(Step.USERNAME),
-  [Step.USERNAME]: always(Step.FIRST_TIME),
-  [Step.FIRST_TIME]: always(Step.USER_AGE),
-  [Step.USER_AGE]: always(Step.USER_GENDER),
-  [Step.USER_GENDER]: always(Step.MAIN_AREA),
-  [Step.MAIN_AREA]: [to(Branch.KNOWN, Step.THERAPIST_NAME), to(ANY, Step.SUB_AREA)],
-  [Step.SUB_AREA]: always(Step.TIME_AFFECTED),
-  [Step.THERAPIST_NAME]: always(Step.TELL_ME_MORE),
-  [Step.TIME_AFFECTED]: always(Step.TELL_ME_MORE),
-  [Step.TELL_ME_MORE]: [to(Branch.KNOWN, Step.CHECKOUT), to(ANY, Step.THERAPIST_GENDER_PREFERENCES)],
-  [Step.THERAPIST_GENDER_PREFERENCES]: always(Step.THERAPIST_AVAILABILITIES),
-  [Step.THERAPIST_AVAILABILITIES]: always(Step.REGISTER_USER_SSO),
-  [Step.REGISTER_USER_SSO]: always(Step.CHECKOUT),
-  [Step.CHECKOUT]: always(Step.NICE_CHOICE_MY_FRIEND),
-  [Step.NICE_CHOICE_MY_FRIEND]: always(Step.NICE_CHOICE_MY_FRIEND),
-})
-
-export const COME_BACK_STEP_MAP: Readonly<StepMap> = deepFreeze({
-  [Step.WELCOME_AGAIN]: [to(Branch.WITHOUT_THERAPIST, Step.MAIN_AREA), to(ANY, Step.USER_CHOOSE_LAST_THERAPIST)],
-  [Step.USER_CHOOSE_LAST_THERAPIST]: [
-    to(Branch.SUBSCRIPTION_ACTIVE_AND_LAST_THERAPIST, Step.THERAPIST_ASSIGNED),
-    to(YesNo.YES, Step.CHECKOUT),
-    to(YesNo.NO, Step.MAIN_AREA),
-  ],
-  [Step.MAIN_AREA]: [to(Branch.KNOWN, Step.THERAPIST_NAME), to(ANY, Step.SUB_AREA)],
-  [Step.SUB_AREA]: always(Step.TIME_AFFECTED),
-  [Step.THERAPIST_NAME]: always(Step.TELL_ME_MORE),
-  [Step.TIME_AFFECTED]: always(Step.TELL_ME_MORE),
-  [Step.TELL_ME_MORE]: [to(Branch.SUBSCRIPTION_ACTIVE_AND_KNOW, Step.NICE_CHOICE_MY_FRIEND), to(Branch.KNOWN, Step.CHECKOUT), to(ANY, Step.THERAPIST_GENDER_PREFERENCES)],
-  [Step.THERAPIST_GENDER_PREFERENCES]: always(Step.THERAPIST_AVAILABILITIES),
-  [Step.THERAPIST_AVAILABILITIES]: always(Step.REGISTER_USER_COME_BACK),
-  [Step.REGISTER_USER_COME_BACK]: [to(Branch.SUBSCRIPTION_ACTIVE, Step.NICE_CHOICE_MY_FRIEND), to(ANY, Step.CHECKOUT)],
-  [Step.CHECKOUT]: [to(Branch.KNOWN, Step.NICE_CHOICE_MY_FRIEND), to(Branch.WITHOUT_THERAPIST, Step.NICE_CHOICE_MY_FRIEND), to(ANY, Step.THERAPIST_ASSIGNED)],
-  [Step.THERAPIST_ASSIGNED]: always(Step.MAIN_AREA),
-})
-
-/** The three flows' tables, for the launchers. */
-export const FLOWS = Object.freeze({
-  newPatient: { steps: NEW_PATIENT_STEPS, map: NEW_PATIENT_STEP_MAP },
-  sso: { steps: SSO_STEPS, map: SSO_STEP_MAP },
-  comeBack: { steps: COME_BACK_STEPS, map: COME_BACK_STEP_MAP },
-})

@@ -12,6 +12,9 @@ describe('the parts of a catalogue', () => {
     ['account.email.error.wrong_mail_format', 'start'],
     ['recover_password_process_in_progress', 'start'],
     ['onboarding.step.main_area.title', 'funnel'],
+    ['onboarding.welcome.title', 'funnel'],
+    ['onboarding.register_b2b.title', 'rest'],
+    ['onboarding.checkout.plans.title', 'rest'],
     ['chat.message.user_has_subscribed_to_plan', 'rest'],
     ['loginx.title', 'rest'],
   ])('%s ships in the %s part', (key, part) => {

@@ -83,11 +83,11 @@ describe('other questions', () => {
     expect(saved(wrapper)).toEqual(['no'])
   })
 
-  it('shows the name as text in the title and the previous therapist after the subtitle', () => {
+  it('shows the name as text in the title and the previous therapist after the subtitle', async () => {
     const { wrapper } = mountStep(OnboardingStep.THERAPY_TYPE, { username: '<b>Noa</b>' })
     expect(wrapper.find('h1').text()).toContain('<b>Noa</b>')
     expect(wrapper.find('h1 b').exists()).toBe(false)
-    useOnBoardingStore().launchStorePatientComeBack()
+    await useOnBoardingStore().launchStorePatientComeBack()
     const again = mountStep(OnboardingStep.USER_CHOOSE_LAST_THERAPIST, { lastTherapistName: 'Marta Gil' })
     expect(again.wrapper.find('.step__subtitle strong').text()).toBe('Marta Gil')
   })

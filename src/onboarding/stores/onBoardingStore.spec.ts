@@ -5,7 +5,8 @@ import { getLocale } from '@/foundation/i18n'
 import { LocalStorage } from '@/foundation/storage/LocalStorage'
 import { useUserStore } from '@/foundation/stores/userStore'
 import type { UserRecord } from '@/foundation/user/types'
-import { COME_BACK_STEPS, NEW_PATIENT_STEPS, SSO_STEP_MAP } from '../steps'
+import { COME_BACK_STEPS, SSO_STEP_MAP } from '../signedInFlows'
+import { NEW_PATIENT_STEPS } from '../steps'
 import { OnboardingStep } from '../types'
 import { emptiedSteps, useOnBoardingStore } from './onBoardingStore'
 
@@ -14,9 +15,9 @@ const stored = () => new LocalStorage(StorageNamespace.ON_BOARDING).get<Record<s
 beforeEach(() => setActivePinia(createPinia()))
 
 describe('resetting the funnel', () => {
-  it('goes back to the new-patient flow at the welcome step with nothing answered, from any flow', () => {
+  it('goes back to the new-patient flow at the welcome step with nothing answered, from any flow', async () => {
     const store = useOnBoardingStore()
-    store.launchStorePatientComeBack()
+    await store.launchStorePatientComeBack()
     store.stepSource.username!.components[0].value = 'Lucas'
     Object.assign(store, {
       answers: { username: 'Lucas' },
@@ -89,13 +90,13 @@ describe('keeping the funnel across reloads', () => {
     expect(reloaded.isGtmReturning).toBe(true)
   })
 
-  it('a restored funnel wins over the flow and step a launcher installs', () => {
+  it('a restored funnel wins over the flow and step a launcher installs', async () => {
     const store = useOnBoardingStore()
-    store.launchOnBoardingSSOPatient()
+    await store.launchOnBoardingSSOPatient()
     store.setNextStep()
     setActivePinia(createPinia())
     const reloaded = useOnBoardingStore()
-    reloaded.launchStorePatientComeBack()
+    await reloaded.launchStorePatientComeBack()
     expect(reloaded.stepMap).toEqual(SSO_STEP_MAP)
     expect(reloaded.currentStep).toBe(OnboardingStep.USERNAME)
     expect(reloaded.stepSource.user_choose_last_therapist).toBeUndefined()
@@ -104,10 +105,10 @@ describe('keeping the funnel across reloads', () => {
   it.each([
     ['nothing stored', null],
     ['a damaged record', 'not a record'],
-  ])('with %s the launcher’s flow stays', (_case, value) => {
+  ])('with %s the launcher’s flow stays', async (_case, value) => {
     localStorage.setItem('on_boarding::on_boarding_data', JSON.stringify(value))
     const store = useOnBoardingStore()
-    store.launchStorePatientComeBack()
+    await store.launchStorePatientComeBack()
     expect(store.stepSource).toEqual(emptiedSteps(COME_BACK_STEPS))
     expect([store.currentStep, store.isGtmReturning]).toEqual([OnboardingStep.WELCOME_AGAIN, false])
   })
@@ -138,10 +139,10 @@ describe('the funnel language without one given', () => {
 })
 
 describe('the launchers', () => {
-  it('the single-sign-on launch answers the therapy type without its effects and enters at welcome_b2b', () => {
+  it('the single-sign-on launch answers the therapy type without its effects and enters at welcome_b2b', async () => {
     const store = useOnBoardingStore()
     store.areaSelected = 'ar-anxiety'
-    store.launchOnBoardingSSOPatient()
+    await store.launchOnBoardingSSOPatient()
     expect(store.answers).toEqual({ therapy_type: 'single' })
     expect(store.areaSelected).toBe('ar-anxiety')
     expect([store.currentStep, store.historicalSteps]).toEqual([OnboardingStep.WELCOME_B2B, ['welcome_b2b']])

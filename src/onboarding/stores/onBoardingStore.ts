@@ -6,7 +6,8 @@ import { useAuthStore } from '@/foundation/stores/authStore'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { hasText, isObject } from '@/foundation/utils'
-import { COME_BACK_STEP_MAP, COME_BACK_STEPS, NEW_PATIENT_STEP_MAP, NEW_PATIENT_STEPS, SSO_STEP_MAP, SSO_STEPS } from '../steps'
+import { sessionGuard } from '@/foundation/session'
+import { NEW_PATIENT_STEP_MAP, NEW_PATIENT_STEPS } from '../steps'
 import {
   OnboardingAnswerId as Answer,
   OnboardingBranch,
@@ -251,11 +252,19 @@ export const useOnBoardingStore = defineStore(StoreId.ON_BOARDING, {
       this.currentStep = entry
       this.historicalSteps = [entry]
     },
-    launchStorePatientComeBack(): void {
+    // The signed-in patients' flows are fetched on launch; nothing of the launch happens before they are here,
+    // and nothing after a sign-out meanwhile.
+    async launchStorePatientComeBack(): Promise<void> {
+      const current = sessionGuard()
+      const { COME_BACK_STEPS, COME_BACK_STEP_MAP } = await import('../signedInFlows')
+      if (!current()) return
       this.installFlow(COME_BACK_STEPS, COME_BACK_STEP_MAP, OnboardingStep.WELCOME_AGAIN)
       this.recoverStateFromLocalStorage()
     },
-    launchOnBoardingSSOPatient(): void {
+    async launchOnBoardingSSOPatient(): Promise<void> {
+      const current = sessionGuard()
+      const { SSO_STEPS, SSO_STEP_MAP } = await import('../signedInFlows')
+      if (!current()) return
       void this.updateLanguage()
       // Written directly: the single-sign-on flow asks no therapy type and needs none of its effects.
       this.answers[Answer.THERAPY_TYPE] = TherapyType.SINGLE

@@ -6,7 +6,7 @@ import { useUserStore } from '@/foundation/stores/userStore'
 import type { OnBoardingStore } from '../stores/onBoardingStore'
 import type { RegistrationData } from '../types'
 import { registrationBody } from './funnelBodies'
-import { RegistrationEvent } from './SendGtmEventUseCase'
+import { RegistrationEvent } from './registrationEvents'
 import { errorCodeOf, funnelRequest } from './funnelRequest'
 
 /** Registers the new patient, who is signed in from then on, and moves on to the e-mail verification. */

@@ -3,7 +3,7 @@ import { ApiErrorCode } from '@/foundation/enums'
 import { logError } from '@/foundation/logger'
 import type { OnBoardingStore } from '../stores/onBoardingStore'
 import { errorCodeOf, funnelRequest } from './funnelRequest'
-import { EmailValidationEvent } from './SendGtmEventUseCase'
+import { EmailValidationEvent } from './registrationEvents'
 
 /** Checks the e-mail verification code; any refusal reads as a wrong code. */
 export class SendCodeUseCase {

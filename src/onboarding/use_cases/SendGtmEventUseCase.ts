@@ -15,18 +15,6 @@ import { OnboardingStep as Step, type StepComponent } from '../types'
 /** The event step of the welcome screen's start button. */
 export const START_FORM_EVENT = 'start_form'
 
-export enum RegistrationEvent {
-  VIEW = 'user_registration_view',
-  OK = 'user_registration',
-  KO = 'user_registration_failed',
-}
-
-export enum EmailValidationEvent {
-  VIEW = 'email_validation_view',
-  OK = 'email_validation',
-  KO = 'email_validation_failed',
-}
-
 /** What a funnel event is sent with; of a registration only its two choices are read. */
 export interface FunnelEventArguments {
   language: string

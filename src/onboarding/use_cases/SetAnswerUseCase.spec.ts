@@ -41,10 +41,10 @@ describe('recording an answer', () => {
     expect(update).toHaveBeenCalledWith('it')
   })
 
-  it('in the returning flow, without those steps, the language still forgets the answers', () => {
+  it('in the returning flow, without those steps, the language still forgets the answers', async () => {
     const store = useOnBoardingStore()
     vi.spyOn(store, 'updateLanguage').mockResolvedValue()
-    store.launchStorePatientComeBack()
+    await store.launchStorePatientComeBack()
     store.answers.therapy_type = 'single'
     store.setAnswer('language', 'es')
     expect(store.answers).toEqual({ language: 'es' })

@@ -27,8 +27,8 @@ async function prepare({ flow, subscription, lastTherapist, partner }: Setup) {
   if (lastTherapist) users.lastTherapist = { id: 'th0marta' } as UserRecord
   if (subscription) useSubscriptionStore().subscription = { uuid: 'su', status: 'active', planUuid: 'pl-monthly' } as PatientSubscription
   if (partner) store.setB2BData({ source: partner, language: 'en', email: '' })
-  if (flow === 'sso') store.launchOnBoardingSSOPatient()
-  if (flow === 'comeBack') store.launchStorePatientComeBack()
+  if (flow === 'sso') await store.launchOnBoardingSSOPatient()
+  if (flow === 'comeBack') await store.launchStorePatientComeBack()
   // The choice lists as the stand-in sends them (the area answers below are its uuids), loaded after any
   // load a launcher started.
   await store.updateLanguage('en')

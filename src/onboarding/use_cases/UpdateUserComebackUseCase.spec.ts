@@ -17,8 +17,8 @@ async function signIn(account: { email: string; password: string }) {
 
 async function storeAt(step: OnboardingStep, answers: OnboardingAnswers, launch: 'comeBack' | 'sso') {
   const store = useOnBoardingStore()
-  if (launch === 'comeBack') store.launchStorePatientComeBack()
-  else store.launchOnBoardingSSOPatient()
+  if (launch === 'comeBack') await store.launchStorePatientComeBack()
+  else await store.launchOnBoardingSSOPatient()
   Object.assign(store.answers, answers)
   store.currentStep = step
   return store

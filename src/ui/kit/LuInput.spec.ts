@@ -167,11 +167,17 @@ describe('LuInput in the phone app', () => {
 
   const layer = () => document.querySelector('#app > .date_modal')
 
+  /** Taps the box, then waits for the picker: it is fetched on first use. */
+  async function tap(wrapper: ReturnType<typeof field>) {
+    await wrapper.find('.input').trigger('click')
+    await vi.waitFor(() => expect(layer()?.querySelector('.date_modal__content__picker')).not.toBeNull())
+  }
+
   it('shows a time box with the placeholder value and opens the picker inside the app element', async () => {
     const wrapper = field({ type: 'time' })
     expect(wrapper.find('input').exists()).toBe(false)
     expect(wrapper.find('.input.input--time .input__value').text()).toBe('-- : --')
-    await wrapper.find('.input').trigger('click')
+    await tap(wrapper)
     expect(layer()?.querySelector('.date_modal__content .date_modal__content__picker')).not.toBeNull()
   })
 
@@ -184,7 +190,7 @@ describe('LuInput in the phone app', () => {
   it('confirming the time picker without a choice sets the current local time', async () => {
     vi.useFakeTimers({ now: new Date(2026, 2, 14, 7, 5), toFake: ['Date'] })
     const wrapper = field({ type: 'time' })
-    await wrapper.find('.input').trigger('click')
+    await tap(wrapper)
     const confirm = [...(layer()?.querySelectorAll('button') ?? [])].at(-1) as HTMLButtonElement
     confirm.click()
     await nextTick()
@@ -196,7 +202,7 @@ describe('LuInput in the phone app', () => {
 
   it('confirming a picked hour and minute reports them as "HH:mm"', async () => {
     const wrapper = field({ type: 'time', modelValue: '09:30' })
-    await wrapper.find('.input').trigger('click')
+    await tap(wrapper)
     ;(layer()?.querySelector('[data-field="hour"][data-value="18"]') as HTMLElement).click()
     ;(layer()?.querySelector('[data-field="minute"][data-value="5"]') as HTMLElement).click()
     await nextTick()
@@ -211,7 +217,7 @@ describe('LuInput in the phone app', () => {
     ['the Escape key', () => layer()?.querySelector('.time_picker')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
   ])('%s closes the time picker with no change', async (_, close) => {
     const wrapper = field({ type: 'time', modelValue: '09:30' })
-    await wrapper.find('.input').trigger('click')
+    await tap(wrapper)
     close()
     await nextTick()
     expect(layer()).toBeNull()
@@ -222,7 +228,7 @@ describe('LuInput in the phone app', () => {
   it('a date box shows the day in the short local form and a chosen day as "yyyy-MM-dd"', async () => {
     const wrapper = field({ type: 'date', modelValue: '2026-03-14', min: '2026-03-10', max: '2026-03-20' })
     expect(wrapper.find('.input.input--datetime .input__value').text()).toBe(new Date(2026, 2, 14).toLocaleDateString(undefined, { day: 'numeric', month: 'numeric', year: 'numeric' }))
-    await wrapper.find('.input').trigger('click')
+    await tap(wrapper)
     const days = [...(layer()?.querySelectorAll<HTMLButtonElement>('.date_picker__day') ?? [])]
     expect(days.filter((day) => !day.disabled).map((day) => day.textContent?.trim())).toEqual(['10', '11', '12', '13', '14', '15', '16', '17', '18', '19', '20'])
     days.find((day) => day.textContent?.trim() === '9')?.click()
@@ -237,7 +243,7 @@ describe('LuInput in the phone app', () => {
 
   it('reports the picker getting and losing focus as "focus" and "blur"', async () => {
     const wrapper = field({ type: 'date', modelValue: '2026-03-14' })
-    await wrapper.find('.input').trigger('click')
+    await tap(wrapper)
     await nextTick()
     await nextTick()
     const picker = layer()?.querySelector('.date_picker') as HTMLElement
