@@ -3,13 +3,10 @@ import { gzipSync } from 'node:zlib'
 
 // The sign-in page and the sign-up funnel are the first things visitors download: their scripts stay
 // within the budget, and the vendors' SDKs (video, payments, hosted forms, error reporting) are not among
-// them. The budget is the size reached (the funnel up to its first question, about 136 KB in this build,
-// which also carries the test fakes; the sign-in page is about 116.5 KB in English, 120 KB in Spanish): the
-// date library, the HTTP client, the chat, funnel, questionnaire, notification, subscription and plan
-// stores, the user's requests, error reporting's filters and all texts but the first pages' have left the
-// start; it stops the first pages growing again.
+// them. A release build loads at most 120 KB on each page; this build also carries the test fakes (about
+// 7 KB), so it is held to 130 KB, which stops the first pages growing again.
 
-const BUDGET_BYTES = 137 * 1024
+const BUDGET_BYTES = 130 * 1024
 
 // A text each SDK's code carries and ours never does.
 const VENDOR_MARKERS: Record<string, string> = {
