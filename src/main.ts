@@ -11,32 +11,45 @@ import { appRouter } from './router/AppRouter'
 import { adoptEntrySsoToken } from './router/ssoToken'
 import { installDatePicker } from './ui/kit/datePicker'
 
-// Only the end-to-end build swaps in the fake native shell and the vendors' fakes, and development
-// without a publishable key the fake payment provider, all before anything starts. Imported only here, so
-// a release build holds none of them, and the vendor modules they hook into stay with their screens.
-if (import.meta.env.MODE === 'e2e') {
-  const [{ installE2eNativeShell }, vendors] = await Promise.all([import('./foundation/native/e2e'), import('./app/fakeVendors')])
-  installE2eNativeShell()
-  vendors.installFakePaymentProvider()
-  vendors.installFakeHostedForms()
-  vendors.installFakeVideoService()
-} else if (import.meta.env.DEV && config.stripeKey === '') (await import('./app/fakeVendors')).installFakePaymentProvider()
-
-const pinia = createPinia()
 // A sign-on token lives in memory only, taken before the router, analytics or error reporting start.
 adoptEntrySsoToken()
-const app = createApp(App)
-app.use(pinia)
-// Its first navigation starts here, to the start-up route whatever the address.
-app.use(appRouter.getInstance())
-app.use(i18nInstance)
-installTouch(app)
-installDatePicker(app)
 
-// The first screen shows in the start language, not English first.
-Promise.all([appRouter.isReady(), loadCatalogue(getLocale())])
-  .then(() => {
-    void initErrorReporting(app, appRouter.getInstance())
-    app.mount('#app')
-  })
-  .catch((error: unknown) => logError('Error starting the app', error))
+// Only the end-to-end build swaps in the fake native shell and the vendors' fakes, and development
+// without a publishable key the fake payment provider, all before the app starts. Imported only here, so a
+// release build holds none of them, and the vendor modules they hook into stay with their screens. Not a
+// top-level await: the entry would then have to split out every module the fakes share with it.
+function installTestDoubles(): Promise<void> | undefined {
+  if (import.meta.env.MODE === 'e2e') {
+    return Promise.all([import('./foundation/native/e2e'), import('./app/fakeVendors')]).then(([{ installE2eNativeShell }, vendors]) => {
+      installE2eNativeShell()
+      vendors.installFakePaymentProvider()
+      vendors.installFakeHostedForms()
+      vendors.installFakeVideoService()
+    })
+  }
+  if (import.meta.env.DEV && config.stripeKey === '') return import('./app/fakeVendors').then((vendors) => vendors.installFakePaymentProvider())
+  return undefined
+}
+
+function start(): void {
+  const pinia = createPinia()
+  const app = createApp(App)
+  app.use(pinia)
+  // Its first navigation starts here, to the start-up route whatever the address.
+  app.use(appRouter.getInstance())
+  app.use(i18nInstance)
+  installTouch(app)
+  installDatePicker(app)
+
+  // The first screen shows in the start language, not English first.
+  Promise.all([appRouter.isReady(), loadCatalogue(getLocale())])
+    .then(() => {
+      void initErrorReporting(app, appRouter.getInstance())
+      app.mount('#app')
+    })
+    .catch((error: unknown) => logError('Error starting the app', error))
+}
+
+const testDoubles = installTestDoubles()
+if (testDoubles) testDoubles.then(start).catch((error: unknown) => logError('Error starting the app', error))
+else start()
