@@ -105,6 +105,9 @@ describe('in the phone app', () => {
   it('hides the native splash screen, starts the shell handlers and follows the keyboard until removed', async () => {
     localStorage.setItem('preview::date', '1717661978')
     await mountApp()
+    // The shell's handlers arrive in a chunk of their own.
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(shell.calls).toContain('splashScreen.hide')
     expect(loadWebTrackingScripts).not.toHaveBeenCalled()
     // The app state is heard by the root, the privacy lock and the socket manager.
@@ -115,6 +118,7 @@ describe('in the phone app', () => {
     expect(useAppStore().isKeyboardOpen).toBe(false)
     wrapper?.unmount()
     wrapper = undefined
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(shell.listenerCounts()).toEqual({ appState: 0, urlOpen: 0, network: 0, keyboardShow: 0, keyboardHide: 0 })
   })

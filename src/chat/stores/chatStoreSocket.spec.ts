@@ -140,6 +140,7 @@ describe('LuSocketManager', () => {
     expect(close).toHaveBeenCalledOnce()
     shell.emitAppState(true)
     expect(reconnect).toHaveBeenCalledTimes(reconnects ? 1 : 0)
+    await vi.dynamicImportSettled()
     expect(checkVideoCallInProgress).toHaveBeenCalledTimes(reconnects ? 1 : 0)
     wrapper.unmount()
     replaceNativeShell(undefined)

@@ -1,5 +1,5 @@
 import { capacitorPush } from './push'
-import { STORE_LISTING_URLS } from './storeListing'
+import { capacitorStoreListing } from './storeListing'
 import type { NativeShell } from './types'
 
 // The bridges over the shell's plugins. Each plugin is fetched when first used, so the web build never
@@ -55,12 +55,7 @@ export const capacitorShell: NativeShell = {
       await (await splashPlugin()).hide()
     },
   },
-  storeListing: {
-    // The web view hands an outside address to the system, which opens the store app.
-    async open(platform) {
-      window.open(STORE_LISTING_URLS[platform], '_blank', 'noopener')
-    },
-  },
+  storeListing: capacitorStoreListing,
   push: capacitorPush,
   biometric: {
     async isAvailable() {

@@ -61,18 +61,3 @@ export const capacitorPush: PushBridge = {
     await (await pushPlugin()).addListener('pushNotificationActionPerformed', (event) => listener(event))
   },
 }
-
-const none = async () => undefined
-
-export const webPush: PushBridge = {
-  register: none,
-  unregister: none,
-  removeAllDeliveredNotifications: none,
-  checkPermissions: async () => ({ receive: 'denied' }),
-  requestPermissions: async () => ({ receive: 'denied' }),
-  removeAllListeners: none,
-  addRegistrationListener: none,
-  addRegistrationErrorListener: none,
-  addReceivedListener: none,
-  addActionPerformedListener: none,
-}

@@ -1,7 +1,19 @@
-import { webPush } from './push'
-import type { NativeShell } from './types'
+import type { NativeShell, PushBridge } from './types'
 
 const none = async () => undefined
+
+const webPush: PushBridge = {
+  register: none,
+  unregister: none,
+  removeAllDeliveredNotifications: none,
+  checkPermissions: async () => ({ receive: 'denied' }),
+  requestPermissions: async () => ({ receive: 'denied' }),
+  removeAllListeners: none,
+  addRegistrationListener: none,
+  addRegistrationErrorListener: none,
+  addReceivedListener: none,
+  addActionPerformedListener: none,
+}
 
 /** Outside the native shell nothing reports events: every bridge accepts its calls and does nothing. */
 export const webShell: NativeShell = {

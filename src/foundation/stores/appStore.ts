@@ -1,14 +1,13 @@
 import { defineStore } from 'pinia'
-import { GetCancelReasonsUseCase } from '@/billing/use_cases/GetCancelReasonsUseCase'
 import { loadSupportChatWidget, removeSupportChatWidget } from '@/foundation/analytics'
 import type { VersionRequirements } from '@/foundation/api/VersionApiConnector'
 import { config } from '@/foundation/config'
 import { DeviceKind, NotificationType, StoreId } from '@/foundation/enums'
 import type { StoreNotification } from '@/foundation/errors'
-import { getDeviceKind } from '@/foundation/platform'
+import { logError } from '@/foundation/logger'
+import { getDeviceKind, isApp } from '@/foundation/platform'
 import type { ChoiceOption } from '@/foundation/transformers/types'
 import { CheckConnectionUseCase } from '@/foundation/use_cases/CheckConnectionUseCase'
-import { CheckUpdateUseCase } from '@/foundation/use_cases/CheckUpdateUseCase'
 import { ClearStoresUseCase } from '@/foundation/use_cases/ClearStoresUseCase'
 import { IsNeededPreviewUseCase } from '@/foundation/use_cases/IsNeededPreviewUseCase'
 import { NotificateUseCase, type NotificatePayload } from '@/foundation/use_cases/NotificateUseCase'
@@ -100,7 +99,11 @@ export const useAppStore = defineStore(StoreId.APP, {
     },
     /** Checks the phone app's version against the back end's requirements, in the background. */
     checkUpdate(): void {
-      void new CheckUpdateUseCase(this).handle()
+      // Only the phone app has a version to check: a browser never fetches the check.
+      if (!isApp()) return
+      import('@/foundation/use_cases/CheckUpdateUseCase')
+        .then(({ CheckUpdateUseCase }) => new CheckUpdateUseCase(this).handle())
+        .catch((error: unknown) => logError('Error checking the app version', error))
     },
     updateStatusOnline(online: boolean): void {
       this.isOnline = online
@@ -135,7 +138,14 @@ export const useAppStore = defineStore(StoreId.APP, {
     },
     /** Starts loading the cancellation reasons; the list arrives later. */
     getCancelReasons(): void {
-      new GetCancelReasonsUseCase(this).handle()
+      // Only the cancellation screen asks for them: the use case comes with it, not with the start.
+      this.isLoading = true
+      import('@/billing/use_cases/GetCancelReasonsUseCase')
+        .then(({ GetCancelReasonsUseCase }) => new GetCancelReasonsUseCase(this).handle())
+        .catch((error: unknown) => {
+          logError('Error loading cancel reasons', error)
+          this.isLoading = false
+        })
     },
     addHubSpot(): void {
       loadSupportChatWidget()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useVideoCallStore } from '@/video_call/stores/videoCallStore'
 import LuHeader from './LuHeader.vue'
@@ -40,7 +40,10 @@ describe('LuHeader', () => {
 
     videoCall.updateCurrentDate(new Date('2026-03-02T10:01:05Z'))
     videoCall.hideVideoCall()
+    // The strip's component arrives with the call.
     await wrapper.vm.$nextTick()
+    await vi.dynamicImportSettled()
+    await flushPromises()
     const strip = wrapper.find('.notification')
     expect(strip.classes()).toEqual(expect.arrayContaining(['video_notification', 'show-mobile']))
     expect(strip.text()).toBe('Touch to return to the video call01:05')

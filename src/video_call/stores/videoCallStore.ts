@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { StoreId, VideoCallRoomStatus } from '@/foundation/enums'
+import { registerCallPresence } from '@/foundation/stores/callPresence'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { hasText } from '@/foundation/utils'
 import type { ChatRoomUser } from '@/chat/types'
@@ -157,3 +158,6 @@ export type VideoCallStore = ReturnType<typeof useVideoCallStore>
 
 // A call belongs to the person signed in: signing out ends it on this page.
 registerUserDataStore(StoreId.VIDEO_CALL, () => useVideoCallStore().clean())
+
+// The shell's overlay and header strip read the call through the registration point.
+registerCallPresence(() => useVideoCallStore())
