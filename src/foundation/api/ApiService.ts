@@ -34,9 +34,6 @@ export class ApiService extends ApiClient {
   }
 
   setUnauthorizedInterceptor(client: HttpClient): void {
-    client.interceptors.response.use(undefined, (error: unknown) => {
-      signOutOnUnauthorized(error, this.authStore)
-      return Promise.reject(error)
-    })
+    client.interceptors.failure.use((error) => signOutOnUnauthorized(error, this.authStore))
   }
 }

@@ -20,10 +20,7 @@ http.interceptors.request.use((request) => {
   return request
 })
 
-http.interceptors.response.use(undefined, (error: unknown) => {
-  signOutOnUnauthorized(error, useAuthStore())
-  return Promise.reject(error)
-})
+http.interceptors.failure.use((error) => signOutOnUnauthorized(error, useAuthStore()))
 
 export function apiGet<T = unknown>(path: string, query?: QueryParams, headers?: Headers, options?: FunctionClientOptions): Promise<T> {
   return send<T>(http, config.apiUrl, 'GET', path, { query, headers, raw: options?.raw, session: options?.session })

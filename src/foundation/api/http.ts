@@ -1,7 +1,6 @@
 // The HTTP client of the ordinary requests: JSON over `fetch`, with the two hooks the API's clients use (the
-// bearer token on the way out, the 401 rule on a failure). Its shape is the part of axios's that they used,
-// so the rules did not change; axios itself stays only where upload progress is needed, as `fetch` cannot
-// report it.
+// bearer token on the way out, the 401 rule on a failure). axios stays only where upload progress is
+// needed, as `fetch` cannot report it.
 
 export interface HttpRequest {
   method: string
@@ -53,22 +52,14 @@ export function isHttpError(error: unknown): error is HttpError {
 }
 
 type RequestHook = (request: HttpRequest) => HttpRequest
-type FailureHook = (error: unknown) => unknown
+/** Sees every failure, in order; the caller gets the failure itself whatever a hook does. */
+type FailureHook = (error: unknown) => void
 
 class Hooks<T> {
   readonly handlers: T[] = []
 
   use(handler: T): void {
     this.handlers.push(handler)
-  }
-}
-
-class ResponseHooks {
-  readonly failures: FailureHook[] = []
-
-  /** Only failures are hooked: the first argument is there for the familiar shape and must be undefined. */
-  use(_onAnswer: undefined, onFailure: FailureHook): void {
-    this.failures.push(onFailure)
   }
 }
 
@@ -88,7 +79,7 @@ function parse(text: string): unknown {
 }
 
 export class HttpClient {
-  readonly interceptors = { request: new Hooks<RequestHook>(), response: new ResponseHooks() }
+  readonly interceptors = { request: new Hooks<RequestHook>(), failure: new Hooks<FailureHook>() }
 
   get<T = unknown>(url: string, options: Omit<HttpRequestOptions, 'url' | 'method'> = {}): Promise<HttpResponse<T>> {
     return this.request<T>({ ...options, method: 'GET', url })
@@ -107,15 +98,8 @@ export class HttpClient {
       for (const hook of this.interceptors.request.handlers) request = hook(request)
       return await this.send<T>(request)
     } catch (error) {
-      let failure: unknown = error
-      for (const hook of this.interceptors.response.failures) {
-        try {
-          await hook(failure)
-        } catch (next) {
-          failure = next
-        }
-      }
-      throw failure
+      for (const hook of this.interceptors.failure.handlers) hook(error)
+      throw error
     }
   }
 
