@@ -16,9 +16,8 @@ export const CLEAR_STEP_TIMEOUT_MS = 10_000
 const RECENT_SEARCH_KEYS = [StorageKey.INVOICES_PATIENTS_HISTORICAL_SEARCH, StorageKey.PAYMENT_RECEIPTS_PATIENTS_HISTORICAL_SEARCH]
 
 // The chat, the funnel, the questionnaires, the therapist, billing and push stores are features the first
-// pages do without: their stores are
-// looked up when their step runs, and only once this page has made them (a store never made holds nothing),
-// so their code does not come with the start.
+// pages do without: their stores are looked up when their step runs, and only once this page has made them
+// (a store never made holds nothing), so their code does not come with the start.
 async function madeStore<T>(id: StoreId, load: () => Promise<() => T>): Promise<T | undefined> {
   const pinia = getActivePinia()
   if (!pinia || !(id in pinia.state.value)) return undefined
