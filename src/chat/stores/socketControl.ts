@@ -1,3 +1,5 @@
+import { registrationSlot } from '@/foundation/stores/registrationSlot'
+
 // The socket's keeper (LuSocketManager) is with the page from its start, the chat store only from the first
 // screen that uses it: the store hands the keeper its socket actions when its module loads. Before that
 // there is no socket to reopen or close.
@@ -7,13 +9,9 @@ export interface SocketControl {
   closeWebSocket: () => void
 }
 
-let control: (() => SocketControl) | undefined
+const control = registrationSlot<SocketControl>()
 
-export function provideSocketControl(get: () => SocketControl): void {
-  control = get
-}
+export const provideSocketControl = control.register
 
 /** The chat store's socket actions, once its module is loaded. */
-export function socketControl(): SocketControl | undefined {
-  return control?.()
-}
+export const socketControl = control.read

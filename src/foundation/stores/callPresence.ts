@@ -1,4 +1,4 @@
-import { shallowRef } from 'vue'
+import { registrationSlot } from './registrationSlot'
 
 // The shell shows the call overlay and the strip back to it, but the video-call store comes only with the
 // code that can start a call (the chat, the socket): the store registers what the shell reads in its own
@@ -13,15 +13,10 @@ export interface CallPresence {
   updateVideoCallError(show: boolean): void
 }
 
-// A ref, so that the shell rendered before the store loads shows a call made after.
-const presence = shallowRef<(() => CallPresence) | undefined>()
+const presence = registrationSlot<CallPresence>()
 
 /** Called once in the video-call store's module: `registerCallPresence(() => useVideoCallStore())`. */
-export function registerCallPresence(get: () => CallPresence): void {
-  presence.value = get
-}
+export const registerCallPresence = presence.register
 
 /** The call as the shell sees it, once the video-call store is loaded. */
-export function callPresence(): CallPresence | undefined {
-  return presence.value?.()
-}
+export const callPresence = presence.read
