@@ -3,6 +3,7 @@ import { PROMPT_ACCOUNTS, standInRequests, type Account } from './harness/accoun
 import { openSettingsHub } from './harness/inApp'
 import { LANGUAGES } from './harness/languages'
 import { PATIENT, resetStandIn } from './harness/session'
+import { socketConnections } from './harness/chat'
 
 // The account pages: the patient's name, e-mail and password, the therapist's IBAN, and the way out.
 
@@ -98,7 +99,7 @@ test.describe('a patient', () => {
     const assignment = address!.split('#assignment=')[1]!
 
     // The socket is open; an answer of the deletion form that this page has not submitted only reloads the lists.
-    const connections = async () => ((await (await request.get('/api/__test/socket/connections?user=pt1lucas')).json()) as { body: { count: number } }).body.count
+    const connections = () => socketConnections(request, 'pt1lucas')
     await page.evaluate(() => window.dispatchEvent(new Event('online')))
     await expect.poll(connections).toBe(1)
     const ownLoads = async () => (await standInRequests(request)).filter((entry) => entry.method === 'GET' && entry.path === '/v3.0/users/pt1lucas/questionnaires').length

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './harness/test'
 import { signInThroughForm, standInRequests } from './harness/accounts'
-import { bubble, closeChatSides, finishPatientBot, openRoom, patientSide, therapistSide, WIDE } from './harness/chat'
+import { bubble, closeChatSides, finishPatientBot, openRoom, patientSide, socketConnections, therapistSide, WIDE } from './harness/chat'
 import { texts } from './harness/languages'
 import { goInside } from './harness/navigation'
 import { resetStandIn } from './harness/standIn'
@@ -57,7 +57,7 @@ async function signedInWithSocket(page: Page, request: APIRequestContext, accoun
   await stubBrowser(page)
   await signInThroughForm(page, account)
   await expect(page.getByTestId('main-layout')).toBeVisible()
-  await expect.poll(async () => ((await (await request.get(`/api/__test/socket/connections?user=${userId}`)).json()) as { body: { count: number } }).body.count).toBe(1)
+  await expect.poll(() => socketConnections(request, userId)).toBe(1)
   for (const room of rooms) await push(request, userId, room)
 }
 
