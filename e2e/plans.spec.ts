@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './harness/test'
 import { standInRequests } from './harness/accounts'
-import { LANGUAGES } from './harness/languages'
+import { LANGUAGES, withValues } from './harness/languages'
 import { goInside } from './harness/navigation'
 import { keepToken, PATIENT, resetStandIn, signInToken } from './harness/session'
 
@@ -8,7 +8,7 @@ import { keepToken, PATIENT, resetStandIn, signInToken } from './harness/session
 // applying a promotional code, over the fake payment provider of the end-to-end build.
 
 const { locale, text } = LANGUAGES.find((language) => language.locale === 'en-GB')!
-const fill = (key: string, values: Record<string, string>) => text(key).replace(/\{(\w+)\}/g, (_, name: string) => values[name] ?? '')
+const fill = (key: string, values: Record<string, string>) => withValues(text(key), values)
 
 test.use({ locale })
 test.beforeEach(async ({ request }) => resetStandIn(request))

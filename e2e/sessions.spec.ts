@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon'
 import { expect, test, type APIRequestContext, type Page } from './harness/test'
-import { texts } from './harness/languages'
+import { texts, withValues } from './harness/languages'
 import { openRoom } from './harness/chat'
 import { goInside } from './harness/navigation'
 import { keepToken, resetStandIn, signInToken } from './harness/session'
@@ -14,7 +14,6 @@ const ANA = { email: 'therapist@mendora.test', password: 'Therapist-2026' }
 const HISTORY = '/chat/settings/customer/pt1lucas/subscription/sessions'
 const en = texts('en')
 const es = texts('es')
-const fill = (text: string, values: Record<string, string | number>) => text.replace(/\{(\w+)\}/g, (_, name: string) => String(values[name] ?? ''))
 
 // 10:00 two days back, so that a session this morning is already past for the stand-in too.
 const today = DateTime.now().setZone(ZONE).minus({ days: 2 }).set({ hour: 10, minute: 0, second: 0, millisecond: 0 })
@@ -55,14 +54,14 @@ test('a patient reads the balance, the periods and the numbered sessions with th
   const history = page.getByTestId('sessions-detail')
   await expect(history.getByTestId('sessions-balance')).toHaveText(`${en('history_sessions_payments.pending_sessions')}: 2`)
   const [current, former] = seeded.therapists
-  await expect(page.getByTestId('info-date-start').first()).toHaveText(fill(en('history_sessions_payments.start_with_therapist'), { date: day(current!.start_at), therapistName: 'Ana Ruiz' }))
-  await expect(page.getByTestId('info-date-end')).toHaveText(fill(en('history_sessions_payments.end_with_therapist'), { date: day(former!.end_at!), therapistName: 'Marta Gil' }))
+  await expect(page.getByTestId('info-date-start').first()).toHaveText(withValues(en('history_sessions_payments.start_with_therapist'), { date: day(current!.start_at), therapistName: 'Ana Ruiz' }))
+  await expect(page.getByTestId('info-date-end')).toHaveText(withValues(en('history_sessions_payments.end_with_therapist'), { date: day(former!.end_at!), therapistName: 'Marta Gil' }))
 
   // From the last at the top to the first at the bottom: the two pending ones show their number alone.
   const lines = sessionLines(page)
   await expect(lines).toHaveText([
-    fill(en('history_sessions_payments.session_number_of'), { sessionNumber: '5/5' }),
-    fill(en('history_sessions_payments.session_number_of'), { sessionNumber: '4/5' }),
+    withValues(en('history_sessions_payments.session_number_of'), { sessionNumber: '5/5' }),
+    withValues(en('history_sessions_payments.session_number_of'), { sessionNumber: '4/5' }),
     /Session 3\/5:\d\d\/\d\d\/\d{4} at \d\d:\d\d/,
     /Session 2\/5:/,
     /Session 1\/5:/,
@@ -70,9 +69,9 @@ test('a patient reads the balance, the periods and the numbered sessions with th
   const first = Math.min(...current!.subscriptions[0]!.sessions.flatMap((entry) => (entry.attended_at === null ? [] : [entry.attended_at])))
   await expect(lines.last()).toContainText(day(first))
   await expect(page.getByTestId('subscription-price')).toHaveText(['160 €', '128 € *', '0 €'])
-  await expect(page.getByTestId('info-refunds')).toContainText(fill(en('history_sessions_payments.number_sessions_reimbursed'), { sessions: 1, price: 32, currency: '€' }))
-  await expect(page.getByTestId('reassignments')).toContainText(fill(en('history_sessions_payments.reassignment_sessions'), { sessions: 2 }))
-  await expect(page.getByTestId('initial-balance')).toContainText(fill(en('history_sessions_payments.initial_banalnce_sessions'), { sessions: 1 }))
+  await expect(page.getByTestId('info-refunds')).toContainText(withValues(en('history_sessions_payments.number_sessions_reimbursed'), { sessions: 1, price: 32, currency: '€' }))
+  await expect(page.getByTestId('reassignments')).toContainText(withValues(en('history_sessions_payments.reassignment_sessions'), { sessions: 2 }))
+  await expect(page.getByTestId('initial-balance')).toContainText(withValues(en('history_sessions_payments.initial_banalnce_sessions'), { sessions: 1 }))
   await expect(page.getByTestId('amount-footnote')).toHaveText(en('history_sessions_payments.amount_paid_msg'))
   await expect(page.getByTestId('delete-session')).toHaveCount(0)
   await expect(page.getByTestId('register-button')).toHaveCount(0)
@@ -107,7 +106,7 @@ test("a therapist deletes, registers and refunds the open room's patient's sessi
   // The newest attended session, after the dialog.
   await sessionLines(page).nth(2).getByTestId('delete-session').click()
   const dialog = page.getByRole('dialog', { name: es('history_sessions_payments.delete_session') })
-  await expect(dialog).toContainText(fill(es('history_sessions_payments.confirm_delete_session_with'), { name: 'Lucas Moreno' }))
+  await expect(dialog).toContainText(withValues(es('history_sessions_payments.confirm_delete_session_with'), { name: 'Lucas Moreno' }))
   await dialog.getByRole('button', { name: es('history_sessions_payments.delete_session') }).click()
   await expect(snackbar(page)).toContainText(es('history_sessions_payments.the_session_has_been_successfully_deleted'))
   await balance(page, 3)
@@ -126,7 +125,7 @@ test("a therapist deletes, registers and refunds the open room's patient's sessi
   await balance(page, 2)
   await register('09:30')
   const refused = page.getByRole('dialog', { name: es('history_sessions_payments.error.title') })
-  await expect(refused).toContainText(fill(es('history_sessions_payments.error.only_one_session_per_day'), { patient: 'Lucas Moreno', date: today.toFormat('dd/MM/yyyy') }))
+  await expect(refused).toContainText(withValues(es('history_sessions_payments.error.only_one_session_per_day'), { patient: 'Lucas Moreno', date: today.toFormat('dd/MM/yyyy') }))
   await refused.getByRole('button', { name: es('history_sessions_payments.error.accept_button') }).click()
   await expect(refused).toHaveCount(0)
   await expect(page).toHaveURL(`${HISTORY}/register`)

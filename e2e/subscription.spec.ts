@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './harness/test'
 import { goInside } from './harness/navigation'
-import { LANGUAGES } from './harness/languages'
+import { LANGUAGES, withValues } from './harness/languages'
 import { standInRequests } from './harness/accounts'
 import { keepToken, resetStandIn, signInToken } from './harness/session'
 
@@ -8,7 +8,7 @@ import { keepToken, resetStandIn, signInToken } from './harness/session'
 // over the fake payment provider that the end-to-end build installs.
 
 const { locale, text } = LANGUAGES.find((language) => language.locale === 'en-GB')!
-const fill = (key: string, values: Record<string, string>) => text(key).replace(/\{(\w+)\}/g, (_, name: string) => values[name] ?? '')
+const fill = (key: string, values: Record<string, string>) => withValues(text(key), values)
 const STATUS = 'user.settings.customer.subscription_info.subscription_status'
 
 test.use({ locale })

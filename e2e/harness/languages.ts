@@ -14,6 +14,11 @@ export function texts(language: string): (key: string) => string {
   }
 }
 
+/** A catalogue text with its `{name}` places filled in; a place without a value is left empty. */
+export function withValues(text: string, values: Record<string, string | number>): string {
+  return text.replace(/\{(\w+)\}/g, (_, name: string) => String(values[name] ?? ''))
+}
+
 /** The browser locales the journeys run in, each with the texts the page must show. */
 export const LANGUAGES: readonly { locale: string; text: (key: string) => string }[] = [
   { locale: 'en-GB', text: texts('en') },

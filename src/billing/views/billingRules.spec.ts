@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 // The sign-in stores first: they close the import circle that the connectors' base class is part of.
 import '@/foundation/stores/authStore'
-import { isCancelReady, isValidCancelComment } from './cancelRules'
+import { isCancelReady, isValidReasonComment } from './cancelRules'
 import { canApplyPromoCode } from './planRules'
 
 describe('the promo code', () => {
@@ -16,7 +16,7 @@ describe('the promo code', () => {
   })
 })
 
-describe('the cancel comment', () => {
+describe('the reason comment', () => {
   it.each([
     ['five letters', 'Price', true],
     ['a leading digit', '1 Price is too high', false],
@@ -28,7 +28,7 @@ describe('the cancel comment', () => {
     ['400 characters', 'a'.repeat(400), true],
     ['401 characters', 'a'.repeat(401), false],
   ])('%s: %s', (_case, comment, valid) => {
-    expect(isValidCancelComment(comment)).toBe(valid)
+    expect(isValidReasonComment(comment)).toBe(valid)
   })
 
   const COMMENT = { extra: 'requiring_comment' }
