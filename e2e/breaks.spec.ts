@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './harness/test'
 import { signInThroughForm, standInRequests } from './harness/accounts'
+import { CHAT_THERAPIST, putOffTherapistPrompts } from './harness/chat'
 import { texts } from './harness/languages'
 import { goInside } from './harness/navigation'
 import { resetStandIn } from './harness/standIn'
@@ -8,7 +9,6 @@ import { resetStandIn } from './harness/standIn'
 // two weeks and its clash with itself. The browser's clock is set to Wednesday noon of this week and
 // runs on; the stand-in keeps real time, and every date chosen lies weeks ahead of both.
 
-const ANA = { email: 'therapist@mendora.test', password: 'Therapist-2026' }
 const ROOM = 'ch3sofia'
 const WEEK = 7 * 24 * 3600
 // Ana works in Spanish: the signed-in app follows her language.
@@ -46,13 +46,10 @@ const cards = (page: Page) => page.getByTestId('break-card')
 
 /** Ana signed in, her prompts put off, Sofía's room open as a tap on it in the room list opens it. */
 async function openSofiasRoom(page: Page): Promise<void> {
-  await signInThroughForm(page, ANA)
+  await signInThroughForm(page, CHAT_THERAPIST)
   await expect(page.getByTestId('main-layout')).toBeVisible()
-  await page.getByRole('dialog', { name: es('settings.configuration.capacity.modal_update.title') }).getByRole('button').click()
-  await page.getByRole('dialog', { name: es('general.payment_gateway_modal.title') }).getByRole('button', { name: es('general.payment_gateway_modal.close') }).click()
+  await putOffTherapistPrompts(page)
   await expect(modal(page)).toHaveCount(0)
-  await goInside(page, '/chat')
-  await page.evaluate(() => window.dispatchEvent(new Event('online')))
   await page.evaluate(exposeStores)
   await expect.poll(() => page.evaluate((room) => storeOf('chat').rooms.has(room), ROOM)).toBe(true)
   await page.evaluate((room) => storeOf('chat').setActiveChatRoom(room), ROOM)

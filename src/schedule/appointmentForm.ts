@@ -1,4 +1,5 @@
 import { DateTime } from 'luxon'
+import { SECONDS_PER_DAY } from '@/foundation/dates'
 import { hasText } from '@/foundation/utils'
 import { type Appointment, type AppointmentBody, type AppointmentDraft, CalendarView } from './types'
 
@@ -11,7 +12,6 @@ export const MAX_COMMENT_LENGTH = 200
 /** The shortest appointment the end field allows. */
 export const MIN_LENGTH_MINUTES = 30
 const MINUTES_PER_DAY = 24 * 60
-const SECONDS_PER_DAY = 86400
 
 export interface AppointmentFormValues {
   day: string
@@ -27,9 +27,12 @@ export function defaultLengthMinutes(language?: string | null): number {
   return 50
 }
 
+/** A minute count brought into one day, 0 to 1439: past midnight as the next day's, before it as the day before's. */
+const withinDay = (minutes: number) => ((minutes % MINUTES_PER_DAY) + MINUTES_PER_DAY) % MINUTES_PER_DAY
+
 /** "HH:mm" of a minute count after midnight, past midnight as the next day's clock time. */
 function clockText(minutes: number): string {
-  const inDay = ((minutes % MINUTES_PER_DAY) + MINUTES_PER_DAY) % MINUTES_PER_DAY
+  const inDay = withinDay(minutes)
   return `${String(Math.floor(inDay / 60)).padStart(2, '0')}:${String(inDay % 60).padStart(2, '0')}`
 }
 
@@ -202,7 +205,7 @@ export function endTimeRules(startTime: () => string): Rule[] {
       const start = readClock(startTime())
       if (start === undefined) return true
       const end = readClock(textOf(value)) ?? 0
-      const length = (((end - start) % MINUTES_PER_DAY) + MINUTES_PER_DAY) % MINUTES_PER_DAY
+      const length = withinDay(end - start)
       return length >= MIN_LENGTH_MINUTES || 'schedule.therapist.create_appointment_form.invalid_end_time'
     },
   ]

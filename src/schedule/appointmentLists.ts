@@ -32,6 +32,9 @@ export function groupByDay<T extends Pick<Appointment, 'startAt'>>(list: readonl
   return [...days].map(([key, appointments]) => ({ key, appointments }))
 }
 
+/** An appointment's length in seconds as its rows and its detail show it: "50min". */
+export const lengthText = (seconds: number) => `${Math.round(seconds / 60)}min`
+
 /** An appointment starting now has already begun. */
 export function isPastAppointment(appointment: Pick<Appointment, 'startAt'>, nowSeconds: number): boolean {
   return appointment.startAt <= nowSeconds

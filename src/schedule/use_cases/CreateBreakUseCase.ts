@@ -8,7 +8,8 @@ import { useAppStore } from '@/foundation/stores/appStore'
 import type { BreaksStore } from '../stores/breaksStore'
 import { breakTransformer } from '../transformers/breakTransformer'
 import type { Break } from '../types'
-import { BREAK_ALREADY_EXISTS, BREAK_NOTICES, showBreakNotice, type Snackbar } from './breakNotices'
+import type { Snackbar } from './appointmentNotices'
+import { BREAK_ALREADY_EXISTS, BREAK_NOTICES } from './breakNotices'
 
 /** Creates a break; one that has not ended becomes the current break of the patient's room. Never rejects. */
 export class CreateBreakUseCase {
@@ -24,13 +25,13 @@ export class CreateBreakUseCase {
     try {
       const created = breakTransformer.toDomain(await this.api.createBreak(customerUuid, reasonUuid, startAt, duration, comment))
       if (nowSeconds() < startAt + duration) this.setCurrentBreak(customerUuid, created)
-      showBreakNotice(this.appStore, BREAK_NOTICES.created, NotificationType.SUCCESS)
+      this.appStore.showSnackbar({ message: BREAK_NOTICES.created, type: NotificationType.SUCCESS })
     } catch (error) {
       if (isApiError(error) && error.error_code === BREAK_ALREADY_EXISTS) {
-        showBreakNotice(this.appStore, BREAK_NOTICES.sameDates, NotificationType.ERROR)
+        this.appStore.showSnackbar({ message: BREAK_NOTICES.sameDates, type: NotificationType.ERROR })
       } else {
         logError('Error creating a break', error)
-        showBreakNotice(this.appStore, BREAK_NOTICES.failed, NotificationType.ERROR)
+        this.appStore.showSnackbar({ message: BREAK_NOTICES.failed, type: NotificationType.ERROR })
       }
     } finally {
       this.store.isLoading = false

@@ -3,7 +3,8 @@ import { NotificationType } from '@/foundation/enums'
 import { log } from '@/foundation/logger'
 import { useAppStore } from '@/foundation/stores/appStore'
 import type { BreaksStore } from '../stores/breaksStore'
-import { BREAK_NOTICES, showBreakNotice, type Snackbar } from './breakNotices'
+import type { Snackbar } from './appointmentNotices'
+import { BREAK_NOTICES } from './breakNotices'
 
 /** Deletes a break; the outcome is told in a snackbar. Never rejects. */
 export class DeleteBreakUseCase {
@@ -17,11 +18,11 @@ export class DeleteBreakUseCase {
     this.store.isLoading = true
     try {
       await this.api.deleteBreak(uuid)
-      showBreakNotice(this.appStore, BREAK_NOTICES.deleted, NotificationType.SUCCESS)
+      this.appStore.showSnackbar({ message: BREAK_NOTICES.deleted, type: NotificationType.SUCCESS })
     } catch (error) {
       log('Error deleting a break', error)
       // Told, so that a break still listed after the reload does not look like a silent success.
-      showBreakNotice(this.appStore, BREAK_NOTICES.failed, NotificationType.ERROR)
+      this.appStore.showSnackbar({ message: BREAK_NOTICES.failed, type: NotificationType.ERROR })
     } finally {
       this.store.isLoading = false
     }

@@ -1,8 +1,4 @@
-import { NotificationType } from '@/foundation/enums'
-import type { AppStore } from '@/foundation/stores/appStore'
 import { SERVER_ERROR_MESSAGE } from '@/foundation/use_cases/userUseCases'
-
-export type Snackbar = Pick<AppStore, 'showSnackbar'>
 
 /** The answer code of a break on dates the patient already has one. */
 export const BREAK_ALREADY_EXISTS = 'break_already_exists'
@@ -13,7 +9,3 @@ export const BREAK_NOTICES = {
   deleted: 'breaks.delete_msesage_confirmation_toast',
   failed: SERVER_ERROR_MESSAGE,
 } as const
-
-export function showBreakNotice(app: Snackbar, message: string, type: NotificationType): void {
-  app.showSnackbar({ message, type })
-}
