@@ -1,7 +1,18 @@
 import { chromiumPath } from '../scripts/chromium.mjs'
-import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from './harness/test'
-import { signInThroughForm, type Account } from './harness/accounts'
-import { openRoom, putOffTherapistPrompts, socketConnections } from './harness/chat'
+import { expect, test, type APIRequestContext, type Browser, type Page } from './harness/test'
+import type { Account } from './harness/accounts'
+import {
+  CHAT_PATIENT,
+  CHAT_PATIENT_ID,
+  CHAT_THERAPIST,
+  closeChatSides,
+  openRoom,
+  PHONE,
+  putOffTherapistPrompts,
+  signInToChat,
+  socketConnections,
+  WIDE,
+} from './harness/chat'
 import { texts } from './harness/languages'
 import { goInside } from './harness/navigation'
 
@@ -15,16 +26,11 @@ test.use({
 })
 
 const es = texts('es')
-const THERAPIST: Account = { email: 'therapist@mendora.test', password: 'Therapist-2026' }
-const PATIENT: Account = { email: 'patient@mendora.test', password: 'Patient-2026' }
-const PATIENT_ID = 'pt1lucas'
 const THERAPIST_ID = 'th1ana'
 const CHAT_ID = 'ch1lucas'
 // A pair whose sign-in raises no prompt over the drawer, for the journey through a side page.
 const MARC: Account = { email: 'marc@mendora.test', password: 'Marc-2026' }
 const NORA: Account = { email: 'nora@mendora.test', password: 'Nora-2026' }
-const WIDE = { width: 1280, height: 800 }
-const PHONE = { width: 390, height: 800 }
 
 interface StandInCalls {
   rooms: { room_uuid: string; room_status: string; missed_call: boolean; chat: string }[]
@@ -37,11 +43,7 @@ async function standInCalls(request: APIRequestContext): Promise<StandInCalls> {
 
 const callsOfChat = async (request: APIRequestContext) => (await standInCalls(request)).rooms.filter((room) => room.chat === CHAT_ID && room.room_uuid !== 'vr1lucas')
 
-// Each side's context closes with its test: a page left open would connect again after the next reset.
-const contexts: BrowserContext[] = []
-test.afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()))
-})
+test.afterEach(closeChatSides)
 
 interface Side {
   account: Account
@@ -52,18 +54,15 @@ interface Side {
   putOffPrompts?: (page: Page) => Promise<void>
 }
 
-const ANA: Side = { account: THERAPIST, userId: THERAPIST_ID, counterpart: 'Lucas Moreno', putOffPrompts: putOffTherapistPrompts }
-const LUCAS: Side = { account: PATIENT, userId: PATIENT_ID, counterpart: 'Ana Ruiz' }
+const ANA: Side = { account: CHAT_THERAPIST, userId: THERAPIST_ID, counterpart: 'Lucas Moreno', putOffPrompts: putOffTherapistPrompts }
+const LUCAS: Side = { account: CHAT_PATIENT, userId: CHAT_PATIENT_ID, counterpart: 'Ana Ruiz' }
 
 /** Signs in on the chat screen with Playwright's clock, once its socket is open and its rooms are listed. */
 async function openApp(browser: Browser, request: APIRequestContext, side: Side, viewport = WIDE, initScript?: () => void): Promise<Page> {
-  const context = await browser.newContext({ viewport })
-  contexts.push(context)
-  if (initScript) await context.addInitScript(initScript)
-  const page = await context.newPage()
-  await page.clock.install()
-  await signInThroughForm(page, side.account)
-  await expect(page.getByTestId('chat-view')).toBeVisible()
+  const page = await signInToChat(browser, side.account, viewport, async (page) => {
+    if (initScript) await page.context().addInitScript(initScript)
+    await page.clock.install()
+  })
   await side.putOffPrompts?.(page)
   await expect.poll(() => socketConnections(request, side.userId)).toBe(1)
   await expect(page.locator('.room_card', { hasText: side.counterpart })).toHaveCount(1)

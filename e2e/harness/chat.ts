@@ -26,10 +26,12 @@ export async function closeChatSides(): Promise<void> {
   await Promise.all(contexts.splice(0).map((context) => context.close()))
 }
 
-export async function signInToChat(browser: Browser, account: Account, viewport = WIDE): Promise<Page> {
+/** Signs in on a page of a new context; `prepare` runs on the page before it opens the app (a clock, a script). */
+export async function signInToChat(browser: Browser, account: Account, viewport = WIDE, prepare?: (page: Page) => Promise<void>): Promise<Page> {
   const context = await browser.newContext({ viewport })
   contexts.push(context)
   const page = await context.newPage()
+  await prepare?.(page)
   await signInThroughForm(page, account)
   await expect(page.getByTestId('chat-view')).toBeVisible()
   return page

@@ -1,10 +1,10 @@
 import type { VoiceRecording } from '@/foundation/native'
+import { voiceNotePosition } from './components/bubbleRules'
 import type { VoiceNoteFile } from './types'
 
-/** The recording clock: minutes, ":" and two-digit seconds, "0:00" at the start. */
+/** The recording clock: the elapsed time to the nearest second, as a voice note's position shows it. */
 export function recordingClock(elapsedMs: number): string {
-  const seconds = Math.max(0, Math.round(elapsedMs / 1000))
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`
+  return voiceNotePosition(Math.round(elapsedMs / 1000))
 }
 
 /** The finger is in the cancel zone once it has slid left of 90 % of the x where the press started. */
