@@ -3,7 +3,7 @@ import { signInThroughForm, standInRequests } from './harness/accounts'
 import { socketConnections } from './harness/chat'
 import { LANGUAGES } from './harness/languages'
 import { goInside } from './harness/navigation'
-import { resetStandIn } from './harness/session'
+import { resetStandIn, signInToken } from './harness/session'
 
 // The patients pool of a therapist with fast assignment on: cards by the day each patient was sent,
 // accepting one, a patient taken meanwhile, and the server's notices adding and removing cards.
@@ -29,8 +29,8 @@ async function openPool(page: Page, request: APIRequestContext): Promise<void> {
 
 /** The day line of each card ("" for none), as the page's own zone dates the stand-in's pool. */
 async function expectedDayLines(page: Page, request: APIRequestContext): Promise<string[]> {
-  const login = await (await request.post('/api/v1.0/users/login', { data: MARC })).json()
-  const answer = await request.get('/api/v2.0/assignments?page_size=100&assignable_to=th2marc', { headers: { authorization: `Bearer ${login.body.token}` } })
+  const token = await signInToken(request, MARC)
+  const answer = await request.get('/api/v2.0/assignments?page_size=100&assignable_to=th2marc', { headers: { authorization: `Bearer ${token}` } })
   const sentAts = ((await answer.json()) as { body: { sent_at: number }[] }).body.map((entry) => entry.sent_at)
   return page.evaluate((seconds) => {
     const day = (value: number) => new Date(value * 1000).toLocaleDateString('en-GB', { day: '2-digit', month: '2-digit', year: 'numeric' })

@@ -105,7 +105,7 @@ test.describe('signed in', () => {
     ['a new patient whose e-mail is confirmed', 'funnel.verified@mendora.test', 'Verified-2026', '.checkout'],
   ]) {
     test(`${who} lands on ${step}`, async ({ page, request }) => {
-      await keepToken(page, await signInToken(request, { email: email, password: password }))
+      await keepToken(page, await signInToken(request, { email, password }))
       await page.goto('/guest')
       await expect(page.locator(step)).toBeVisible()
       await expect(page).toHaveURL('/guest')

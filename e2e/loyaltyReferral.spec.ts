@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './harness/test'
 import { signInThroughForm, standInRequests, type Account } from './harness/accounts'
+import { socketConnections } from './harness/chat'
 import { openSettingsHub } from './harness/inApp'
 import { texts } from './harness/languages'
 import { goInside } from './harness/navigation'
@@ -73,8 +74,7 @@ async function openMiasRoom(page: Page, request: APIRequestContext): Promise<voi
   await expect(page.getByTestId('main-layout')).toBeVisible()
   await goInside(page, '/chat')
   await page.evaluate(() => window.dispatchEvent(new Event('online')))
-  const connections = async () => ((await (await request.get('/api/__test/socket/connections?user=pt16mia')).json()) as { body: { count: number } }).body.count
-  await expect.poll(connections).toBe(1)
+  await expect.poll(() => socketConnections(request, 'pt16mia')).toBe(1)
   const part = [
     { user: 'pt16mia', role: 0, name: 'Mia Torres', image: '', state: 'active' },
     { user: 'th9oliver', role: 1, name: 'Oliver Hayes', image: '', state: 'active' },

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './harness/test'
 import { signInThroughForm, standInRequests } from './harness/accounts'
+import { putOffTherapistPrompts, socketConnections } from './harness/chat'
 import { LANGUAGES } from './harness/languages'
 import { goInside } from './harness/navigation'
 import { resetStandIn } from './harness/standIn'
@@ -25,12 +26,9 @@ const snackbar = (page: Page, key: string, values: Record<string, string> = {}) 
 async function openSofiasRoom(page: Page, request: APIRequestContext): Promise<void> {
   await signInThroughForm(page, ANA)
   await expect(page.getByTestId('main-layout')).toBeVisible()
-  await page.getByRole('dialog', { name: es('settings.configuration.capacity.modal_update.title') }).getByRole('button').click()
-  await page.getByRole('dialog', { name: es('general.payment_gateway_modal.title') }).getByRole('button', { name: es('general.payment_gateway_modal.close') }).click()
+  await putOffTherapistPrompts(page)
   await expect(modal(page)).toHaveCount(0)
-  await goInside(page, '/chat')
-  const connections = async () => ((await (await request.get('/api/__test/socket/connections?user=th1ana')).json()) as { body: { count: number } }).body.count
-  await expect.poll(connections).toBe(1)
+  await expect.poll(() => socketConnections(request, 'th1ana')).toBe(1)
   const part = [
     { user: SOFIA, role: 0, name: 'Sofía Martín', image: '', state: 'active' },
     { user: 'th1ana', role: 1, name: 'Ana Ruiz', image: '', state: 'active' },

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './harness/test'
 import { signInThroughForm } from './harness/accounts'
+import { putOffTherapistPrompts, socketConnections } from './harness/chat'
 import { openSettingsHub } from './harness/inApp'
 import { LANGUAGES } from './harness/languages'
 import { goInside } from './harness/navigation'
@@ -19,9 +20,8 @@ test.beforeEach(async ({ page, request }) => {
 })
 
 async function openSocket(page: Page, request: APIRequestContext, user: string): Promise<void> {
-  const connections = async () => ((await (await request.get(`/api/__test/socket/connections?user=${user}`)).json()) as { body: { count: number } }).body.count
   await page.evaluate(() => window.dispatchEvent(new Event('online')))
-  await expect.poll(connections).toBe(1)
+  await expect.poll(() => socketConnections(request, user)).toBe(1)
 }
 
 test("a patient's pending questionnaire opens full-screen; once answered it is under Completed", async ({ page, request }) => {
@@ -52,9 +52,7 @@ test("a patient's pending questionnaire opens full-screen; once answered it is u
 test("a therapist reads a patient's answers and sends a questionnaire, which moves to the sent list", async ({ page }) => {
   await signInThroughForm(page, { email: 'therapist@mendora.test', password: 'Therapist-2026' })
   await expect(page.getByTestId('main-layout')).toBeVisible()
-  await page.getByRole('dialog', { name: es('settings.configuration.capacity.modal_update.title') }).getByRole('button').click()
-  await page.getByRole('dialog', { name: es('general.payment_gateway_modal.title') }).getByRole('button', { name: es('general.payment_gateway_modal.close') }).click()
-  await goInside(page, '/chat')
+  await putOffTherapistPrompts(page)
   // The chat screen opens its first room by itself on a wide screen; Lucas's is chosen in the room list.
   await page.locator('.room_card', { hasText: 'Lucas Moreno' }).click()
   await goInside(page, '/chat/settings/customer')

@@ -57,6 +57,12 @@ function formIdOfUser(forms: LanguageForms): string | undefined {
   return id || undefined
 }
 
+/** The assignments of the list that are of the form and not completed; none without a form id. */
+function pendingOfForm(summaries: QuestionnaireSummary[], formId: string | undefined): QuestionnaireSummary[] {
+  if (!formId) return []
+  return summaries.filter((summary) => summary.questionnaireId === formId && !summary.isCompleted)
+}
+
 export interface QuestionnaireStoreState {
   allQuestionnaires: Questionnaire[]
   questionnaires: Questionnaire[]
@@ -128,15 +134,11 @@ export const useQuestionnaireStore = defineStore(StoreId.QUESTIONNAIRE, {
     getReassignFormId: (state): string | undefined => formIdOfUser(state.reassignFormsIds),
     /** The pending change-of-therapist forms of the user's language. */
     getReassignQuestionnaire(state): QuestionnaireSummary[] {
-      const formId = this.getReassignFormId
-      if (!formId) return []
-      return state.questionnaireSummaries.filter((summary) => summary.questionnaireId === formId && !summary.isCompleted)
+      return pendingOfForm(state.questionnaireSummaries, this.getReassignFormId)
     },
     /** The pending cancellation forms of the user's language. */
     getUnsubscribeQuestionnaire(state): QuestionnaireSummary[] {
-      const formId = this.getUnsubscribeFormId
-      if (!formId) return []
-      return state.deleteAndUnsubscribeQuestionnaires.filter((summary) => summary.questionnaireId === formId && !summary.isCompleted)
+      return pendingOfForm(state.deleteAndUnsubscribeQuestionnaires, this.getUnsubscribeFormId)
     },
     customerQuestionnairesList: (state): CustomerQuestionnaireUi[] =>
       state.customerQuestionnaires.map((summary) => {
