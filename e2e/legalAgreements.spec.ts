@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './harness/test'
+import { socketConnections } from './harness/chat'
 import { LANGUAGES } from './harness/languages'
 import { keepToken, resetStandIn, signInToken } from './harness/session'
 
@@ -58,7 +59,7 @@ test('a signed agreement reaches the open list through the socket, and a new-agr
   await expect(rows).toHaveCount(2)
   // The chat view opens the socket; until it is there, the browser's return online does.
   await page.evaluate(() => window.dispatchEvent(new Event('online')))
-  const connections = async () => ((await (await request.get('/api/__test/socket/connections?user=pt1lucas')).json()) as { body: { count: number } }).body.count
+  const connections = () => socketConnections(request, 'pt1lucas')
   await expect.poll(connections).toBe(1)
 
   const push = (frame: object) => request.post('/api/__test/socket/push', { data: { user: 'pt1lucas', frame } })

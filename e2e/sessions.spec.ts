@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon'
 import { expect, test, type APIRequestContext, type Page } from './harness/test'
 import { texts, withValues } from './harness/languages'
-import { openRoom } from './harness/chat'
+import { openRoom, putOffTherapistPrompts } from './harness/chat'
 import { goInside } from './harness/navigation'
 import { keepToken, resetStandIn, signInToken } from './harness/session'
 
@@ -82,10 +82,8 @@ async function openLucasRoom(page: Page, request: APIRequestContext): Promise<vo
   await keepToken(page, await signInToken(request, ANA))
   await page.goto('/chat')
   await expect(page.getByTestId('main-layout')).toBeVisible()
-  await page.getByRole('dialog', { name: es('settings.configuration.capacity.modal_update.title') }).getByRole('button').click()
-  await page.getByRole('dialog', { name: es('general.payment_gateway_modal.title') }).getByRole('button', { name: es('general.payment_gateway_modal.close') }).click()
+  await putOffTherapistPrompts(page)
   await expect(page.locator('.lu-modal')).toHaveCount(0)
-  await goInside(page, '/chat')
   await openRoom(page, 'Lucas Moreno')
   await goInside(page, '/chat/settings/customer')
   await expect(page.getByTestId('patient-profile')).toBeVisible()

@@ -1,13 +1,10 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { PATIENT } from './standIn'
 
 // Helpers of the start-up journeys: a real sign-in token from the stand-in back end, kept on the device
 // before the app loads, and the phone-app switch of the end-to-end build.
 
-export const PATIENT = { email: 'patient@mendora.test', password: 'Patient-2026' }
-
-export async function resetStandIn(request: APIRequestContext): Promise<void> {
-  expect((await request.post('/api/__test/reset')).ok()).toBe(true)
-}
+export { PATIENT, resetStandIn } from './standIn'
 
 /** A sign-in token from the stand-in back end, for the demo patient unless another account is named. */
 export async function signInToken(request: APIRequestContext, account: { email: string; password: string } = PATIENT): Promise<string> {
