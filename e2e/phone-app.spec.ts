@@ -60,6 +60,9 @@ test.describe('signed in', () => {
 test('inside the sign-up funnel a network loss changes nothing', async ({ page }) => {
   await actAsPhoneApp(page)
   await open(page, '/guest')
+  // The shell's handlers come with the first page and ask once for the network at their start: a loss
+  // before that would be a start without network.
+  await expect.poll(() => shellCalls(page)).toContain('network.getStatus')
   await fire(page, 'shell.emitNetworkStatus(false)')
   await page.waitForTimeout(200)
   await expect(page).toHaveURL('/guest')

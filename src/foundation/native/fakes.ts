@@ -267,6 +267,7 @@ export class FakeNativeShell implements NativeShell {
       this.networkListeners.push(listener)
     },
     getStatus: async () => {
+      this.calls.push('network.getStatus')
       if (this.networkFailure) throw this.networkFailure
       return { connected: this.connected }
     },
