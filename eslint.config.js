@@ -4,6 +4,10 @@ import tseslint from 'typescript-eslint'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+const FEATURES = 'app|chat|billing|practice|schedule|notifications|onboarding|video_call|views|router|layouts'
+const ABOVE_THE_FOUNDATION = `^(@/|(\\.\\./)+)(${FEATURES})(/|$)`
+const FOUNDATION_RULE = 'The foundation imports no feature: declare a registration point in the foundation and let the feature fill it.'
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench-results/**'] },
   js.configs.recommended,
@@ -30,6 +34,16 @@ export default tseslint.config(
       'vue/html-indent': 'off',
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
+    },
+  },
+  {
+    // The foundation depends on no feature, not even lazily or for a type: where it needs one, it declares a
+    // registration point that the feature fills (src/test/importGraph.spec.ts checks the whole graph).
+    files: ['src/foundation/**/*.{ts,vue}'],
+    ignores: ['src/foundation/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: ABOVE_THE_FOUNDATION, message: FOUNDATION_RULE }] }],
+      'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${ABOVE_THE_FOUNDATION.replaceAll('/', '\\/')}/]`, message: FOUNDATION_RULE }],
     },
   },
   {

@@ -2,6 +2,7 @@ import '@/ui/styles/main.scss'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './app/App.vue'
+import { registerFeatures } from './app/features'
 import { installTouch } from './app/touch'
 import { config } from './foundation/config'
 import { initErrorReporting } from './foundation/errorReporting'
@@ -10,6 +11,8 @@ import { logError } from './foundation/logger'
 import { appRouter } from './router/AppRouter'
 import { adoptEntrySsoToken } from './router/ssoToken'
 import { installDatePicker } from './ui/kit/datePicker'
+
+registerFeatures()
 
 // A sign-on token lives in memory only, taken before the router, analytics or error reporting start.
 adoptEntrySsoToken()

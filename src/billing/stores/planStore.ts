@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { StoreId } from '@/foundation/enums'
+import { registerSignOutStep, SignOutPlace } from '@/foundation/stores/signOutSteps'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { isCurrentPlan, planUiTransformer, SUBSCRIBE_TEXT } from '../transformers/PlanUiTransformer'
@@ -73,4 +74,5 @@ export const usePlanStore = defineStore(StoreId.PLAN, {
 
 export type PlanStore = ReturnType<typeof usePlanStore>
 
+registerSignOutStep({ place: SignOutPlace.PLAN, name: 'plan', store: StoreId.PLAN, resets: StoreId.PLAN, run: () => usePlanStore().clear() })
 registerUserDataStore(StoreId.PLAN, () => usePlanStore().clear())

@@ -4,6 +4,7 @@ import { StoreId } from '@/foundation/enums'
 import type { StoreNotification } from '@/foundation/errors'
 import { registerPendingCount } from '@/foundation/stores/pendingCounts'
 import { registerSubscriptionPresence } from '@/foundation/stores/subscriptionPresence'
+import { registerSignOutStep, SignOutPlace } from '@/foundation/stores/signOutSteps'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { SubscriptionState, SubscriptionStatus, type PatientSubscription, type Plan, type PlanUi } from '../types'
@@ -102,6 +103,7 @@ export const useSubscriptionStore = defineStore(StoreId.SUBSCRIPTION, {
 
 export type SubscriptionStore = ReturnType<typeof useSubscriptionStore>
 
+registerSignOutStep({ place: SignOutPlace.SUBSCRIPTION, name: 'subscription', store: StoreId.SUBSCRIPTION, resets: StoreId.SUBSCRIPTION, run: () => useSubscriptionStore().clear() })
 registerUserDataStore(StoreId.SUBSCRIPTION, () => useSubscriptionStore().clear())
 registerSubscriptionPresence(() => useSubscriptionStore().hasSubscription)
 registerPendingCount(StoreId.SUBSCRIPTION, () => useSubscriptionStore().getTotalPendingNotifications)

@@ -1,7 +1,7 @@
 import { t } from '@/foundation/i18n'
 import type { ChoiceOption } from '@/foundation/transformers/types'
 import { isValidName } from '@/foundation/utils'
-import { CancelReasonExtra } from '../use_cases/GetCancelReasonsUseCase'
+import { CancelReasonExtra } from '@/foundation/use_cases/GetCancelReasonsUseCase'
 
 // The comment a cancel or refund reason may ask for, which cancel reasons ask for one, and when the cancel
 // form may be sent.

@@ -1,20 +1,14 @@
 import { UserRole, UserStatus } from '@/foundation/enums'
-import { nowSeconds, nowUtcSeconds } from '@/foundation/dates'
+import { nowUtcSeconds } from '@/foundation/dates'
 import { t } from '@/foundation/i18n'
 import { log, logError } from '@/foundation/logger'
 import { isApp } from '@/foundation/platform'
 import { useAppStore } from '@/foundation/stores/appStore'
+import { noticeWork, storeOf } from '@/foundation/stores/socketNotices'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { userTransformer } from '@/foundation/user/userTransformer'
 import type { UserApi } from '@/foundation/user/types'
 import { hasText } from '@/foundation/utils'
-import { useSubscriptionStore } from '@/billing/stores/subscriptionStore'
-import { useProfessionalViewStore } from '@/practice/stores/professionalViewStore'
-import { refreshNotificationsCount } from '@/notifications/refreshNotificationsCount'
-import { useActivityCenterStore } from '@/notifications/stores/activityCenterStore'
-import { ActivityEventType } from '@/notifications/types'
-import { ROUTES } from '@/router/routes'
-import { useScheduleStore } from '@/schedule/stores/scheduleStore'
 import { safeFileAddress } from '../media'
 import { useChatStore, type ChatStore } from '../stores/chatStore'
 import { countUnreadEvents, insertChatEvent } from '../timeline'
@@ -33,13 +27,6 @@ import type { HandlerContext } from './eventFilter'
 import type { SocketFrame } from './frames'
 
 // Handlers of chat traffic: each writes the chat store's rooms (and the user's status) directly.
-
-type StoreHook<T> = () => T
-
-/** The store under a name in the context, else the live one. */
-export function storeOf<T>(context: HandlerContext, name: string, live: StoreHook<T>): T {
-  return (context[name] as T | undefined) ?? live()
-}
 
 const chatStoreOf = (context: HandlerContext) => storeOf<ChatStore>(context, 'chatStore', useChatStore)
 const userStoreOf = (context: HandlerContext) => storeOf(context, 'userStore', useUserStore)
@@ -82,10 +69,7 @@ export function handleUserChanged(frame: SocketFrame, context: HandlerContext) {
     userStore.user = { ...loaded, ...record }
     userStore.updateLocale(record.language)
   }
-  const user = userStore.user
-  if (user && userStore.getUserInTherapistShow && hasText(user.therapistId)) {
-    void storeOf(context, 'professionalStore', useProfessionalViewStore).fetchProfessionalInfo(user.therapistId)
-  }
+  noticeWork('userChanged')(context)
   return record
 }
 
@@ -157,9 +141,7 @@ export function handleRoom(frame: SocketFrame, context: HandlerContext): void {
     userStore.user = { ...current, status: UserStatus.ACTIVE }
     // The room turned active because a subscription began: the user record is fetched again, not kept.
     userStore.setUser(true).catch((error: unknown) => logError('Error loading the user', error))
-    storeOf(context, 'subscriptionStore', useSubscriptionStore)
-      .setSubscriptions()
-      .catch((error: unknown) => logError('Error loading the subscription', error))
+    noticeWork('subscriptionStarted')(context)
   }
   if (api.state === UserStatus.SUBSCRIPTION_FINISHED && userStore.user) userStore.user = { ...userStore.user, status: UserStatus.SUBSCRIPTION_FINISHED }
 }
@@ -205,13 +187,7 @@ const SCHEDULE_ACTIONS: readonly string[] = [CustomEventAction.SCHEDULE_CREATED,
 
 /** A live activity notice: fresh counts, and a notification when its kind asks for one. Never a timeline item. */
 function handleActivityNotice(frame: SocketFrame, context: HandlerContext, room: ChatRoom): void {
-  const activity = storeOf(context, 'activityCenterStore', useActivityCenterStore)
-  if (userStoreOf(context).getUserIsTherapist) refreshNotificationsCount({ userId: room.user.id, chatId: room.id }, activity)
-  refreshNotificationsCount({}, activity)
-  const [title, body, kind] = typeof frame.extra === 'string' ? frame.extra.split(';;') : []
-  if (kind !== undefined && kind === ActivityEventType.NEW_COMMUNICATION_WITH_PUSH_CUSTOMER) {
-    storeOf(context, 'appStore', useAppStore).notificate({ title, body, redirect: { name: ROUTES.chat.settings.activity.root.name } })
-  }
+  noticeWork('activityNotice')(frame, context, { chatId: room.id, userId: room.user.id })
 }
 
 /** Loads a live system event starts; none is awaited, each reports its own failure. */
@@ -220,11 +196,7 @@ function startFollowUps(action: string, context: HandlerContext, room: ChatRoom)
   const userStore = userStoreOf(context)
   if (SUBSCRIPTION_ACTIONS.includes(action) && userStore.getUserIsTherapist) void chatStore.loadChatRoomUser(room.id)
   if (action === CustomEventAction.BREAK_START && !room.currentBreak) void chatStore.reloadCurrentBreak(room.id)
-  if (SCHEDULE_ACTIONS.includes(action) && userStore.getUserIsPatient) {
-    storeOf(context, 'scheduleStore', useScheduleStore)
-      .fetchAppointmentsList({ from_date: nowSeconds() })
-      .catch((error: unknown) => logError('Error loading appointments', error))
-  }
+  if (SCHEDULE_ACTIONS.includes(action) && userStore.getUserIsPatient) noticeWork('appointmentsChanged')(context)
 }
 
 /** A system event: a timeline item (starting its loads when live), or, for a live activity notice, fresh counts. */

@@ -19,6 +19,8 @@ import { useVideoCallStore } from '@/video_call/stores/videoCallStore'
 import { useChatStore } from '../stores/chatStore'
 import { ChatEventType, type ChatEvent, type ChatRoom } from '../types'
 import { eventFilters } from './eventFilters'
+// The features' notices, as the app registers them before the socket opens.
+import '@/app/socketNotices'
 
 vi.mock('@/foundation/logger', { spy: true })
 vi.mock('@/video_call/media', () => ({ checkMediaPermissions: vi.fn(async () => true), isVideoCallSupported: vi.fn(() => true) }))

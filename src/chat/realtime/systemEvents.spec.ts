@@ -10,6 +10,8 @@ import { useScheduleStore } from '@/schedule/stores/scheduleStore'
 import { useChatStore } from '../stores/chatStore'
 import type { ChatRoom } from '../types'
 import { handleSystemEvent } from './chatHandlers'
+// The features' notices, as the app registers them before the socket opens.
+import '@/app/socketNotices'
 
 const NOW = Date.parse('2024-06-13T12:00:30Z')
 const room = (fields: Partial<ChatRoom> = {}) =>

@@ -14,6 +14,8 @@ import { textMessageFrame } from '../realtime/frames'
 import { WebSocketManager } from '../realtime/WebSocketManager'
 import { ChatEventType, SetActiveChatRoomResult, type ChatEvent } from '../types'
 import { useChatStore } from './chatStore'
+// The features' notices, as the app registers them before the socket opens.
+import '@/app/socketNotices'
 
 // The chat store filled from the stand-in: the room list, the active room and its history pages, the
 // patient data a therapist sees, the current break and the catch-up after the socket comes back.

@@ -3,6 +3,7 @@ import { markRaw, type Raw } from 'vue'
 import { StoreId, type BotStatus } from '@/foundation/enums'
 import { useAuthStore } from '@/foundation/stores/authStore'
 import { sessionGuard } from '@/foundation/session'
+import { registerSignOutStep, SignOutPlace } from '@/foundation/stores/signOutSteps'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { hasText } from '@/foundation/utils'
@@ -24,6 +25,7 @@ import { GetChatMessagesUseCase } from '../use_cases/GetChatMessagesUseCase'
 import { InitializeBotUseCase } from '../use_cases/InitializeBotUseCase'
 import { RefreshChatInfoUseCase } from '../use_cases/RefreshChatInfoUseCase'
 import { SetActiveChatRoomUseCase } from '../use_cases/SetActiveChatRoomUseCase'
+import { loadSocketClient } from '../realtime/loadClient'
 import { provideSocketControl } from './socketControl'
 
 export { SetActiveChatRoomResult }
@@ -135,7 +137,7 @@ export const useChatStore = defineStore(StoreId.CHAT, {
       const userToken = useAuthStore().userToken
       if (!user || !hasText(userToken)) return
       const current = sessionGuard()
-      const { WebSocketManager, eventFilters } = await import('../realtime/client')
+      const { WebSocketManager, eventFilters } = await loadSocketClient()
       // Decided after the load: a call made meanwhile may have made the client already.
       if (!current()) return
       const old = this.socketManager
@@ -274,6 +276,7 @@ export const useChatStore = defineStore(StoreId.CHAT, {
 
 export type ChatStore = ReturnType<typeof useChatStore>
 
+registerSignOutStep({ place: SignOutPlace.CHAT, name: 'chat', store: StoreId.CHAT, run: () => useChatStore().clear() })
 // Sign-out leaves nothing behind, not even the fields an ordinary clearing keeps.
 registerUserDataStore(StoreId.CHAT, () => {
   const store = useChatStore()

@@ -4,6 +4,7 @@ import { isApp } from '@/foundation/platform'
 import { ChatEventPredicates } from '../predicates'
 import { dispatchTo } from '../realtime/eventFilter'
 import type { ChatStore } from '../stores/chatStore'
+import { loadSocketClient } from '../realtime/loadClient'
 import { CHAT_CONSTANTS, type ChatEventApi } from '../types'
 
 export interface HistoryPage {
@@ -69,7 +70,7 @@ export class GetChatMessagesUseCase {
 
 // Without a socket client the same handler list takes the page, loaded as the client would load it.
 async function historyProcessor(): Promise<(item: ChatEventApi) => Promise<unknown>> {
-  const { eventFilters } = await import('../realtime/client')
+  const { eventFilters } = await loadSocketClient()
   return async (item) => {
     try {
       return dispatchTo(eventFilters, item)

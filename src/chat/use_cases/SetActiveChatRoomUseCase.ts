@@ -1,7 +1,7 @@
 import { logError } from '@/foundation/logger'
+import { loadSocketNotices, noticeWork } from '@/foundation/stores/socketNotices'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { hasText } from '@/foundation/utils'
-import { useActivityCenterStore } from '@/notifications/stores/activityCenterStore'
 import type { ChatStore } from '../stores/chatStore'
 import { SetActiveChatRoomResult } from '../types'
 import { historyPageSize } from './GetChatMessagesUseCase'
@@ -49,7 +49,10 @@ export class SetActiveChatRoomUseCase {
       room.unreadEvents = 0
       room.numberNotifications = 0
       // The room's activity is a therapist's count of one patient; a patient's own count is not per room.
-      if (useUserStore().getUserIsTherapist) useActivityCenterStore().getNumberOfNewNotifications(room.user.id, roomId)
+      if (useUserStore().getUserIsTherapist) {
+        const opened = { chatId: roomId, userId: room.user.id }
+        void loadSocketNotices().then(() => noticeWork('roomOpened')(opened))
+      }
       if (fetching) return SetActiveChatRoomResult.FETCH
       room.isLoadingEvents = false
       return SetActiveChatRoomResult.NOTHING

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useSubscriptionStore } from '@/billing/stores/subscriptionStore'
 import { useUserLegalAgreementStore } from '@/billing/stores/userLegalAgreementStore'
@@ -6,6 +6,7 @@ import { NotificationType, StorageNamespace } from '@/foundation/enums'
 import { logError } from '@/foundation/logger'
 import { enterNativeShell, leaveNativeShell } from '@/foundation/native/fakes'
 import { LocalStorage, PREVIEW_DATE_KEY } from '@/foundation/storage/LocalStorage'
+import { registerFeatures } from '@/app/features'
 import { useBrowserNotificationStore } from '@/notifications/stores/browserNotificationStore'
 import { usePushNotificationsStore } from '@/notifications/stores/pushNotificationsStore'
 import { useQuestionnaireStore } from '@/practice/stores/questionnaireStore'
@@ -113,6 +114,8 @@ describe('the first-run walkthrough', () => {
 })
 
 describe('notificate', () => {
+  // As the app registers it at start-up.
+  beforeAll(() => registerFeatures())
   const payload = { title: 'Ana', body: 'Hello', redirect: { name: 'chat' }, extraParams: 'pt1lucas' }
 
   it('in the phone app raises a local notification with the title and body only', async () => {

@@ -140,7 +140,7 @@ export const useAppStore = defineStore(StoreId.APP, {
     getCancelReasons(): void {
       // Only the cancellation screen asks for them: the use case comes with it, not with the start.
       this.isLoading = true
-      import('@/billing/use_cases/GetCancelReasonsUseCase')
+      import('@/foundation/use_cases/GetCancelReasonsUseCase')
         .then(({ GetCancelReasonsUseCase }) => new GetCancelReasonsUseCase(this).handle())
         .catch((error: unknown) => {
           logError('Error loading cancel reasons', error)

@@ -22,6 +22,7 @@ import { useQuestionnaireStore } from '@/practice/stores/questionnaireStore'
 import { useTherapistStore } from '@/practice/stores/therapistStore'
 import type { Questionnaire, QuestionnaireSummary, Therapist } from '@/practice/types'
 import { usePrivacyStore } from '@/views/privacy/privacyStore'
+import { registerSignOutStep, SignOutPlace } from '@/foundation/stores/signOutSteps'
 import { CLEAR_STEP_TIMEOUT_MS, ClearStoresUseCase } from './ClearStoresUseCase'
 
 vi.mock('@/foundation/logger', async (importOriginal) => ({ ...(await importOriginal<object>()), logError: vi.fn() }))
@@ -151,6 +152,22 @@ describe('clearing the stores at sign-out', () => {
     expect([storage(StorageNamespace.PREVIEW).get('date'), storage('i18n').get('lang')]).toEqual([7, 'it'])
     expect(localStorage.getItem(StorageKey.INVOICES_PATIENTS_HISTORICAL_SEARCH)).toBeNull()
     expect(localStorage.getItem(StorageKey.PAYMENT_RECEIPTS_PATIENTS_HISTORICAL_SEARCH)).toBeNull()
+  })
+
+  it('runs the steps by their places, whatever order their modules registered them in', async () => {
+    const calls: string[] = []
+    const removals = [
+      registerSignOutStep({ place: SignOutPlace.PUSH_TOKENS, name: 'registered first', run: () => void calls.push('registered first') }),
+      registerSignOutStep({ place: SignOutPlace.CHAT, name: 'registered last', run: () => void calls.push('registered last') }),
+    ]
+    vi.spyOn(useUserStore(), 'clearUser').mockImplementation(() => void calls.push('clearUser'))
+    vi.spyOn(useAuthStore(), 'clearUserToken').mockImplementation(() => void calls.push('clearUserToken'))
+    try {
+      await useAppStore().clearStores()
+    } finally {
+      removals.forEach((remove) => remove())
+    }
+    expect(calls).toEqual(['registered last', 'clearUser', 'registered first', 'clearUserToken'])
   })
 
   it('keeps going past a step that throws, logs and reports it, and still removes the token', async () => {

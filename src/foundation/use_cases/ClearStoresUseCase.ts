@@ -1,37 +1,17 @@
-import { getActivePinia } from 'pinia'
 import { StorageKey, StorageNamespace, StoreId } from '@/foundation/enums'
 import { reportError } from '@/foundation/errorReporting'
 import { logError } from '@/foundation/logger'
-import { isApp } from '@/foundation/platform'
 import { advanceSession } from '@/foundation/session'
 import { LocalStorage } from '@/foundation/storage/LocalStorage'
 import { useAuthStore } from '@/foundation/stores/authStore'
+import { isStoreMade, registeredSignOutSteps, SignOutPlace, type SignOutStep } from '@/foundation/stores/signOutSteps'
 import { userDataStoreResets } from '@/foundation/stores/userDataStores'
 import { useUserStore } from '@/foundation/stores/userStore'
-import { usePrivacyStore } from '@/views/privacy/privacyStore'
 
 /** Longest wait for one step: a request that never answers must not keep the token on the device. */
 export const CLEAR_STEP_TIMEOUT_MS = 10_000
 
 const RECENT_SEARCH_KEYS = [StorageKey.INVOICES_PATIENTS_HISTORICAL_SEARCH, StorageKey.PAYMENT_RECEIPTS_PATIENTS_HISTORICAL_SEARCH]
-
-// The chat, the funnel, the questionnaires, the therapist, billing and push stores are features the first
-// pages do without: their stores are looked up when their step runs, and only once this page has made them
-// (a store never made holds nothing), so their code does not come with the start.
-async function madeStore<T>(id: StoreId, load: () => Promise<() => T>): Promise<T | undefined> {
-  const pinia = getActivePinia()
-  if (!pinia || !(id in pinia.state.value)) return undefined
-  return (await load())()
-}
-
-const chatStore = () => madeStore(StoreId.CHAT, async () => (await import('@/chat/stores/chatStore')).useChatStore)
-const onBoardingStore = () => madeStore(StoreId.ON_BOARDING, async () => (await import('@/onboarding/stores/onBoardingStore')).useOnBoardingStore)
-const questionnaireStore = () => madeStore(StoreId.QUESTIONNAIRE, async () => (await import('@/practice/stores/questionnaireStore')).useQuestionnaireStore)
-const therapistStore = () => madeStore(StoreId.THERAPIST, async () => (await import('@/practice/stores/therapistStore')).useTherapistStore)
-const subscriptionStore = () => madeStore(StoreId.SUBSCRIPTION, async () => (await import('@/billing/stores/subscriptionStore')).useSubscriptionStore)
-const planStore = () => madeStore(StoreId.PLAN, async () => (await import('@/billing/stores/planStore')).usePlanStore)
-// A push token is only ever held by a store that was made.
-const pushStore = () => madeStore(StoreId.PUSH_NOTIFICATIONS, async () => (await import('@/notifications/stores/pushNotificationsStore')).usePushNotificationsStore)
 
 export interface ClearStoresStep {
   name: string
@@ -43,10 +23,10 @@ export interface ClearStoresStep {
 }
 
 /**
- * Clears the stores in a fixed order. Each step runs on its own: one that fails is logged and reported and
- * the later steps still run, so a broken store never leaves the token behind. With `withAuth` (sign-out)
- * every other store holding the user's data is reset as well; without it (the token stays) the privacy
- * lock stays too.
+ * Clears the stores in a fixed order: the features' registered steps and this use case's own, each at its
+ * place. Each step runs on its own: one that fails is logged and reported and the later steps still run, so
+ * a broken store never leaves the token behind. With `withAuth` (sign-out) every other store holding the
+ * user's data is reset as well; without it (the token stays) the privacy lock stays too.
  */
 export class ClearStoresUseCase {
   readonly steps: ClearStoresStep[]
@@ -54,37 +34,42 @@ export class ClearStoresUseCase {
   constructor(readonly withAuth = true) {
     // The stores at hand are taken when the use case is made, creating any not yet in use.
     const userStore = useUserStore()
-    const privacyStore = usePrivacyStore()
     const authStore = useAuthStore()
-    this.steps = [
-      { name: 'chat', run: async () => (await chatStore())?.clear() },
-      { name: 'user', run: () => userStore.clearUser() },
-      { name: 'onboarding', resets: StoreId.ON_BOARDING, run: async () => (await onBoardingStore())?.resetOnboardingStore() },
+    const own: SignOutStep[] = [
+      { place: SignOutPlace.USER, name: 'user', run: () => userStore.clearUser() },
       // A funnel left in an earlier visit has its progress stored even while its store was never made here.
       {
-        name: 'onboarding storage',
-        run: async () => {
-          const store = await onBoardingStore()
-          if (store) store.clearLocalStorageState()
-          else new LocalStorage(StorageNamespace.ON_BOARDING).set(StorageKey.ON_BOARDING_DATA, null)
+        place: SignOutPlace.ONBOARDING_STORAGE,
+        name: 'stored funnel progress',
+        run: () => {
+          if (!isStoreMade(StoreId.ON_BOARDING)) new LocalStorage(StorageNamespace.ON_BOARDING).set(StorageKey.ON_BOARDING_DATA, null)
         },
       },
-      { name: 'privacy', when: withAuth, resets: StoreId.PRIVACY, run: () => privacyStore.clear() },
-      { name: 'questionnaire', run: async () => (await questionnaireStore())?.closeQuestionnaire() },
-      { name: 'therapist', resets: StoreId.THERAPIST, run: async () => (await therapistStore())?.clear() },
-      { name: 'subscription', resets: StoreId.SUBSCRIPTION, run: async () => (await subscriptionStore())?.clear() },
-      { name: 'plan', resets: StoreId.PLAN, run: async () => (await planStore())?.clear() },
-      // Before the token goes: the deletion must still carry it.
-      { name: 'push tokens', when: isApp(), run: async () => (await pushStore())?.deleteTokens() },
-      { name: 'auth token', when: withAuth, run: () => authStore.clearUserToken() },
+      { place: SignOutPlace.TOKEN, name: 'auth token', withAuthOnly: true, run: () => authStore.clearUserToken() },
       ...[StorageNamespace.AUTH, StorageNamespace.ON_BOARDING, StorageNamespace.PRIVACY].map((namespace) => ({
+        place: SignOutPlace.STORAGE,
         name: `storage ${namespace}`,
-        when: withAuth,
+        withAuthOnly: true,
         run: () => new LocalStorage(namespace).clear(),
       })),
       // The billing screens' recent patient searches, plain entries outside the namespaces.
-      ...RECENT_SEARCH_KEYS.map((key) => ({ name: `storage ${key}`, when: withAuth, run: () => window.localStorage.removeItem(key) })),
+      ...RECENT_SEARCH_KEYS.map((key) => ({
+        place: SignOutPlace.STORAGE,
+        name: `storage ${key}`,
+        withAuthOnly: true,
+        run: () => window.localStorage.removeItem(key),
+      })),
     ]
+    // A stable sort: steps of one place keep the order they are listed in.
+    this.steps = [...registeredSignOutSteps(), ...own]
+      .sort((a, b) => a.place - b.place)
+      .map(({ name, store, resets, withAuthOnly, run }) => ({
+        name,
+        when: !withAuthOnly || withAuth,
+        resets,
+        // A feature's store never made on this page holds nothing, and is not made just to be cleared.
+        run: store === undefined ? run : () => (isStoreMade(store) ? run() : undefined),
+      }))
   }
 
   async handle(): Promise<void> {

@@ -5,6 +5,7 @@ import { logError } from '@/foundation/logger'
 import { nativeShell } from '@/foundation/native'
 import { isAndroid, isApp } from '@/foundation/platform'
 import { useAppStore } from '@/foundation/stores/appStore'
+import { registerSignOutStep, SignOutPlace } from '@/foundation/stores/signOutSteps'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { hasText } from '@/foundation/utils'
 import { PushPlatform } from '../types'
@@ -99,4 +100,5 @@ export const usePushNotificationsStore = defineStore(StoreId.PUSH_NOTIFICATIONS,
 
 export type PushNotificationsStore = ReturnType<typeof usePushNotificationsStore>
 
+registerSignOutStep({ place: SignOutPlace.PUSH_TOKENS, name: 'push tokens', store: StoreId.PUSH_NOTIFICATIONS, run: () => (isApp() ? usePushNotificationsStore().deleteTokens() : undefined) })
 registerUserDataStore(StoreId.PUSH_NOTIFICATIONS, () => usePushNotificationsStore().$reset())

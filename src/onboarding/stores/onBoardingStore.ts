@@ -3,6 +3,7 @@ import { toRaw } from 'vue'
 import { B2bSource, Language, StorageKey, StorageNamespace, StoreId, UserRole } from '@/foundation/enums'
 import { LocalStorage, type JsonValue } from '@/foundation/storage/LocalStorage'
 import { useAuthStore } from '@/foundation/stores/authStore'
+import { registerSignOutStep, SignOutPlace } from '@/foundation/stores/signOutSteps'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { hasText, isObject } from '@/foundation/utils'
@@ -280,4 +281,6 @@ export const useOnBoardingStore = defineStore(StoreId.ON_BOARDING, {
 
 export type OnBoardingStore = ReturnType<typeof useOnBoardingStore>
 
+registerSignOutStep({ place: SignOutPlace.ONBOARDING, name: 'onboarding', store: StoreId.ON_BOARDING, resets: StoreId.ON_BOARDING, run: () => useOnBoardingStore().resetOnboardingStore() })
+registerSignOutStep({ place: SignOutPlace.ONBOARDING_STORAGE, name: 'onboarding storage', store: StoreId.ON_BOARDING, run: () => useOnBoardingStore().clearLocalStorageState() })
 registerUserDataStore(StoreId.ON_BOARDING, () => useOnBoardingStore().resetOnboardingStore())

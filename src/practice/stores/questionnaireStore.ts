@@ -3,6 +3,7 @@ import { config, type LanguageForms } from '@/foundation/config'
 import { formatDate } from '@/foundation/dates'
 import { StoreId, UserRole } from '@/foundation/enums'
 import { registerPendingCount } from '@/foundation/stores/pendingCounts'
+import { registerSignOutStep, SignOutPlace } from '@/foundation/stores/signOutSteps'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { QuestionnaireTrigger, type Customer, type Questionnaire, type QuestionnaireAnswers, type QuestionnaireSummary } from '../types'
@@ -241,5 +242,6 @@ export const useQuestionnaireStore = defineStore(StoreId.QUESTIONNAIRE, {
 
 export type QuestionnaireStore = ReturnType<typeof useQuestionnaireStore>
 
+registerSignOutStep({ place: SignOutPlace.QUESTIONNAIRE, name: 'questionnaire', store: StoreId.QUESTIONNAIRE, run: () => useQuestionnaireStore().closeQuestionnaire() })
 registerUserDataStore(StoreId.QUESTIONNAIRE, () => useQuestionnaireStore().$reset())
 registerPendingCount(StoreId.QUESTIONNAIRE, () => useQuestionnaireStore().getTotalPendingNotifications)

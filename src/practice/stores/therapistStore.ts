@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { StoreId } from '@/foundation/enums'
 import type { StoreNotification } from '@/foundation/errors'
+import { registerSignOutStep, SignOutPlace } from '@/foundation/stores/signOutSteps'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { registerNoticeStore } from '@/foundation/stores/noticeStores'
 import { therapistAreasUi } from '../transformers/therapistAreasUiTransformer'
@@ -100,5 +101,6 @@ export const useTherapistStore = defineStore(StoreId.THERAPIST, {
 
 export type TherapistStore = ReturnType<typeof useTherapistStore>
 
+registerSignOutStep({ place: SignOutPlace.THERAPIST, name: 'therapist', store: StoreId.THERAPIST, resets: StoreId.THERAPIST, run: () => useTherapistStore().clear() })
 registerUserDataStore(StoreId.THERAPIST, () => useTherapistStore().clear())
 registerNoticeStore(StoreId.THERAPIST, () => useTherapistStore().clearNotification())

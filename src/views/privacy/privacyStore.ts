@@ -7,6 +7,7 @@ import { nativeShell } from '@/foundation/native'
 import { isApp } from '@/foundation/platform'
 import { sessionGuard } from '@/foundation/session'
 import { LocalStorage } from '@/foundation/storage/LocalStorage'
+import { registerSignOutStep, SignOutPlace } from '@/foundation/stores/signOutSteps'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { hasText } from '@/foundation/utils'
 
@@ -134,6 +135,7 @@ export const usePrivacyStore = defineStore(StoreId.PRIVACY, {
   },
 })
 
+registerSignOutStep({ place: SignOutPlace.PRIVACY, name: 'privacy', resets: StoreId.PRIVACY, withAuthOnly: true, run: () => usePrivacyStore().clear() })
 registerUserDataStore(StoreId.PRIVACY, () => usePrivacyStore().clear())
 
 /** A PIN may be confirmed once it has exactly the lock's number of characters. */
