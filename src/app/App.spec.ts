@@ -24,7 +24,9 @@ vi.mock('@/foundation/analytics', async (importOriginal) => ({
 vi.mock('@/router/AppRouter', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/router/AppRouter')>()
   const { createMemoryHistory } = await import('vue-router')
-  return { ...actual, appRouter: new actual.AppRouter(undefined, createMemoryHistory()) }
+  const appRouter = new actual.AppRouter(undefined, createMemoryHistory())
+  actual.registerSessionRouter(appRouter)
+  return { ...actual, appRouter }
 })
 
 let pinia: Pinia

@@ -14,7 +14,9 @@ vi.mock('@/foundation/logger', () => ({ log: vi.fn(), logWarn: vi.fn(), logError
 vi.mock('@/router/AppRouter', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/router/AppRouter')>()
   const { createMemoryHistory: memory } = await import('vue-router')
-  return { ...actual, appRouter: new actual.AppRouter([], memory()) }
+  const appRouter = new actual.AppRouter([], memory())
+  actual.registerSessionRouter(appRouter)
+  return { ...actual, appRouter }
 })
 
 let shell: FakeNativeShell

@@ -6,8 +6,8 @@ import { useCustomerStore } from '@/practice/stores/customerStore'
 import { usePlanStore } from './stores/planStore'
 import { useSubscriptionStore } from './stores/subscriptionStore'
 import { useUserLegalAgreementStore } from './stores/userLegalAgreementStore'
-import { legalAgreementTransformer } from './transformers/legalAgreementTransformer'
-import type { LegalAgreement } from './types'
+import { legalAgreementTransformer } from '@/foundation/transformers/legalAgreementTransformer'
+import type { LegalAgreement } from '@/foundation/transformers/types'
 
 // Billing's notices: the plans, the subscription and the contracts.
 

@@ -1,4 +1,5 @@
 // Records and enums of subscriptions, plans, cards, sessions, agreements and change-of-therapist requests.
+import type { SubscriptionStatus } from '@/foundation/api/SubscriptionApiConnector'
 import type { KeyedRecord } from '@/foundation/transformers/keys'
 
 /** The `status` of a therapy session; shown with the key "history_sessions_payments." + the value. */
@@ -11,15 +12,6 @@ export enum SessionStatus {
   REASSIGNED = 'reassigned',
   ATT_NOT_PAID = 'attended_not_paid',
   EXPIRED = 'expired',
-}
-
-/** The billing `status` of a subscription on the wire. */
-export enum SubscriptionStatus {
-  ACTIVE = 'active',
-  CANCELED = 'canceled',
-  PAST_DUE = 'past_due',
-  INACTIVE = 'inactive',
-  INCOMPLETE = 'incomplete',
 }
 
 /** The `id` of the display state a subscription carries. */
@@ -87,22 +79,6 @@ export interface PaymentMethod {
   default: boolean
 }
 
-/** A contract between a patient (the contractor) and a therapist (the contracted). */
-export interface LegalAgreement {
-  uuid: string
-  documentName: string
-  documentUuid: string
-  templateName: string
-  contractorUuid: string
-  /** Epoch seconds; null while the patient has not signed. */
-  contractorSignedDate: number | null
-  contractedUuid: string
-  /** Epoch seconds; null while the therapist has not signed. */
-  contractedSignedDate: number | null
-  /** The document as server markup, only when asked for with the view "html"; never rendered unsanitised. */
-  html?: string | null
-}
-
 /** A patient's open change-of-therapist request; only its presence is read. */
 export type ReassignRequest = KeyedRecord
 
@@ -160,12 +136,6 @@ export interface SessionHistory {
   attendedNotPaid: UnpaidSession[]
   /** In the back end's order; the first entry's `endAt` blocks registering a new session. */
   therapists: TherapistPeriod[]
-}
-
-/** How a session was registered: by the video call's end, or by hand by the therapist. */
-export enum SessionRegistrationType {
-  AUTOMATIC = 'automatic',
-  MANUAL = 'manual',
 }
 
 /** A plan as its card shows it: prices as texts with the currency sign, and the card's button text. */

@@ -1,6 +1,6 @@
 // Chat records and the enums of the chat and its socket protocol.
-import type { LegalAgreement, PatientSubscription } from '@/billing/types'
-import type { BotQuestionType, BotStatus } from '@/foundation/enums'
+import type { PatientSubscription } from '@/billing/types'
+import type { LegalAgreement } from '@/foundation/transformers/types'
 import type { Break } from '@/schedule/types'
 
 export enum ChatEventType {
@@ -147,16 +147,6 @@ export const CHAT_CONSTANTS = Object.freeze({
   CHAT_EVENT_PAGE_SIZE_APP: 75,
 })
 
-export enum BotQuestionApiType {
-  MULTIPLE = 'multiple',
-  TEXT = 'text',
-}
-
-/** The ordering field of the breaks list, sent descending ("-start_at"). */
-export enum BreaksOrderingField {
-  START_AT = 'start_at',
-}
-
 /** A participant of a room as the chat list and "chat" frames send it. */
 export interface ChatParticipantApi {
   user: string
@@ -270,40 +260,6 @@ export interface ChatRoom {
   isLoadingEvents?: boolean
   /** The activity-center count of the room's patient. */
   numberNotifications?: number
-}
-
-/** One answer button of a multiple-choice bot question: `value` goes back as the answer. */
-export interface BotOption {
-  value: string
-  message: string
-}
-
-/** A bot question as the bot connector sends it. */
-export interface BotQuestionApi {
-  uuid: string
-  question_type: BotQuestionApiType | string
-  /** A list of answers for a "multiple" question, else a record whose `type` names the input kind. */
-  options: BotOption[] | { type: string } | null
-}
-
-export interface BotQuestion {
-  id: string
-  type: BotQuestionType
-  /** The answers of a multiple-choice question; null for any other. */
-  options: BotOption[] | null
-}
-
-/** The bot's current stage, from the current-stage answer or a stage frame. */
-export interface BotStageApi {
-  uuid: string
-  type: BotStatus
-  question_uuid?: string | null
-}
-
-export interface BotStage {
-  id: string
-  type: BotStatus
-  question: BotQuestion | null
 }
 
 /** A recorded voice note as the chat input hands it over. */

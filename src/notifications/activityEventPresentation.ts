@@ -1,5 +1,6 @@
 import { UserRole } from '@/foundation/enums'
-import { ActivityEventType, type ActivityEventPresentation, type ActivityNotificationApi } from './types'
+import { ActivityEventType, type ActivityEventPresentation } from './types'
+import type { ActivityNotificationApi } from '@/foundation/api/ActivityCenterApiConnector'
 
 const { THERAPIST, CUSTOMER } = UserRole
 

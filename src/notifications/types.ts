@@ -80,12 +80,6 @@ export interface ActivityEventPresentation {
   isHide?: true
 }
 
-/** An activity-center item as the API sends it; only the kind is read before conversion. */
-export interface ActivityNotificationApi {
-  event_type?: string | null
-  [key: string]: unknown
-}
-
 /** An activity-center item: the wire item with camel-cased keys, then its kind's presentation. */
 export interface ActivityNotification extends ActivityEventPresentation {
   uuid: string
@@ -110,12 +104,6 @@ export interface NotificationsSummarySection {
   unreadedNotifications?: number
   /** Date groups only: no further read item of this group can come. */
   finished?: boolean
-}
-
-/** The platform sent with every push-token request: "android" in the Android shell, else "ios". */
-export enum PushPlatform {
-  IOS = 'ios',
-  ANDROID = 'android',
 }
 
 /** The `type` code in a push notification's data; always compared as text. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { i18nInstance } from '@/foundation/i18n'
-import type { LegalAgreement, PatientSubscription, Plan } from '@/billing/types'
+import type { PatientSubscription, Plan } from '@/billing/types'
+import type { LegalAgreement } from '@/foundation/transformers/types'
 import { countPendingToSend, isNoticeRecent, subscriptionWords } from './patientFile'
 
 const NOW = 1_800_000_000

@@ -1,6 +1,6 @@
 import { SubscriptionState, type PatientSubscription, type Plan } from '@/billing/types'
 import { SECONDS_PER_DAY } from '@/foundation/dates'
-import type { LegalAgreement } from '@/billing/types'
+import type { LegalAgreement } from '@/foundation/transformers/types'
 
 // The rules of the patient-file pages: the missing-notice limit, the subscription's words, the badge.
 

@@ -1,7 +1,8 @@
 // Records of the therapist's practice: patients, pool, clinical files, invoices, receipts and payout account.
-import type { LegalAgreement, PatientSubscription, Plan } from '@/billing/types'
+import type { PatientSubscription, Plan } from '@/billing/types'
+import type { ClinicalHistoryRecord, LegalAgreement } from '@/foundation/transformers/types'
 import type { Currency, Gender } from '@/foundation/enums'
-import type { UserApi, UserRecord } from '@/foundation/user/types'
+import type { UserRecord } from '@/foundation/user/types'
 
 /** A patient in the patient search of the invoices and payment-receipts screens. */
 export interface BillingCustomer {
@@ -11,13 +12,6 @@ export interface BillingCustomer {
 
 /** Counts of documents by year, then by month number ("1" to "12"), keys as the back end writes them. */
 export type BillingSummaryMap = Record<string, Record<string, number>>
-
-export interface ClinicalHistoryRecord {
-  uuid: string
-  /** The therapist's free text. */
-  notes: string
-  customerUuid: string
-}
 
 /** A patient's file as the therapist sees it: the user record and what the file's load adds. */
 export interface Customer extends UserRecord {
@@ -81,12 +75,6 @@ export interface PaymentReceipt {
   original?: string | null
 }
 
-/** One patient of a therapist's patient list as the API sends it. */
-export interface PatientListItemApi extends UserApi {
-  num_appointments: number
-  plan_title: string | null
-}
-
 export interface PatientListItem extends UserRecord {
   numAppointments: number
   planTitle: string | null
@@ -102,10 +90,6 @@ export interface PoolPatient {
   customerAvailability: string
   /** Epoch seconds. */
   sentAt: number
-}
-
-export interface StripeAccountApi {
-  account_link: string
 }
 
 /** Where the therapist completes the payout account. */

@@ -10,7 +10,8 @@ import {
   type RouterHistory,
 } from 'vue-router'
 import { log } from '@/foundation/logger'
-import { resolveLocation, resolveRouteName } from './routes'
+import { registerSessionNavigation, SessionPlace, type SessionNavigation } from '@/foundation/stores/sessionNavigation'
+import { isLoginRouteName, resolveLocation, resolveRouteName, ROUTES } from './routes'
 import { startRoutes } from './startRoutes'
 
 function describe(router: Router, to: RouteLocationRaw): string {
@@ -110,4 +111,19 @@ export class AppRouter {
   }
 }
 
+const PLACE_ROUTES: Record<SessionPlace, string> = {
+  [SessionPlace.LOGIN]: ROUTES.login.root.name,
+  [SessionPlace.CHAT]: ROUTES.chat.root.name,
+}
+
+/** Makes `router` the one the foundation's sign-in flows and 401 rule use (they cannot import the router). */
+export function registerSessionRouter(router: AppRouter): void {
+  const navigation: SessionNavigation = {
+    showsLogin: () => isLoginRouteName(router.currentRoute.name),
+    goTo: (place) => router.push({ name: PLACE_ROUTES[place] }),
+  }
+  registerSessionNavigation(() => navigation)
+}
+
 export const appRouter = new AppRouter()
+registerSessionRouter(appRouter)

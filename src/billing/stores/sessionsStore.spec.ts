@@ -8,7 +8,7 @@ import { StoreId } from '@/foundation/enums'
 import { PATIENT, THERAPIST, requestsTo } from '@/test/accounts'
 import { signedInAs } from '@/test/signedIn'
 import { standIn } from '@/test/standIn'
-import { SessionRegistrationType } from '../types'
+import { SessionRegistrationType } from '@/foundation/api/SessionsApiConnector'
 import { useSessionsStore } from './sessionsStore'
 
 beforeEach(() => setActivePinia(createPinia()))

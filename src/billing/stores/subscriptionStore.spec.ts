@@ -1,7 +1,8 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { NotificationType } from '@/foundation/enums'
-import { SubscriptionStatus, type PatientSubscription } from '../types'
+import { type PatientSubscription } from '../types'
+import { SubscriptionStatus } from '@/foundation/api/SubscriptionApiConnector'
 import { useSubscriptionStore } from './subscriptionStore'
 
 function subscription(changes: Partial<PatientSubscription> = {}): PatientSubscription {

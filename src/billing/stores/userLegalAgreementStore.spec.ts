@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from '@/foundation/stores/userStore'
 import type { UserRecord } from '@/foundation/user/types'
-import type { LegalAgreement } from '../types'
+import type { LegalAgreement } from '@/foundation/transformers/types'
 import { useUserLegalAgreementStore } from './userLegalAgreementStore'
 
 const agreement = (contractedSignedDate: number | null, contractorSignedDate: number | null) =>

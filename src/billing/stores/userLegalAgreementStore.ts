@@ -7,7 +7,7 @@ import { useUserStore } from '@/foundation/stores/userStore'
 import { fetchUser } from '@/foundation/use_cases/userUseCases'
 import type { UserRecord } from '@/foundation/user/types'
 import { hasText } from '@/foundation/utils'
-import type { LegalAgreement } from '../types'
+import type { LegalAgreement } from '@/foundation/transformers/types'
 
 /** The list with the item of the agreement's `uuid` replaced by it; unchanged when there is none. */
 export function replaceByUuid(list: LegalAgreement[], agreement: LegalAgreement): LegalAgreement[] {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { SubscriptionState, SubscriptionStatus } from '../types'
+import { SubscriptionState } from '../types'
+import { SubscriptionStatus } from '@/foundation/api/SubscriptionApiConnector'
 import { subscriptionTransformer } from './subscriptionTransformer'
 
 describe('subscriptionTransformer', () => {

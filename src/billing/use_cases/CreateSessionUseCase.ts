@@ -1,9 +1,8 @@
-import { SessionsApiConnector } from '@/foundation/api/SessionsApiConnector'
+import { SessionsApiConnector, SessionRegistrationType } from '@/foundation/api/SessionsApiConnector'
 import { NotificationType } from '@/foundation/enums'
 import { logError } from '@/foundation/logger'
 import { useAppStore } from '@/foundation/stores/appStore'
 import type { SessionsStore } from '../stores/sessionsStore'
-import { SessionRegistrationType } from '../types'
 
 /**
  * Registers a session. During a call a failure becomes a snackbar; otherwise it reaches the caller, whose

@@ -11,7 +11,7 @@ import { ROUTES } from '@/router/routes'
 import { AppRouter } from '@/router/AppRouter'
 import { i18nInstance } from '@/foundation/i18n'
 import { useUserLegalAgreementStore } from '../stores/userLegalAgreementStore'
-import type { LegalAgreement } from '../types'
+import type { LegalAgreement } from '@/foundation/transformers/types'
 import LegalAgreementView from './LegalAgreementView.vue'
 
 const A = ROUTES.chat.settings.agreements

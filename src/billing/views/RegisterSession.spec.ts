@@ -11,7 +11,7 @@ import { ROUTES } from '@/router/routes'
 import { mountScreen } from '@/test/screens'
 import LuModal from '@/ui/kit/LuModal.vue'
 import { useSessionsStore } from '../stores/sessionsStore'
-import { SessionRegistrationType } from '../types'
+import { SessionRegistrationType } from '@/foundation/api/SessionsApiConnector'
 import RegisterSession from './RegisterSession.vue'
 
 const S = ROUTES.chat.settings.customer.subscription.sessions

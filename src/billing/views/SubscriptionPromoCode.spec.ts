@@ -9,7 +9,8 @@ import type { UserRecord } from '@/foundation/user/types'
 import { ROUTES } from '@/router/routes'
 import { mountScreen } from '@/test/screens'
 import { useSubscriptionStore } from '../stores/subscriptionStore'
-import { SubscriptionStatus, type PatientSubscription } from '../types'
+import { type PatientSubscription } from '../types'
+import { SubscriptionStatus } from '@/foundation/api/SubscriptionApiConnector'
 import SubscriptionPromoCode from './SubscriptionPromoCode.vue'
 
 const S = ROUTES.chat.settings.subscriptions

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { plan } from '@/test/plans'
-import { SubscriptionState, SubscriptionStatus, type PatientSubscription } from '../types'
+import { SubscriptionState, type PatientSubscription } from '../types'
+import { SubscriptionStatus } from '@/foundation/api/SubscriptionApiConnector'
 import { isRunning, showsCancelArea, showsCancelButton, showsPlanEntry, stateDate, subscriptionStatusInfo } from './subscriptionRules'
 
 const STATUS = 'user.settings.customer.subscription_info.subscription_status'

@@ -1,5 +1,6 @@
 import { formatDate } from '@/foundation/dates'
-import { SubscriptionState, SubscriptionStatus, type PatientSubscription, type Plan } from '../types'
+import { SubscriptionState, type PatientSubscription, type Plan } from '../types'
+import { SubscriptionStatus } from '@/foundation/api/SubscriptionApiConnector'
 
 // What the subscription page shows, worked out from the stores; the page only lays it out.
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BotQuestionType } from '@/foundation/enums'
-import type { BotQuestion } from '../types'
+import type { BotQuestion } from '@/foundation/transformers/types'
 import BotStageAnswer from './BotStageAnswer.vue'
 import { mountChat } from './test/mount'
 

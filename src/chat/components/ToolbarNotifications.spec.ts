@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TestingPinia } from '@pinia/testing'
-import type { LegalAgreement } from '@/billing/types'
+import type { LegalAgreement } from '@/foundation/transformers/types'
 import { UserStatus } from '@/foundation/enums'
 import { InfiniteStatus } from '@/ui/kit/infinite'
 import { useVideoCallStore } from '@/video_call/stores/videoCallStore'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { LegalAgreement } from '@/billing/types'
+import type { LegalAgreement } from '@/foundation/transformers/types'
 import { UserRole, UserStatus } from '@/foundation/enums'
 import type { UserRecord } from '@/foundation/user/types'
 import type { ChatRoom } from '../types'

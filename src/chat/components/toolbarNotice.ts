@@ -1,5 +1,6 @@
 // The one status notice of the strip under the room header, worked out afresh from the stores' state.
-import type { LegalAgreement, PatientSubscription } from '@/billing/types'
+import type { PatientSubscription } from '@/billing/types'
+import type { LegalAgreement } from '@/foundation/transformers/types'
 import { formatDate } from '@/foundation/dates'
 import { UserStatus } from '@/foundation/enums'
 import type { UserRecord } from '@/foundation/user/types'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUserLegalAgreementStore } from '@/billing/stores/userLegalAgreementStore'
-import type { LegalAgreement } from '@/billing/types'
+import type { LegalAgreement } from '@/foundation/transformers/types'
 import { UserRole, UserStatus } from '@/foundation/enums'
 import { logError } from '@/foundation/logger'
 import { enterNativeShell, leaveNativeShell } from '@/foundation/native/fakes'

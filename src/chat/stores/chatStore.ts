@@ -10,17 +10,8 @@ import { hasText } from '@/foundation/utils'
 import { sortRoomsByLastEvent } from '../roomOrder'
 import { ChatEventPredicates } from '../predicates'
 import type { WebSocketManager } from '../realtime/WebSocketManager'
-import {
-  ChatFileType,
-  SetActiveChatRoomResult,
-  type BotStage,
-  type ChatEvent,
-  type ChatEventApi,
-  type ChatFileSelection,
-  type ChatRoom,
-  type ChatRoomUser,
-  type TypingStatus,
-} from '../types'
+import { ChatFileType, SetActiveChatRoomResult, type ChatEvent, type ChatEventApi, type ChatFileSelection, type ChatRoom, type ChatRoomUser, type TypingStatus } from '../types'
+import type { BotStage } from '@/foundation/transformers/types'
 import { GetChatMessagesUseCase } from '../use_cases/GetChatMessagesUseCase'
 import { InitializeBotUseCase } from '../use_cases/InitializeBotUseCase'
 import { RefreshChatInfoUseCase } from '../use_cases/RefreshChatInfoUseCase'

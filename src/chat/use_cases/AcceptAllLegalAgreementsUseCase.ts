@@ -1,4 +1,4 @@
-import type { LegalAgreement } from '@/billing/types'
+import type { LegalAgreement } from '@/foundation/transformers/types'
 import { signAllAsContractedRequest } from '@/foundation/api/ContractsApi'
 import { logError } from '@/foundation/logger'
 import { useCustomerStore } from '@/practice/stores/customerStore'

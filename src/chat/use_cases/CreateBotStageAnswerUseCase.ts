@@ -4,7 +4,7 @@ import { logError } from '@/foundation/logger'
 import { useAppStore } from '@/foundation/stores/appStore'
 import { SERVER_ERROR_MESSAGE } from '@/foundation/use_cases/userUseCases'
 import type { ChatStore } from '../stores/chatStore'
-import type { BotStage } from '../types'
+import type { BotStage } from '@/foundation/transformers/types'
 
 export function transformBotStageAnswerCreationQueryToBotStageAnswerApiCreationQuery(stage: BotStage, value: string): BotAnswer {
   return { stage_uuid: stage.id, value }

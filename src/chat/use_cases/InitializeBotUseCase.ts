@@ -2,7 +2,7 @@ import { BotApiConnector } from '@/foundation/api/BotApiConnector'
 import { logError } from '@/foundation/logger'
 import { sessionGuard } from '@/foundation/session'
 import type { ChatStore } from '../stores/chatStore'
-import { BotStageApiToBotStageTransformer } from '../transformers/BotStageApiToBotStageTransformer'
+import { BotStageApiToBotStageTransformer } from '@/foundation/transformers/BotStageApiToBotStageTransformer'
 
 /** Loads the bot's current stage; a failure is logged and changes neither the stage nor the loading flag. */
 export class InitializeBotUseCase {

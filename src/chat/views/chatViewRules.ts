@@ -1,6 +1,6 @@
 import { BotStatus } from '@/foundation/enums'
 import type { InfiniteHandle, InfiniteScroll } from '@/ui/kit/infinite'
-import type { BotQuestion, BotStage } from '../types'
+import type { BotQuestion, BotStage } from '@/foundation/transformers/types'
 
 /** Scrolling up within this distance of the top, while older messages remain, jumps back to it. */
 export const TOP_GUARD_PX = 500

@@ -1,7 +1,12 @@
-import type { ActivityNotificationApi } from '@/notifications/types'
 import { ApiConnector } from './ApiConnector'
 import type { ApiEnvelope } from './envelope'
 import type { QueryParams } from './url'
+
+/** An activity-center item as the API sends it; only the kind is read before conversion. */
+export interface ActivityNotificationApi {
+  event_type?: string | null
+  [key: string]: unknown
+}
 
 /** The feed's query, as the activity center builds it (`page_size`, `page`, `patient_uuid`, the `is_*` filters). */
 export type ActivityCenterQuery = QueryParams

@@ -1,7 +1,34 @@
-import type { BotQuestionApi, BotStageApi } from '@/chat/types'
-import type { BotQuestionSource } from '@/chat/transformers/BotStageApiToBotStageTransformer'
+import type { BotStatus } from '@/foundation/enums'
+import type { BotQuestionSource } from '@/foundation/transformers/BotStageApiToBotStageTransformer'
 import { ApiConnector } from './ApiConnector'
 import { apiPath } from './url'
+
+/** The wire `question_type` of a bot question. */
+export enum BotQuestionApiType {
+  MULTIPLE = 'multiple',
+  TEXT = 'text',
+}
+
+/** One answer button of a multiple-choice bot question: `value` goes back as the answer. */
+export interface BotOption {
+  value: string
+  message: string
+}
+
+/** A bot question as the bot connector sends it. */
+export interface BotQuestionApi {
+  uuid: string
+  question_type: BotQuestionApiType | string
+  /** A list of answers for a "multiple" question, else a record whose `type` names the input kind. */
+  options: BotOption[] | { type: string } | null
+}
+
+/** The bot's current stage, from the current-stage answer or a stage frame. */
+export interface BotStageApi {
+  uuid: string
+  type: BotStatus
+  question_uuid?: string | null
+}
 
 export interface BotAnswer {
   /** The current stage's id. */

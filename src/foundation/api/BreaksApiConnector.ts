@@ -1,6 +1,10 @@
-import { BreaksOrderingField } from '@/chat/types'
 import { ApiConnector, type ApiRecord } from './ApiConnector'
 import { apiPath } from './url'
+
+/** The ordering field of the breaks list, sent descending ("-start_at"). */
+export enum BreaksOrderingField {
+  START_AT = 'start_at',
+}
 
 /** Pauses in a patient's therapy. Refusal of an overlap: "break_already_exists". */
 export class BreaksApiConnector extends ApiConnector {

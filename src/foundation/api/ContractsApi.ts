@@ -1,5 +1,5 @@
-import { legalAgreementTransformer } from '@/billing/transformers/legalAgreementTransformer'
-import type { LegalAgreement } from '@/billing/types'
+import { legalAgreementTransformer } from '@/foundation/transformers/legalAgreementTransformer'
+import type { LegalAgreement } from '@/foundation/transformers/types'
 import { hasText } from '@/foundation/utils'
 import { apiGet, apiPatch, apiPost } from './functionClient'
 import { apiPath } from './url'

@@ -1,5 +1,5 @@
-import { clinicalHistoryTransformer } from '@/practice/transformers/patientTransformers'
-import type { ClinicalHistoryRecord } from '@/practice/types'
+import { clinicalHistoryTransformer } from '@/foundation/transformers/clinicalHistoryTransformer'
+import type { ClinicalHistoryRecord } from '@/foundation/transformers/types'
 import { isObject } from '@/foundation/utils'
 import type { ApiRecord } from './ApiConnector'
 import { apiGet, apiPatch } from './functionClient'

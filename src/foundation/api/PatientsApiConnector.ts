@@ -1,7 +1,13 @@
-import type { PatientListItemApi } from '@/practice/types'
+import type { UserApi } from '@/foundation/user/types'
 import { hasText } from '@/foundation/utils'
 import { ApiConnector } from './ApiConnector'
 import { apiPath } from './url'
+
+/** One patient of a therapist's patient list as the API sends it. */
+export interface PatientListItemApi extends UserApi {
+  num_appointments: number
+  plan_title: string | null
+}
 
 /** The signed-in therapist's patients, for the patient pickers. */
 export class PatientsApiConnector extends ApiConnector {

@@ -1,5 +1,10 @@
-import type { PushPlatform } from '@/notifications/types'
 import { ApiConnector } from './ApiConnector'
+
+/** The platform sent with every push-token request: "android" in the Android shell, else "ios". */
+export enum PushPlatform {
+  IOS = 'ios',
+  ANDROID = 'android',
+}
 
 /** A device token as the API sends it. */
 export interface PushTokenApi {

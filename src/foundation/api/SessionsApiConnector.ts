@@ -1,7 +1,12 @@
-import { SessionRegistrationType } from '@/billing/types'
 import { ApiConnector, type ApiRecord } from './ApiConnector'
 import { apiPath } from './url'
 import { textOrNothing } from './values'
+
+/** How a session was registered: by the video call's end, or by hand by the therapist. */
+export enum SessionRegistrationType {
+  AUTOMATIC = 'automatic',
+  MANUAL = 'manual',
+}
 
 /** A patient's session balance: history, registration, refunds. */
 export class SessionsApiConnector extends ApiConnector {

@@ -1,7 +1,15 @@
-import { SubscriptionStatus } from '@/billing/types'
 import { ApiConnector, type ApiRecord } from './ApiConnector'
 import { apiPath } from './url'
 import { textOrNothing } from './values'
+
+/** The billing `status` of a subscription on the wire. */
+export enum SubscriptionStatus {
+  ACTIVE = 'active',
+  CANCELED = 'canceled',
+  PAST_DUE = 'past_due',
+  INACTIVE = 'inactive',
+  INCOMPLETE = 'incomplete',
+}
 
 export interface SubscribeRecord {
   plan_uuid: string

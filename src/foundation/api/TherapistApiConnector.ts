@@ -1,5 +1,9 @@
-import type { StripeAccountApi } from '@/practice/types'
 import { ApiConnector, type ApiRecord } from './ApiConnector'
+
+/** The answer of the payout-account request. */
+export interface StripeAccountApi {
+  account_link: string
+}
 
 /** One row of the therapist's areas, as sent back when areas change. */
 export interface TherapistAreaApi {

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { SessionRegistrationType } from '@/billing/types'
 import { GUEST, PATIENT, THERAPIST } from '@/test/accounts'
 import { type ConnectorCase, daysFromNow, type ErrorCodeCase, expectConnectorCase, expectErrorCode, expectRefusal, MARC, NORA, type RefusalCase, SOFIA } from '@/test/connectors'
 import { standIn } from '@/test/standIn'
@@ -17,7 +16,7 @@ import { ChoicesApiConnector } from './ChoicesApiConnector'
 import { PaymentApiConnector } from './PaymentApiConnector'
 import { PlanApiConnector } from './PlanApiConnector'
 import { ReassignApiConnector } from './ReassignApiConnector'
-import { SessionsApiConnector } from './SessionsApiConnector'
+import { SessionRegistrationType, SessionsApiConnector } from './SessionsApiConnector'
 import { SubscriptionApiConnector } from './SubscriptionApiConnector'
 
 beforeEach(() => {

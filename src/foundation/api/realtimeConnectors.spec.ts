@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { VideoCallRoomStatus } from '@/foundation/enums'
-import { PushPlatform } from '@/notifications/types'
 import { PATIENT, THERAPIST } from '@/test/accounts'
 import { type ConnectorCase, expectConnectorCase, expectRefusal, MARC, type RefusalCase, signIn } from '@/test/connectors'
 import { standIn } from '@/test/standIn'
 import { ActivityCenterApiConnector } from './ActivityCenterApiConnector'
 import { BotApiConnector } from './BotApiConnector'
 import { ChatApi } from './ChatApi'
-import { PushApi } from './PushApi'
+import { PushApi, PushPlatform } from './PushApi'
 import { VideoCallsApi } from './VideoCallsApi'
 
 beforeEach(() => {

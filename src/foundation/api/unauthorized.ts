@@ -1,6 +1,5 @@
-import { appRouter } from '@/router/AppRouter'
-import { isLoginRouteName } from '@/router/routes'
 import { logError } from '@/foundation/logger'
+import { showsLogin } from '@/foundation/stores/sessionNavigation'
 import { statusOf } from './envelope'
 
 export interface SignOutTarget {
@@ -17,7 +16,7 @@ function endpointOf(error: unknown): string {
  */
 export function signOutOnUnauthorized(error: unknown, authStore: SignOutTarget): void {
   if (statusOf(error) !== 401 || endpointOf(error).includes('logout')) return
-  if (isLoginRouteName(appRouter.currentRoute.name)) return
+  if (showsLogin()) return
   try {
     authStore.logout()
   } catch (failure) {

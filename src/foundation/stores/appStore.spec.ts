@@ -12,7 +12,7 @@ import { usePushNotificationsStore } from '@/notifications/stores/pushNotificati
 import { useQuestionnaireStore } from '@/practice/stores/questionnaireStore'
 import { QuestionnaireType, type QuestionnaireSummary } from '@/practice/types'
 import type { PatientSubscription } from '@/billing/types'
-import type { LegalAgreement } from '@/billing/types'
+import type { LegalAgreement } from '@/foundation/transformers/types'
 import type { UserRecord } from '@/foundation/user/types'
 import { useAppStore } from './appStore'
 import { useUserStore } from './userStore'

@@ -7,9 +7,8 @@ import { nativeShell } from '@/foundation/native'
 import { isApp } from '@/foundation/platform'
 import { advanceSession } from '@/foundation/session'
 import { hasText } from '@/foundation/utils'
-import { appRouter } from '@/router/AppRouter'
-import { ROUTES } from '@/router/routes'
 import type { AuthStore } from './authStore'
+import { goTo, SessionPlace } from './sessionNavigation'
 import { writeStoredToken } from './tokenStorage'
 
 // The auth store's actions, each a plain function over the auth requests.
@@ -18,11 +17,11 @@ function errorCode(failure: unknown): string | null {
   return isApiError(failure) ? failure.error_code : null
 }
 
-async function navigate(name: string): Promise<void> {
+async function navigate(place: SessionPlace): Promise<void> {
   try {
-    await appRouter.push({ name })
+    await goTo(place)
   } catch (error) {
-    logError(`Error navigating to ${name}`, error)
+    logError(`Error navigating to ${place}`, error)
   }
 }
 
@@ -67,7 +66,7 @@ async function endSession(store: AuthStore): Promise<string | null> {
 
 export async function signOut(store: AuthStore): Promise<void> {
   const token = await endSession(store)
-  await navigate(ROUTES.login.root.name)
+  await navigate(SessionPlace.LOGIN)
   await revokeToken(token)
 }
 
@@ -115,7 +114,7 @@ export async function verifySsoToken(store: AuthStore, token: string): Promise<v
   // revoked), so that nothing of theirs stays beside the new user's; a refused link changes nothing.
   if (confirmed && store.isUserLogged && store.userToken !== token) await revokeToken(await endSession(store))
   if (confirmed) store.setUserToken(token)
-  await navigate(confirmed ? ROUTES.chat.root.name : ROUTES.login.root.name)
+  await navigate(confirmed ? SessionPlace.CHAT : SessionPlace.LOGIN)
 }
 
 export async function refreshSession(store: AuthStore): Promise<boolean> {

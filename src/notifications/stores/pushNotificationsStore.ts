@@ -8,7 +8,7 @@ import { useAppStore } from '@/foundation/stores/appStore'
 import { registerSignOutStep, SignOutPlace } from '@/foundation/stores/signOutSteps'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { hasText } from '@/foundation/utils'
-import { PushPlatform } from '../types'
+import { PushPlatform } from '@/foundation/api/PushApi'
 import { DeletePushTokenUseCase } from '../use_cases/DeletePushTokenUseCase'
 import { ShowNotificationUseCase } from '../use_cases/ShowNotificationUseCase'
 

@@ -1,4 +1,4 @@
-import { ActivityCenterApiConnector, type ActivityCenterQuery } from '@/foundation/api/ActivityCenterApiConnector'
+import { ActivityCenterApiConnector, type ActivityCenterQuery, type ActivityNotificationApi } from '@/foundation/api/ActivityCenterApiConnector'
 import { getRelativeDay } from '@/foundation/dates'
 import { ActivitySection, RelativeDay } from '@/foundation/enums'
 import { logError } from '@/foundation/logger'
@@ -6,7 +6,7 @@ import { getQueryParam, hasText } from '@/foundation/utils'
 import { DateTime } from 'luxon'
 import type { ActivityCenterStore } from '../stores/activityCenterStore'
 import { notificationTransformer } from '../transformers/notificationTransformer'
-import type { ActivityNotification, ActivityNotificationApi, NotificationsSummarySection } from '../types'
+import type { ActivityNotification, NotificationsSummarySection } from '../types'
 
 type FeedStore = Pick<ActivityCenterStore, 'isLoading' | 'notificationsSummary' | 'pagination'>
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { StripeAccountApi } from '../types'
+import type { StripeAccountApi } from '@/foundation/api/TherapistApiConnector'
 import { stripeAccountApiToStripeAccountTransformer } from './StripeAccountApiToStripeAccountTransformer'
 
 describe('StripeAccountApiToStripeAccountTransformer', () => {

@@ -1,4 +1,5 @@
-import type { StripeAccount, StripeAccountApi } from '../types'
+import type { StripeAccount } from '../types'
+import type { StripeAccountApi } from '@/foundation/api/TherapistApiConnector'
 
 export class StripeAccountApiToStripeAccountTransformer {
   transform(api: StripeAccountApi): StripeAccount {

@@ -1,22 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { userTransformer } from '@/foundation/user/userTransformer'
-import type { PatientListItemApi } from '../types'
+import type { PatientListItemApi } from '@/foundation/api/PatientsApiConnector'
 import {
   assignedPatientTransformer,
-  clinicalHistoryTransformer,
   dischargeReasonTransformer,
   patientTransformer,
 } from './patientTransformers'
 
 describe('patient transformers', () => {
-  it('read a clinical history', () => {
-    expect(clinicalHistoryTransformer.toDomain({ uuid: 'h-1', notes: 'First visit', customer_uuid: 'c-1' })).toEqual({
-      uuid: 'h-1',
-      notes: 'First visit',
-      customerUuid: 'c-1',
-    })
-  })
-
   it('keep only the four discharge-reason fields, i18n by its wire name', () => {
     const wire = { i18n: 'discharge.goals_met', id: 2, uuid: 'd-2', text: 'Goals met', position: 4 }
     expect(dischargeReasonTransformer.toDomain(wire)).toEqual({ i18n: 'discharge.goals_met', id: 2, uuid: 'd-2', text: 'Goals met' })

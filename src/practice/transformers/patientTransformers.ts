@@ -1,12 +1,11 @@
 import { toCamelCaseKeys } from '@/foundation/transformers/keys'
 import { createCamelCaseTransformer, createDomainTransformer } from '@/foundation/transformers/Transformer'
 import { userTransformer } from '@/foundation/user/userTransformer'
-import type { ClinicalHistoryRecord, DischargeReason, PatientListItem, PatientListItemApi, PoolPatient } from '../types'
+import type { DischargeReason, PatientListItem, PoolPatient } from '../types'
+import type { PatientListItemApi } from '@/foundation/api/PatientsApiConnector'
 
 const DISCHARGE_KEYS = ['i18n', 'id', 'uuid', 'text']
 const DISCHARGE_NAMES = ['i18n']
-
-export const clinicalHistoryTransformer = createCamelCaseTransformer<ClinicalHistoryRecord>()
 
 export const dischargeReasonTransformer = createDomainTransformer((reason: unknown) =>
   toCamelCaseKeys<DischargeReason>(reason, DISCHARGE_KEYS, DISCHARGE_NAMES),

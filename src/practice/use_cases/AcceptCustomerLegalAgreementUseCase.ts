@@ -1,4 +1,4 @@
-import type { LegalAgreement } from '@/billing/types'
+import type { LegalAgreement } from '@/foundation/transformers/types'
 import { signAsContractedRequest } from '@/foundation/api/ContractsApi'
 import { logError } from '@/foundation/logger'
 import type { CustomerStore } from '../stores/customerStore'

@@ -7,7 +7,7 @@ import { i18nInstance } from '@/foundation/i18n'
 import { ROUTES } from '@/router/routes'
 import LuModal from '@/ui/kit/LuModal.vue'
 import { useCustomerStore } from '../stores/customerStore'
-import type { ClinicalHistoryRecord } from '../types'
+import type { ClinicalHistoryRecord } from '@/foundation/transformers/types'
 import ClinicalHistory from './ClinicalHistory.vue'
 import { openPatientFile } from './patientFileFixtures'
 

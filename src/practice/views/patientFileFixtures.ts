@@ -1,6 +1,6 @@
 import type { ChatRoom } from '@/chat/types'
 import { useChatStore } from '@/chat/stores/chatStore'
-import type { LegalAgreement } from '@/billing/types'
+import type { LegalAgreement } from '@/foundation/transformers/types'
 import type { Customer } from '../types'
 import { useCustomerStore } from '../stores/customerStore'
 

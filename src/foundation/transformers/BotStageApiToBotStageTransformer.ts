@@ -1,6 +1,7 @@
 import { BotStatus } from '@/foundation/enums'
 import { isDefined } from '@/foundation/utils'
-import type { BotQuestion, BotQuestionApi, BotStage, BotStageApi } from '../types'
+import type { BotQuestionApi, BotStageApi } from '@/foundation/api/BotApiConnector'
+import type { BotQuestion, BotStage } from './types'
 import { BotQuestionApiToBotQuestionTransformer } from './BotQuestionApiToBotQuestionTransformer'
 
 /** What the stage transformer needs of the bot connector. */

@@ -1,6 +1,6 @@
-import { toCamelCaseKeys } from '@/foundation/transformers/keys'
-import { createDomainTransformer } from '@/foundation/transformers/Transformer'
-import type { LegalAgreement } from '../types'
+import { toCamelCaseKeys } from './keys'
+import { createDomainTransformer } from './Transformer'
+import type { LegalAgreement } from './types'
 
 const AGREEMENT_KEYS = [
   'uuid',

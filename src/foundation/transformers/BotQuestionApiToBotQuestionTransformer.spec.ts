@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BotQuestionType } from '@/foundation/enums'
-import type { BotQuestionApi } from '../types'
+import type { BotQuestionApi } from '@/foundation/api/BotApiConnector'
 import { BotQuestionApiToBotQuestionTransformer } from './BotQuestionApiToBotQuestionTransformer'
 
 const answers = [

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { BotQuestionType, BotStatus } from '@/foundation/enums'
-import type { BotQuestionApi, BotStageApi } from '../types'
+import type { BotQuestionApi, BotStageApi } from '@/foundation/api/BotApiConnector'
 import { BotStageApiToBotStageTransformer, type BotQuestionSource } from './BotStageApiToBotStageTransformer'
 
 function question(question_type: string, options: unknown): BotQuestionApi {

@@ -1,6 +1,7 @@
 import { BotQuestionType } from '@/foundation/enums'
 import { isObject } from '@/foundation/utils'
-import { BotQuestionApiType, type BotQuestion, type BotQuestionApi } from '../types'
+import { BotQuestionApiType, type BotQuestionApi } from '@/foundation/api/BotApiConnector'
+import type { BotQuestion } from './types'
 
 const INPUT_TYPES: readonly string[] = [BotQuestionType.EMAIL, BotQuestionType.PASSWORD, BotQuestionType.PLAIN, BotQuestionType.PHONE]
 
