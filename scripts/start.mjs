@@ -6,7 +6,7 @@ const apiPort = process.env.API_PORT || '8787'
 const webPort = process.env.WEB_PORT || '5173'
 
 // The same list the stand-in seeds and the README shows.
-const { demoAccounts } = await tsImport('../dev-server/seed.ts', import.meta.url)
+const { demoAccounts } = await tsImport('../dev-server/seed/index.ts', import.meta.url)
 const width = (key) => Math.max(...demoAccounts.map((account) => account[key].length))
 const accountLines = demoAccounts.map(
   ({ email, password, who, atSignIn }) => `    ${email.padEnd(width('email'))}  ${password.padEnd(width('password'))}  ${who}: ${atSignIn}`,

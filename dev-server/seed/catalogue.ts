@@ -1,0 +1,66 @@
+// The lists the features pick from (bot questions, reasons, documents, choices): the same for every scenario.
+
+import type { Wire } from './builders'
+
+/** The chat bot's questions; each user's stage walks through `flow` in order, then waits. */
+export const botQuestions: Wire[] = [
+  {
+    uuid: 'bq1mood',
+    question_type: 'multiple',
+    text: 'How are you feeling today?',
+    options: [
+      { value: 'good', message: 'Quite well' },
+      { value: 'so_so', message: 'So-so' },
+      { value: 'bad', message: 'Not well' },
+    ],
+  },
+  { uuid: 'bq2phone', question_type: 'text', text: 'Which phone can your therapist call you on?', options: { type: 'phone' } },
+]
+
+export const refundReasons: Wire[] = [
+  { id: 1, reason: 'I have moved abroad', i18n: 'moved_abroad' },
+  { id: 2, reason: 'I cannot afford it any more', i18n: 'economic' },
+  { id: 3, reason: 'Another reason', i18n: 'others' },
+  // These and "others" ask for a comment.
+  { id: 4, reason: 'Personal reasons', i18n: 'personal_reasons' },
+  { id: 5, reason: 'The service was not what I expected', i18n: 'misconception_of_service' },
+  { id: 6, reason: 'Technical problems', i18n: 'TECH_PROBLEMS' },
+]
+
+/** The documents every patient and therapist sign; `createAll` makes one contract of each. */
+export const contractDocuments: Wire[] = [
+  { document_uuid: 'dc1consent', document_name: 'Informed consent', template_name: 'informed_consent', html: '<h1>Informed consent</h1><p>I agree to receive online psychotherapy.</p>' },
+  // Markup as a back end may send it: the reader must run none of its script nor its error handler.
+  {
+    document_uuid: 'dc2data',
+    document_name: 'Data processing agreement',
+    template_name: 'data_processing',
+    html: '<h1>Data processing</h1><p>My therapist may keep clinical notes.</p><script>window.__agreementScriptRan = true</script><img src="/no-such-picture.png" onerror="window.__agreementOnerrorFired = true" alt="">',
+  },
+]
+
+/** Server choice lists (`GET v2.0/choices/model?choice=`). */
+export const choiceLists: Record<string, Wire[]> = {
+  cancel_reason_choices: [
+    { value: 1, i18n: 'price', text: 'It is too expensive', extra: null },
+    { value: 2, i18n: 'feel_better', text: 'I feel better', extra: null },
+    { value: 3, i18n: 'therapist', text: 'I did not get on with my therapist', extra: null },
+    { value: 4, i18n: 'other', text: 'Another reason', extra: 'requiring_comment' },
+  ],
+}
+
+export const breakReasons: Wire[] = [
+  { uuid: 'rs1holidays', i18n: 'holidays' },
+  { uuid: 'rs2health', i18n: 'medical_reasons' },
+  { uuid: 'rs3rest', i18n: 'need_a_break' },
+  { uuid: 'rs4other', i18n: 'other' },
+  { uuid: 'rs5personal', i18n: 'personal_issues' },
+  { uuid: 'rs6others', i18n: 'related_to_third_parties' },
+  { uuid: 'rs7work', i18n: 'work_issues' },
+]
+
+export const dischargeReasons: Wire[] = [
+  { id: 1, uuid: 'dr1goals', i18n: 'goals_achieved', text: 'Therapy goals achieved' },
+  { id: 2, uuid: 'dr2referral', i18n: 'referral', text: 'Referred to another professional' },
+  { id: 3, uuid: 'dr3dropout', i18n: 'dropout', text: 'The patient stopped attending' },
+]

@@ -1,0 +1,155 @@
+// Every demo account and record the stand-in back end starts with, one file per scenario, merged here.
+// Kept small and readable: tests reset to this state before each case.
+
+import type { SeedData, SeedScenario, Wire } from './builders'
+import { benchmarkScenario } from './benchmark'
+import { calendarScenario } from './calendar'
+import { chatHistoryScenario } from './chatHistory'
+import { demoAccountsOf } from './demoAccounts'
+import { demoBillingScenario } from './demoBilling'
+import { demoChatScenario } from './demoChat'
+import { demoPracticeScenario } from './demoPractice'
+import { demoUsersScenario } from './demoUsers'
+import { documentsScenario } from './documents'
+import { funnelScenario } from './funnel'
+import { patientsPoolScenario } from './patientsPool'
+import { preferencesScenario } from './preferences'
+import { promptsScenario } from './prompts'
+import { subscriptionPageScenario } from './subscriptionPage'
+
+export * from './ids'
+export * from './config'
+export * from './catalogue'
+export { BENCH_ROOM_EVENTS, BENCH_ROOM_ID, BENCH_ROOM_PATIENT_ID, BENCH_THERAPIST_ID } from './benchmark'
+export { CALENDAR_THERAPIST_ID } from './calendar'
+export { HISTORY_THERAPIST_ID, LONG_PATIENT_ID, LONG_ROOM_EVENTS, LONG_ROOM_ID, UNREAD_PATIENT_ID, UNREAD_ROOM_ID, UNREAD_ROOM_UNREAD } from './chatHistory'
+export { DOCUMENTS_THERAPIST_ID } from './documents'
+export { PROMPT_THERAPIST_ID, reassignForms } from './prompts'
+export { BILLING_THERAPIST_ID } from './subscriptionPage'
+export type { DemoAccount } from './demoAccounts'
+export { chatFileAddress, inSeedWeek, MAX_UPLOAD_BYTES, patientRoom, SEED_NOW, type SeedChat, type SeedUpload, type SeedUser } from './builders'
+
+function emptySeed(): SeedData {
+  return {
+    users: [],
+    practiceUsers: [],
+    promptUsers: [],
+    funnelUsers: [],
+    userWireExtras: {},
+    lastTherapistOf: {},
+    chats: [],
+    uploads: [],
+    botStages: {},
+    videoRooms: [],
+    activityItems: [],
+    pushTokens: [],
+    plans: [],
+    privatePlanOffers: {},
+    subscriptions: [],
+    paymentCards: {},
+    decliningCards: {},
+    sessionHistories: {},
+    contracts: [],
+    reassignRequests: [],
+    therapistRecords: {},
+    therapistLevels: {},
+    appointments: [],
+    breaks: [],
+    poolEntries: [],
+    clinicalHistories: [],
+    questionnaires: [],
+    userQuestionnaires: [],
+    questionnaireAnswers: {},
+    invoices: [],
+    paymentReceipts: [],
+    discharges: [],
+  }
+}
+
+/** Joins the scenarios' lists and tables in their order; a table entry two scenarios both give is a mistake. */
+export function mergeScenarios(scenarios: readonly SeedScenario[]): SeedData {
+  const merged = emptySeed()
+  for (const scenario of scenarios) {
+    for (const [kind, records] of Object.entries(scenario) as [keyof SeedData, unknown][]) {
+      const into: unknown = merged[kind]
+      if (Array.isArray(into)) {
+        into.push(...(records as unknown[]))
+        continue
+      }
+      const table = into as Record<string, unknown>
+      for (const [id, record] of Object.entries(records as Record<string, unknown>)) {
+        if (id in table) throw new Error(`Seed ${kind} "${id}" given by two scenarios`)
+        table[id] = record
+      }
+    }
+  }
+  return merged
+}
+
+// The order of the scenarios is the order of every list (users, rooms, appointments …) the routes send.
+const seed = mergeScenarios([
+  demoUsersScenario(),
+  demoChatScenario(),
+  demoBillingScenario(),
+  demoPracticeScenario(),
+  promptsScenario(),
+  calendarScenario(),
+  benchmarkScenario(),
+  funnelScenario(),
+  subscriptionPageScenario(),
+  documentsScenario(),
+  chatHistoryScenario(),
+  preferencesScenario(),
+  patientsPoolScenario(),
+])
+
+export const {
+  users,
+  practiceUsers,
+  promptUsers,
+  funnelUsers,
+  userWireExtras,
+  lastTherapistOf,
+  decliningCards,
+  therapistLevels,
+  questionnaires,
+  questionnaireAnswers,
+  invoices,
+  paymentReceipts,
+} = seed
+export const seedDischarges: readonly SeedData['discharges'][number][] = seed.discharges
+
+/** The demo accounts, with the passwords of their seed records. */
+export const demoAccounts = demoAccountsOf([...users, ...practiceUsers, ...promptUsers, ...funnelUsers])
+
+/** Everything the stand-in changes, copied afresh at every reset. */
+export function seedRecords() {
+  return structuredClone({
+    chats: seed.chats,
+    uploads: seed.uploads,
+    botStages: seed.botStages,
+    videoRooms: seed.videoRooms,
+    videoLogs: [] as Wire[],
+    activityItems: seed.activityItems,
+    pushTokens: seed.pushTokens,
+    plans: seed.plans,
+    privatePlanOffers: seed.privatePlanOffers,
+    subscriptions: seed.subscriptions,
+    paymentCards: seed.paymentCards,
+    setupIntents: [] as { id: string; owner: string; client_secret: string }[],
+    sessionHistories: seed.sessionHistories,
+    contracts: seed.contracts,
+    reassignRequests: seed.reassignRequests,
+    therapistRecords: seed.therapistRecords,
+    appointments: seed.appointments,
+    breaks: seed.breaks,
+    poolEntries: seed.poolEntries,
+    clinicalHistories: seed.clinicalHistories,
+    userQuestionnaires: seed.userQuestionnaires,
+    questionnaireAnswers: seed.questionnaireAnswers,
+    /** Bulk downloads asked for (the back end would e-mail them). */
+    documentDownloads: [] as Wire[],
+  })
+}
+
+export type SeedRecords = ReturnType<typeof seedRecords>
