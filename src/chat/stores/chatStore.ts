@@ -104,7 +104,7 @@ export const useChatStore = defineStore(StoreId.CHAT, {
     getIsB2b: (state): boolean => activeRoom(state)?.user.isB2b === true,
     getUserActiveRoom: (state): ChatRoomUser | undefined => activeRoom(state)?.user,
     getBotStatus: (state): BotStatus | undefined => state.botStage?.type,
-    isSocketOpen: (state): boolean => state.socketManager?.isOpen() === true,
+    isSocketOpen: (state): boolean => state.socketManager?.isOpenObserved() === true,
   },
   actions: {
     /** Opens the socket unless it is open; loads the bot's stage whenever there is a token. */
