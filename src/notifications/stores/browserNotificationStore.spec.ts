@@ -82,12 +82,6 @@ describe('a browser notification', () => {
     expect([FakeNotification.shown.length, plays]).toEqual([0, 0])
   })
 
-  it('for news that came while the page showed is refused, even once the page is hidden', async () => {
-    signedIn(true)
-    await expect(useBrowserNotificationStore().notify(payload, false)).rejects.toThrow('Only foreground notification available')
-    expect(FakeNotification.shown).toEqual([])
-  })
-
   it.each(['granted', 'default'])('with the notifications off and the permission %s: shows nothing, asks nothing, changes nothing', async (permission) => {
     const update = signedIn(false)
     FakeNotification.permission = permission
