@@ -5,13 +5,14 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/foundation/stores/appStore'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { NotificationType } from '@/foundation/enums'
-import { i18nInstance } from '@/foundation/i18n'
+import { i18nInstance, setLocale } from '@/foundation/i18n'
 import { usePaymentStore } from '@/billing/stores/paymentStore'
 import { usePlanStore } from '@/billing/stores/planStore'
 import { useSubscriptionStore } from '@/billing/stores/subscriptionStore'
 import type { PaymentBillingInfo, PaymentMethod } from '@/billing/types'
 import { plan, PLAN_NOW } from '@/test/plans'
 import Checkout from './Checkout.vue'
+import CheckoutPlan from './CheckoutPlan.vue'
 import CheckoutPromoCode from './CheckoutPromoCode.vue'
 import { choiceAmong, isContinueAllowed, pricePerSessionSuffix } from './checkoutRules'
 
@@ -21,6 +22,22 @@ const FREE = plan({ id: 'pl-free', price: 0, isPaymentMethodRequired: false })
 const PAID_WITH_CODE = plan({ id: 'pl-paid-code' })
 const CARD: PaymentMethod = { id: 'pm-1', brand: 'visa', last4: '4242', expMonth: 12, expYear: 2034, funding: 'credit', default: true }
 const BILLING: PaymentBillingInfo = { id: 'pm-2', card: { brand: 'visa', last4: '4242' }, customer: 'cu', type: 'card' }
+
+describe("a plan card's price", () => {
+  afterEach(() => setLocale('en'))
+
+  // The number as it comes, the per-session suffix, a non-breaking space and the sign: nothing else.
+  it.each([
+    ['es', {}, '40/sesión\u00a0€'],
+    ['it', { currency: 'GBP' }, '40/seduta\u00a0£'],
+    ['en', { videoCalls: 1 }, '40\u00a0€'],
+    ['en', { price: 0, sessionPrice: 0 }, '0\u00a0€'],
+  ])('in %s, %o reads %s', async (language, fields, line) => {
+    await setLocale(language)
+    const wrapper = mount(CheckoutPlan, { props: plan(fields), global: { plugins: [i18nInstance] } })
+    expect(wrapper.get('[data-testid=checkout-plan-price]').text()).toBe(line)
+  })
+})
 
 describe('the checkout rules', () => {
   it.each([
