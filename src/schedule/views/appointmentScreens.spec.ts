@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia } from 'pinia'
+import { createPinia, getActivePinia } from 'pinia'
 // First: the app store's module starts the chain of stores and connectors in the order the app loads it.
 import { useAppStore } from '@/foundation/stores/appStore'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { useChatStore } from '@/chat/stores/chatStore'
+import { useCustomerStore } from '@/practice/stores/customerStore'
+import type { Customer } from '@/practice/types'
+import LuModal from '@/ui/kit/LuModal.vue'
 import { UserRole } from '@/foundation/enums'
 import type { UserRecord } from '@/foundation/user/types'
 import { ROUTES } from '@/router/routes'
@@ -12,7 +15,9 @@ import { mountScreen } from '@/test/screens'
 import { useScheduleStore } from '../stores/scheduleStore'
 import type { Appointment } from '../types'
 import AppointmentDetail from './AppointmentDetail.vue'
+import RegisterAppointment from './RegisterAppointment.vue'
 import CustomerAppointments from './CustomerAppointments.vue'
+import SummaryAppointment from '../components/form/SummaryAppointment.vue'
 import UpcomingAppointments from '../components/lists/UpcomingAppointments.vue'
 
 vi.mock('@/foundation/api/unauthorized', () => ({ signOutOnUnauthorized: vi.fn() }))
@@ -129,6 +134,32 @@ describe('the appointment detail', () => {
     const dialog = document.querySelector('[data-testid=appointment-delete-text]')?.textContent ?? ''
     expect(dialog).toContain('Lucas Moreno')
     expect(dialog).toMatch(/14.*00:30h\?/)
+  })
+})
+
+describe('editing a couple appointment from the partner’s file', () => {
+  it('keeps the appointment’s own patient and couple and sends the new comment', async () => {
+    const couple = appointment({ isCoupleTherapy: true, coupleUuid: 'pt2', coupleUsername: 'Elisa Romero' })
+    // The partner's file is the open one.
+    const { wrapper, store, appRouter } = await openDetail(UserRole.THERAPIST, '/schedule/customer/pt2/ap1', couple)
+    useCustomerStore().selected = { id: 'pt2', username: 'Elisa Romero', currentPlan: { title: 'Weekly' } } as Customer
+    await wrapper.get('[data-testid=appointment-detail-edit]').trigger('click')
+    await flushPromises()
+    expect(appRouter.router.currentRoute.value.name).toBe(SCH.customer.edit.root.name)
+
+    const update = vi.spyOn(store, 'updateAppointment').mockResolvedValue(couple)
+    const { wrapper: form } = await mountScreen(RegisterAppointment, { at: appRouter.router.currentRoute.value.fullPath, routes: routesWith(RegisterAppointment), pinia: getActivePinia()! })
+    expect(form.get('[data-testid=register-appointment-patient]').text()).toContain('Lucas Moreno')
+    await form.get('textarea').setValue('Bring notes and the diary')
+    await form.get('[data-testid=appointment-form]').trigger('submit')
+    await flushPromises()
+    expect(form.getComponent(SummaryAppointment).text()).toContain('Lucas Moreno')
+    form.getComponent(LuModal).vm.$emit('acceptButtonClicked')
+    await flushPromises()
+    expect(update).toHaveBeenCalledWith(
+      { start_at: NOW + 3600, duration: 3000, therapist_uuid: 'th1', patient_uuid: 'pt1', is_couple_therapy: true, couple_uuid: 'pt2', comment: 'Bring notes and the diary' },
+      'ap1',
+    )
   })
 })
 
