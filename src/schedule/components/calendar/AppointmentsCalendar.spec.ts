@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18nInstance } from '@/foundation/i18n'
 import { useAppStore } from '@/foundation/stores/appStore'
 import { useScheduleStore } from '../../stores/scheduleStore'
-import { CalendarPeriod, CalendarView } from '../../types'
+import { type Appointment, CalendarPeriod, CalendarView } from '../../types'
 import AppointmentsCalendar from './AppointmentsCalendar.vue'
 
 // Wednesday 4 March 2026, 12:20.
@@ -47,5 +47,27 @@ describe('choosing a day', () => {
     await wrapper.find('.cv-day.d2026-03-20').trigger('click')
     expect(wrapper.emitted('goToCreate')).toEqual([[new Date(2026, 2, 20).getTime()]])
     expect(useScheduleStore().isClickedDay(new Date(2026, 2, 20, 9))).toBe(true)
+  })
+})
+
+describe('the day view of a calendar whose parent holds the date', () => {
+  // The phone's pane shows Friday 6 March, picked in the header while the calendar's own date stayed on today.
+  const friday = new Date(2026, 2, 6)
+  const controlled = () => mount(AppointmentsCalendar, { props: { calendarView: CalendarView.DAY, showDate: friday, isMobile: true }, global: { plugins: [i18nInstance] } })
+  const row = (wrapper: ReturnType<typeof controlled>, halfHour: number) => wrapper.get(`.calendar_content__row[data-half-hour="${halfHour}"]`)
+
+  it('creates on the day shown', async () => {
+    const wrapper = controlled()
+    await row(wrapper, 29).trigger('click')
+    expect(wrapper.emitted('goToCreate')).toEqual([[new Date(2026, 2, 6, 14).getTime()]])
+    expect(useAppStore().snackbar).toBeFalsy()
+  })
+
+  it('moves a dropped appointment to the day shown', async () => {
+    const moved = { uuid: 'ap1', startAt: new Date(2026, 2, 5, 10).getTime() / 1000, duration: 3000 } as Appointment
+    useScheduleStore().appointments = [moved]
+    const wrapper = controlled()
+    await row(wrapper, 30).trigger('drop', { dataTransfer: { getData: (key: string) => (key === 'itemId' ? 'ap1' : '') } })
+    expect(wrapper.emitted('dropped-appointment')).toEqual([[{ appointment: moved, newDay: new Date(2026, 2, 6, 14, 30), isFinalDate: true }]])
   })
 })
