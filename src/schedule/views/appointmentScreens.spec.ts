@@ -9,9 +9,11 @@ import { useCustomerStore } from '@/practice/stores/customerStore'
 import type { Customer } from '@/practice/types'
 import LuModal from '@/ui/kit/LuModal.vue'
 import { UserRole } from '@/foundation/enums'
+import { setLocale } from '@/foundation/i18n'
 import type { UserRecord } from '@/foundation/user/types'
 import { ROUTES } from '@/router/routes'
 import { mountScreen } from '@/test/screens'
+import { inTimeZone } from '@/test/timeZone'
 import { useScheduleStore } from '../stores/scheduleStore'
 import type { Appointment } from '../types'
 import AppointmentDetail from './AppointmentDetail.vue'
@@ -160,6 +162,48 @@ describe('editing a couple appointment from the partner’s file', () => {
       { start_at: NOW + 3600, duration: 3000, therapist_uuid: 'th1', patient_uuid: 'pt1', is_couple_therapy: true, couple_uuid: 'pt2', comment: 'Bring notes and the diary' },
       'ap1',
     )
+  })
+})
+
+describe('dates in the interface language', () => {
+  // West of UTC, where the evening's UTC date is already the next day.
+  inTimeZone('America/New_York')
+  afterEach(() => setLocale('en'))
+  // Wednesday 20 January 2027, half past midnight local time: the hours run 00 to 23.
+  const halfPastMidnight = () => new Date(2027, 0, 20, 0, 30).getTime() / 1000
+
+  it.each([
+    ['en', 'Wednesday 20 January, 00:30h', 'Wednesday 20 January at 00:30h?'],
+    ['es', 'Miércoles 20 de enero, 00:30h', 'miércoles 20 de enero a las 00:30h?'],
+  ])('the detail of a 00:30 appointment in %s reads "%s"', async (language, date, deleteDate) => {
+    await setLocale(language)
+    const { wrapper } = await openDetail(UserRole.THERAPIST, '/schedule/ap1', appointment({ startAt: halfPastMidnight() }))
+    expect(wrapper.get('[data-testid=appointment-detail-date]').text()).toBe(date)
+    await wrapper.get('[data-testid=appointment-detail-delete]').trigger('click')
+    await flushPromises()
+    expect(document.querySelector('[data-testid=appointment-delete-text]')?.textContent).toContain(deleteDate)
+  })
+
+  it.each([
+    ['en', ['Today, Friday 15 January', 'Tomorrow, Saturday 16 January', 'Wednesday 20 January']],
+    ['es', ['Hoy, Viernes 15 de enero', 'Mañana, Sábado 16 de enero', 'Miércoles 20 de enero']],
+  ])('a patient’s coming days in %s are headed by local days', async (language, headings) => {
+    await setLocale(language)
+    // Just before local midnight of Friday 15 January: the UTC date may already be the next day.
+    vi.setSystemTime(new Date(2027, 0, 15, 23, 50))
+    const { pinia, user } = signIn(UserRole.CUSTOMER)
+    const store = useScheduleStore(pinia)
+    vi.spyOn(store, 'fetchAppointmentsList').mockImplementation(async () => {
+      store.appointments = [
+        appointment({ uuid: 'ap1', startAt: new Date(2027, 0, 15, 23, 55).getTime() / 1000 }),
+        appointment({ uuid: 'ap2', startAt: new Date(2027, 0, 16, 0, 30).getTime() / 1000 }),
+        appointment({ uuid: 'ap3', startAt: halfPastMidnight() }),
+      ]
+    })
+    const { wrapper } = await mountScreen(UpcomingAppointments, { at: '/chat', routes: routesWith(UpcomingAppointments), pinia })
+    useUserStore().user = user
+    await flushPromises()
+    expect(wrapper.findAll('.appointments-list__day__heading').map((heading) => heading.text())).toEqual(headings)
   })
 })
 

@@ -1,11 +1,12 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { i18nInstance } from '@/foundation/i18n'
+import { i18nInstance, setLocale } from '@/foundation/i18n'
 import { useAppStore } from '@/foundation/stores/appStore'
 import { useScheduleStore } from '../../stores/scheduleStore'
 import { type Appointment, CalendarPeriod, CalendarView } from '../../types'
 import AppointmentsCalendar from './AppointmentsCalendar.vue'
+import { buildCalendarItem } from './buildCalendarItem'
 
 // Wednesday 4 March 2026, 12:20.
 const NOW = new Date(2026, 2, 4, 12, 20)
@@ -69,5 +70,25 @@ describe('the day view of a calendar whose parent holds the date', () => {
     const wrapper = controlled()
     await row(wrapper, 30).trigger('drop', { dataTransfer: { getData: (key: string) => (key === 'itemId' ? 'ap1' : '') } })
     expect(wrapper.emitted('dropped-appointment')).toEqual([[{ appointment: moved, newDay: new Date(2026, 2, 6, 14, 30), isFinalDate: true }]])
+  })
+})
+
+describe('a week from 28 December to 3 January', () => {
+  afterEach(() => setLocale('en'))
+
+  it.each([
+    ['en', false, 'December 2026 - January 2027'],
+    ['es', false, 'diciembre 2026 - enero 2027'],
+    ['en', true, '28 of December 2026 - 3 of January 2027'],
+    ['es', true, '28 de diciembre de 2026 - 3 de enero de 2027'],
+  ])('in %s (phone %s) names each year: %s', async (language, isMobile, title) => {
+    vi.setSystemTime(new Date(2026, 11, 30, 9))
+    await setLocale(language)
+    const halfPastMidnight = new Date(2027, 0, 1, 0, 30)
+    const item = buildCalendarItem({ uuid: 'ap1', startAt: halfPastMidnight.getTime() / 1000, duration: 3000, patientUsername: 'Lucas' } as Appointment, null, null)
+    const wrapper = mount(AppointmentsCalendar, { props: { isMobile, items: [item] }, global: { plugins: [i18nInstance] } })
+    await flushPromises()
+    expect(wrapper.get('.calendar_header__title').text()).toBe(title)
+    expect(wrapper.get('.cv-item:not(.cv-hour-spy)').text()).toMatch(/^00:30/)
   })
 })
