@@ -20,6 +20,8 @@ export function calendarScenario(): SeedScenario {
     appointments: [
       // Tuesday 10:15 for 50 minutes: 512.5 px down the hour grid, 40 px high.
       carmen('ca1diego', 'pt10diego', inSeedWeek(1, 10, 15)),
+      // Tuesday 10:00 for half an hour, overlapped by the 10:15: the two stand side by side.
+      carmen('ca14elisa', 'pt11elisa', inSeedWeek(1, 10), { duration: 30 * 60, end_at: inSeedWeek(1, 10, 30) }),
       // Two at the same instant: the calendar shows the first.
       carmen('ca2elisa', 'pt11elisa', inSeedWeek(2, 9)),
       carmen('ca3jose', 'pt12jose', inSeedWeek(2, 9)),

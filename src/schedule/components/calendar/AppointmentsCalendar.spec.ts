@@ -92,3 +92,32 @@ describe('a week from 28 December to 3 January', () => {
     expect(wrapper.get('.cv-item:not(.cv-hour-spy)').text()).toMatch(/^00:30/)
   })
 })
+
+describe('the week grid', () => {
+  const item = (uuid: string, start: Date) => buildCalendarItem({ uuid, startAt: start.getTime() / 1000, endAt: start.getTime() / 1000 + 3000, duration: 3000, patientUsername: uuid } as Appointment, null, null)
+  const mountWeek = (items: ReturnType<typeof item>[]) => mount(AppointmentsCalendar, { props: { items }, attachTo: document.body, global: { plugins: [i18nInstance] } })
+  const percent = (value: string) => Number(/(-?[\d.]+)%/.exec(value)?.[1])
+
+  it('draws a 10:15 beside a 10:00 in their day’s column, each opening its own appointment', async () => {
+    const wrapper = mountWeek([item('ten', new Date(2026, 2, 3, 10)), item('quarter', new Date(2026, 2, 3, 10, 15))])
+    const boxes = ['ten', 'quarter'].map((uuid) => wrapper.get(`.cv-item[data-uuid="${uuid}"]`))
+    const [ten, quarter] = boxes.map((box) => ({ left: percent(box.attributes('style')!.match(/left: ([^;]+)/)![1]!), width: percent(box.attributes('style')!.match(/width: ([^;]+)/)![1]!) }))
+    // Tuesday is the second of seven columns, each 100/7 % wide.
+    expect(ten!.left).toBeCloseTo(100 / 7)
+    expect(ten!.width).toBeCloseTo(100 / 14)
+    expect(quarter!.left).toBeCloseTo(ten!.left + ten!.width)
+    expect(quarter!.left + quarter!.width).toBeCloseTo(200 / 7)
+    for (const box of boxes) await box.trigger('click')
+    expect(wrapper.emitted('clickItem')?.map(([clicked]) => clicked.originalItem?.appointment.uuid)).toEqual(['ten', 'quarter'])
+    expect(boxes.every((box) => box.attributes('draggable') === 'true')).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('hides the hour label that the current time’s label would cover', () => {
+    const wrapper = mountWeek([])
+    expect(wrapper.get('[data-testid=calendar-hour-spy]').text()).toBe('12:20')
+    const covered = wrapper.findAll('.calendar_content__hour--covered').map((label) => label.attributes('id'))
+    expect(covered).toEqual(['calendar_content_hours_12'])
+    wrapper.unmount()
+  })
+})
