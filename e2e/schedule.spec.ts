@@ -59,11 +59,11 @@ test('the week shows its appointments at their hours, one per start instant', as
 })
 
 test('overlapping appointments stand side by side and each opens its own detail; the time’s label leaves the hours readable', async ({ page }) => {
-  const early = (await item(page, 'ca14elisa').boundingBox())!
-  const late = (await item(page, 'ca1diego').boundingBox())!
+  const early = (await item(page, 'ca1diego').boundingBox())!
+  const late = (await item(page, 'ca14elisa').boundingBox())!
   expect(early.x + early.width).toBeLessThanOrEqual(late.x)
   expect(late.y).toBeLessThan(early.y + early.height)
-  for (const uuid of ['ca14elisa', 'ca1diego']) {
+  for (const uuid of ['ca1diego', 'ca14elisa']) {
     await item(page, uuid).click()
     await expect(page).toHaveURL(`/schedule/${uuid}`)
     await expect(page.getByTestId('appointment-detail')).toHaveAttribute('data-uuid', uuid)
