@@ -225,9 +225,9 @@ describe('LuInput in the phone app', () => {
     expect(wrapper.emitted('change')).toBeUndefined()
   })
 
-  it('a date box shows the day in the short local form and a chosen day as "yyyy-MM-dd"', async () => {
+  it('a date box shows the day in the short form of the interface language and a chosen day as "yyyy-MM-dd"', async () => {
     const wrapper = field({ type: 'date', modelValue: '2026-03-14', min: '2026-03-10', max: '2026-03-20' })
-    expect(wrapper.find('.input.input--datetime .input__value').text()).toBe(new Date(2026, 2, 14).toLocaleDateString(undefined, { day: 'numeric', month: 'numeric', year: 'numeric' }))
+    expect(wrapper.find('.input.input--datetime .input__value').text()).toBe('14/03/2026')
     await tap(wrapper)
     const days = [...(layer()?.querySelectorAll<HTMLButtonElement>('.date_picker__day') ?? [])]
     expect(days.filter((day) => !day.disabled).map((day) => day.textContent?.trim())).toEqual(['10', '11', '12', '13', '14', '15', '16', '17', '18', '19', '20'])
