@@ -252,4 +252,20 @@ describe('LuInput in the phone app', () => {
     expect(wrapper.emitted('focus')?.length).toBeGreaterThan(0)
     expect(wrapper.emitted('blur')?.length).toBeGreaterThan(0)
   })
+
+  it('keeps Tab inside the open picker and, closed by Escape, hands the focus back to the box', async () => {
+    const wrapper = field({ type: 'date', modelValue: '2026-03-14' })
+    const box = wrapper.get('.input').element as HTMLElement
+    box.focus()
+    await tap(wrapper)
+    const buttons = [...(layer()?.querySelectorAll<HTMLButtonElement>('button:not(:disabled)') ?? [])]
+    buttons.at(-1)!.focus()
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }))
+    expect(document.activeElement).toBe(buttons[0])
+    layer()?.querySelector('.date_picker')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await nextTick()
+    await nextTick()
+    expect(layer()).toBeNull()
+    expect(document.activeElement).toBe(box)
+  })
 })
