@@ -215,12 +215,13 @@ describe('files', () => {
     ['notes.docx', '', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
     ['old.doc', '', 'application/msword'],
     ['typed.pdf', 'application/pdf', 'application/pdf'],
-  ])('sends the document %s (type "%s") as %s, after its upload', async (name, type, contentType) => {
+    ['invoice\u202Efdp.exe', 'application/pdf', 'application/pdf', 'invoicefdp.exe'],
+  ])('sends the document %j (type "%s") as %s, after its upload', async (picked, type, contentType, sent = picked) => {
     const store = await connected()
-    await store.sendFileMessage({ type: ChatFileType.DOCUMENT, file: new File([new Uint8Array(640)], name, { type }) })
-    expect(await grantsAsked()).toEqual([{ content_type: contentType, file_name: name, upload_type: 'chat' }])
+    await store.sendFileMessage({ type: ChatFileType.DOCUMENT, file: new File([new Uint8Array(640)], picked, { type }) })
+    expect(await grantsAsked()).toEqual([{ content_type: contentType, file_name: sent, upload_type: 'chat' }])
     const event = lastOutgoing(store)
-    expect(event).toMatchObject({ fileName: name, size: 640 })
+    expect(event).toMatchObject({ fileName: sent, size: 640 })
     await until(() => event.isConfirmed === true)
     expect(event.url).not.toBe('')
   })
