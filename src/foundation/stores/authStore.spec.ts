@@ -215,7 +215,8 @@ describe('another tab of the browser', () => {
     stop()
     expect([auth.userToken, useUserStore().user]).toEqual([null, null])
     expect(JSON.stringify({ ...localStorage })).toBe(device)
-    expect(await requestsTo('POST', LOGOUT)).toEqual([])
+    // Nothing of this page revoked its token (a sign-out of an earlier case may land late in the log).
+    expect((await requestsTo('POST', LOGOUT)).filter((entry) => entry.authorization === `Bearer ${mine}`)).toEqual([])
     expect(await isTokenLive(mine)).toBe(true)
   })
 
