@@ -29,13 +29,14 @@ describe('the sessions of a subscription', () => {
 
   it.each([
     [session('a', 1000), null],
-    [session('p', null), null],
+    [session('p', null), 'pending'],
     [session('x', null, SessionStatus.ATTENDED), null],
-    [session('y', null, SessionStatus.ATT_NOT_PAID), null],
+    [session('y', null, SessionStatus.ATT_NOT_PAID), 'pending'],
+    [session('u', null, 'cancelled' as SessionStatus), null],
     [session('r', null, SessionStatus.REFOUNDED), 'history_sessions_payments.refunded'],
     [session('o', null, SessionStatus.ATT_OTHER), 'history_sessions_payments.attended_by_other'],
     [session('e', null, SessionStatus.EXPIRED), 'history_sessions_payments.expired'],
-  ])('show a status word only for a session without a time whose status has one: %j', (entry, key) => {
+  ])('show a status word only for a session without a time whose status the catalogues word: %j', (entry, key) => {
     expect(statusKey(entry)).toBe(key)
   })
 })

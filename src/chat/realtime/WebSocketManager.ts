@@ -1,4 +1,5 @@
 import { debounce, type DebouncedFunc } from 'lodash-es'
+import { shallowRef } from 'vue'
 import { config } from '@/foundation/config'
 import { log, logError } from '@/foundation/logger'
 import { sessionGuard } from '@/foundation/session'
@@ -53,6 +54,8 @@ export class WebSocketManager {
   // Frames of a signed-out session never reach the stores.
   private readonly isCurrentSession = sessionGuard()
   private readonly onTokenRefused: () => unknown
+  // The client is kept out of reactivity; screens follow its connection through this one value.
+  private readonly openState = shallowRef(false)
 
   constructor(
     readonly socketParams: SocketParams,
@@ -77,6 +80,15 @@ export class WebSocketManager {
 
   isOpen(): boolean {
     return this.webSocket?.readyState === WebSocket.OPEN
+  }
+
+  /** `isOpen`, for a computed value: it is read again whenever the connection opens or ends. */
+  isOpenObserved(): boolean {
+    return this.openState.value && this.isOpen()
+  }
+
+  private noteOpenState(): void {
+    this.openState.value = this.isOpen()
   }
 
   isConnecting(): boolean {
@@ -119,6 +131,7 @@ export class WebSocketManager {
       this.close()
       return
     }
+    this.noteOpenState()
     this.setAnswerLoading(false)
     this.authenticate()
     // Messages a dropped connection left unconfirmed go first, with their own nonces: the server takes a
@@ -135,11 +148,13 @@ export class WebSocketManager {
   }
 
   onClose(event: CloseEvent): void {
+    this.noteOpenState()
     log('Socket closed', event.code)
     if (event.code === ABNORMAL_CLOSURE) this.reOpen()
   }
 
   onError(_event: Event): void {
+    this.noteOpenState()
     log('Socket error')
     this.reOpen()
   }
@@ -207,6 +222,7 @@ export class WebSocketManager {
       this.webSocket = null
       socket.close()
     }
+    this.noteOpenState()
   }
 
   messageProcessor(event: MessageEvent, socket?: WebSocket): void {

@@ -79,6 +79,17 @@ describe('the chat store’s socket', () => {
     expect(initializeBot).toHaveBeenCalledOnce()
   })
 
+  it('isSocketOpen follows the connection: false while it connects, true once open, false once dropped', async () => {
+    signedIn()
+    const { store } = chatStore()
+    await store.initWebSocket()
+    expect(store.isSocketOpen).toBe(false)
+    latest().open()
+    expect(store.isSocketOpen).toBe(true)
+    latest().drop(1000)
+    expect(store.isSocketOpen).toBe(false)
+  })
+
   it('reconnect closes the open client, makes a new one that keeps what was owed, and runs the catch-up at once', async () => {
     signedIn()
     const { store, reconnectedSocket } = chatStore()
