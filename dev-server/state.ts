@@ -32,6 +32,9 @@ export class State {
   /** Sends a frame to a user's live socket connections (the socket hub sets it); gives how many got it. */
   pushFrame: (user: string, frame: Record<string, unknown>) => number = () => 0
 
+  /** Told of every token that stops working (the socket hub closes its connections). */
+  tokenEnded: (token: string) => void = () => undefined
+
   /** Chat, billing, practice and schedule records (the seed's block of the same name). */
   records: SeedRecords = seedRecords()
 
@@ -64,6 +67,11 @@ export class State {
     const token = makeToken(userId, lifetimeSeconds)
     this.tokens.set(token, userId)
     return token
+  }
+
+  /** The token stops working at once, on every connection that signed in with it too. */
+  endToken(token: string): void {
+    if (this.tokens.delete(token)) this.tokenEnded(token)
   }
 
   userByToken(token: string | undefined): SeedUser | undefined {

@@ -10,6 +10,8 @@ import { socketAddress } from './socketAddress'
 export const CONNECT_DEBOUNCE_MS = 2500
 export const RECONNECT_DEBOUNCE_MS = 2500
 const ABNORMAL_CLOSURE = 1006
+/** The server's close of a connection whose token it refused or ended. */
+export const TOKEN_REFUSED_CLOSE = 4401
 
 export interface NonceWaiter {
   resolve: (value: unknown) => void
@@ -26,6 +28,8 @@ export interface CarriedFrames {
 export interface WebSocketManagerOptions {
   webSocket?: WebSocket | null
   carried?: CarriedFrames
+  /** The server closed the connection because the token ended: reconnecting with it would be refused again. */
+  onTokenRefused?: () => unknown
 }
 
 const isObject = (value: unknown): value is SocketFrame => typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -49,6 +53,7 @@ export class WebSocketManager {
   readonly reConnect: DebouncedFunc<() => void>
   // Frames of a signed-out session never reach the stores.
   private readonly isCurrentSession = sessionGuard()
+  private readonly onTokenRefused: () => unknown
   // The client is kept out of reactivity; screens follow its connection through this one value.
   private readonly openState = shallowRef(false)
 
@@ -61,6 +66,7 @@ export class WebSocketManager {
     options: WebSocketManagerOptions = {},
   ) {
     this.webSocket = options.webSocket ?? null
+    this.onTokenRefused = options.onTokenRefused ?? (() => undefined)
     this.messageQueueNotSend = [...(options.carried?.queue ?? [])]
     for (const frame of options.carried?.unconfirmed ?? []) this.unconfirmedMessages.set(frame.nonce as string, frame)
     for (const [nonce, waiter] of options.carried?.waiters ?? []) this.noncesSubscriptions.set(nonce, waiter)
@@ -112,7 +118,10 @@ export class WebSocketManager {
     this.webSocket = socket
     socket.onopen = () => this.onConnection(socket)
     socket.onmessage = (event: MessageEvent) => this.messageProcessor(event, socket)
-    socket.onclose = (event: CloseEvent) => this.onClose(event)
+    socket.onclose = (event: CloseEvent) => {
+      this.onClose(event)
+      if (event.code === TOKEN_REFUSED_CLOSE && this.webSocket === socket) this.onTokenRefused()
+    }
     socket.onerror = (event: Event) => this.onError(event)
   }
 
@@ -187,12 +196,13 @@ export class WebSocketManager {
     }
   }
 
-  /** Sends the kept frames, oldest first, while the connection stays open. */
+  /**
+   * Sends the kept frames, oldest first, each once: a frame whose send fails (or that meets a closed
+   * connection) is kept again for the next connection, not retried on this one.
+   */
   sendQueue(): void {
-    while (this.isOpen() && this.messageQueueNotSend.length > 0) {
-      const frame = this.messageQueueNotSend.shift() as SocketFrame
-      this.sendMessage(frame)
-    }
+    if (!this.isOpen()) return
+    for (const frame of this.messageQueueNotSend.splice(0)) this.sendMessage(frame)
   }
 
   /** A ping when open, else a reconnection. */

@@ -144,9 +144,14 @@ export const useChatStore = defineStore(StoreId.CHAT, {
           () => this.initializeBot(),
           (flag) => this.setAnswerLoading(flag),
           () => this.reconnectedSocket(),
-          { carried: old?.carriedFrames() },
+          { carried: old?.carriedFrames(), onTokenRefused: () => this.resumeAfterRefusedToken(userToken) },
         ),
       )
+    },
+    /** The socket's token was ended by the server: reconnect only with a newer token the API accepts. */
+    async resumeAfterRefusedToken(socketToken: string): Promise<void> {
+      const { ResumeAfterRefusedTokenUseCase } = await useCases()
+      return new ResumeAfterRefusedTokenUseCase(this).handle(socketToken)
     },
     initializeBot(): Promise<void> {
       return new InitializeBotUseCase(this).handle()

@@ -156,4 +156,30 @@ describe('LuSocketManager', () => {
     wrapper.unmount()
     replaceNativeShell(undefined)
   })
+
+  it.each<[string, boolean, number]>([
+    ['signed in, lifting the lock reopens the socket and looks for a call, on any page', true, 1],
+    ['signed out, it opens nothing', false, 0],
+  ])('in the phone app, after a return to a locked app: %s', async (_name, signed, reopens) => {
+    vi.mocked(checkVideoCallInProgress).mockClear()
+    enterNativeShell('android')
+    const shell = new FakeNativeShell()
+    replaceNativeShell(shell)
+    if (signed) signedIn()
+    const { store } = chatStore()
+    const reconnect = vi.spyOn(store, 'reconnect').mockImplementation(() => undefined)
+    vi.spyOn(usePrivacyStore(), 'needProtection').mockReturnValue(true)
+    const wrapper = mount(Host)
+    await flushPromises()
+    shell.emitAppState(false)
+    shell.emitAppState(true)
+    expect(reconnect).not.toHaveBeenCalled()
+    usePrivacyStore().markUnlocked()
+    await flushPromises()
+    expect(reconnect).toHaveBeenCalledTimes(reopens)
+    await vi.dynamicImportSettled()
+    expect(checkVideoCallInProgress).toHaveBeenCalledTimes(reopens)
+    wrapper.unmount()
+    replaceNativeShell(undefined)
+  })
 })

@@ -52,8 +52,14 @@ export const usePrivacyStore = defineStore(StoreId.PRIVACY, {
   state: () => ({
     // The lock exists only inside the native shell.
     isPrivate: isApp() && storedPin() !== null,
+    /** How many times the lock screen was lifted by the user's PIN or biometrics in this page. */
+    unlocks: 0,
   }),
   actions: {
+    /** The lock screen was lifted by the user: what waited for it (the socket) may go on. */
+    markUnlocked(): void {
+      this.unlocks += 1
+    },
     /** Switches the lock off and forgets its code; only sign-out calls it (a clearing that keeps the token keeps the lock). */
     clear(): void {
       this.setIsPrivate(false)
