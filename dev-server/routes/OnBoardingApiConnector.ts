@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
-import { EMAIL_PATTERN, FUNNEL_ANSWER_FIELDS, issueSessionToken, isText, outbox, ownUser, verificationCode } from '../accounts'
+import { EMAIL_PATTERN, FUNNEL_ANSWER_FIELDS, issueSessionToken, isText, ownUser, sendMail, verificationCode } from '../accounts'
 import { type Env, fail, ok, readJson, requireUser } from '../http'
 import { hashPassword } from '../passwords'
 import { funnelChoices, MIN_PASSWORD_LENGTH, partnerLocations, patientAreas, trialBySource } from '../seed'
@@ -35,7 +35,7 @@ export function sendVerificationCode(state: State, user: SeedUser): void {
   let code = verificationCode()
   while (code === codes.get(user.uuid)) code = verificationCode()
   codes.set(user.uuid, code)
-  outbox(state).push({ to: user.email, kind: 'email_verification', secret: code })
+  sendMail(state, { to: user.email, kind: 'email_verification', secret: code })
 }
 
 function copyFields(user: SeedUser, record: Record<string, unknown>, fields: string[]): void {
