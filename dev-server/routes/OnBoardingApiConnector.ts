@@ -40,6 +40,9 @@ export function sendVerificationCode(state: State, user: SeedUser): void {
 
 function copyFields(user: SeedUser, record: Record<string, unknown>, fields: string[]): void {
   for (const key of fields) if (record[key] !== undefined && record[key] !== null) user[key] = record[key]
+  // The funnel sends the chosen availability's id; the user record holds its name, which the app words.
+  const availability = funnelChoices.availabilities.find((choice) => choice.uuid === user.availability)
+  if (availability) user.availability = availability.i18n
 }
 
 onBoardingRoutes.get('/v1.0/config', (c) => {
