@@ -51,7 +51,8 @@ usersRoutes.get('/v1.0/users/b2bdocs', requireUser, (c) => ok(c, pendingDocs(c.g
 usersRoutes.post('/v1.0/users/b2bdocs', requireUser, async (c) => {
   const list = await readJson<unknown>(c)
   const user = c.get('user')
-  if (wireUser(user).is_b2b !== true) return fail(c, 403, 'not_allowed', 'Not a partner patient')
+  // A patient who is not a partner has no conditions: sending none is no fault, sending some is.
+  if (wireUser(user).is_b2b !== true) return Array.isArray(list) && list.length === 0 ? ok(c, []) : fail(c, 403, 'not_allowed', 'Not a partner patient')
   const fits =
     Array.isArray(list) && list.length === partnerDocuments.length && list.every((entry, index) => entry === '' || entry === partnerDocuments[index].uuid)
   if (!fits) return fail(c, 400, 'invalid', 'One text per condition, in order: its uuid or ""')
