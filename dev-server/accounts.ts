@@ -36,10 +36,10 @@ export function issueSessionToken(state: State, userId: string, from?: string): 
 export function endSession(state: State, token: string): void {
   const { sessionOf } = sessions(state)
   const session = sessionOf.get(token) ?? token
-  state.tokens.delete(token)
+  state.endToken(token)
   for (const [other, owner] of sessionOf) {
     if (owner !== session) continue
-    state.tokens.delete(other)
+    state.endToken(other)
     sessionOf.delete(other)
   }
 }

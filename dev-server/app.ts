@@ -130,7 +130,7 @@ export interface RunningStandIn {
 /** Starts the stand-in back end on 127.0.0.1; port 0 picks a free one. Fails when the port is taken. */
 export function startStandIn(port = 0, options: StandInOptions = {}): Promise<RunningStandIn> {
   const state = new State()
-  const socket = new SocketHub(state)
+  const socket = new SocketHub(state, { testMode: options.testMode })
   const video = options.testMode ? new VideoRoomHub(readAccessToken) : undefined
   const app = createApp(state, { ...options, socket, video })
   return new Promise((resolve, reject) => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
 import { standIn } from '../src/test/standIn'
-import { PATIENT, THERAPIST, tokenOf } from '../src/test/accounts'
+import { outbox, PATIENT, THERAPIST, tokenOf } from '../src/test/accounts'
 
 type Frame = Record<string, unknown>
 
@@ -41,9 +41,9 @@ async function connect(): Promise<Client> {
   }
 }
 
-async function signedIn(account: { email: string; password: string; uuid: string }): Promise<Client> {
+async function signedIn(account: { email: string; password: string; uuid: string }, token?: string): Promise<Client> {
   const client = await connect()
-  client.send({ type: 'auth', user: account.uuid, signature: await tokenOf(account), time: 0, nonce: '1', caps: 49, event_list_size: 0, fast: true })
+  client.send({ type: 'auth', user: account.uuid, signature: token ?? (await tokenOf(account)), time: 0, nonce: '1', caps: 49, event_list_size: 0, fast: true })
   // A ping answers nothing: a connection is ready once the stand-in lists it.
   await vi.waitFor(async () => expect((await standIn().call<{ body: { count: number } }>('GET', `__test/socket/connections?user=${account.uuid}`)).json.body.count).toBeGreaterThan(0))
   return client
@@ -89,6 +89,73 @@ describe('the stand-in socket', () => {
     expect(await patient.next((frame) => frame.type === 'result')).toEqual(result)
     expect((await events()).filter((entry) => entry.eid === result.eid)).toHaveLength(1)
     expect(therapist.frames.filter((frame) => frame.type === 'event')).toHaveLength(1)
+  })
+
+  it('takes a repeated nonce as the same message while its result is held back, and as a new one once the window after its result is over', async () => {
+    await hook('switches', { withholdResults: true, repeatWindowMs: 0 })
+    const patient = await signedIn(PATIENT)
+    patient.send(text('chat:message:ch1lucas:7:a1', 'twice'))
+    patient.send(text('chat:message:ch1lucas:7:a1', 'twice'))
+    await hook('switches', { withholdResults: false })
+    patient.send(text('chat:message:ch1lucas:7:a1', 'twice'))
+    const first = await patient.next((frame) => frame.type === 'result')
+    patient.send(text('chat:message:ch1lucas:7:a1', 'twice'))
+    const second = await patient.next((frame) => frame.type === 'result' && frame.eid !== first.eid)
+    // Newest first.
+    expect((await events()).filter((entry) => entry.text === 'twice').map((entry) => entry.eid)).toEqual([second.eid, first.eid])
+  })
+
+  it.each<[string, (token: string) => Promise<unknown>]>([
+    ['a sign-out', (token) => standIn().call('POST', 'v1.0/users/logout', undefined, token)],
+    ['a refresh', (token) => standIn().call('POST', 'v1.0/auth/refresh', { token })],
+    [
+      'a password reset',
+      async () => {
+        await standIn().call('POST', 'v1.0/passwords/recovery', { email: PATIENT.email })
+        const hash = (await outbox()).findLast((mail) => mail.to === PATIENT.email)!.secret
+        await standIn().call('POST', 'v1.0/passwords/reset', { hash, new_password: 'Another-2026' })
+      },
+    ],
+  ])('closes the sockets of a token ended by %s with 4401, and no other', async (_name, end) => {
+    const token = await tokenOf(PATIENT)
+    const patient = await signedIn(PATIENT, token)
+    const therapist = await signedIn(THERAPIST)
+    await end(token)
+    expect(await patient.closed).toBe(4401)
+    const forwarded = therapist.next((frame) => frame.type === 'event')
+    await hook('system-event', { chat: 'ch1lucas', action: 'break_start' })
+    expect(await forwarded).toMatchObject({ etype: 15 })
+  })
+
+  it('refuses a frame over 1 MiB, storing nothing', async () => {
+    const patient = await signedIn(PATIENT)
+    const before = (await events()).length
+    patient.send(text('chat:message:ch1lucas:8:b2', 'x'.repeat(2 * 1024 * 1024)))
+    expect(await patient.closed).toBe(1009)
+    expect(await events()).toHaveLength(before)
+  })
+
+  it('lets only the members of a room that holds a chat file read it', async () => {
+    const SOFIA = { email: 'sofia@mendora.test', password: 'Sofia-2026', uuid: 'pt3sofia' }
+    const read = async (account: typeof SOFIA, id: string) => (await standIn().call('GET', `v1.0/chats/files/${id}/src-url`, undefined, await tokenOf(account))).status
+    // Sofía shares a therapist with Lucas, not his room.
+    expect(await read(SOFIA, 'up1photo')).toBe(403)
+    expect(await read(THERAPIST, 'up1photo')).toBe(200)
+
+    const patientToken = await tokenOf(PATIENT)
+    const query = new URLSearchParams({ content_type: 'application/pdf', file_name: 'notes.pdf', upload_type: 'chat' })
+    const { json: grant } = await standIn().call<{ id: string; url: string; path: string; aws_access_key: string; acl: string; policy: string; signature: string }>('GET', `chat/upload?${query}`, undefined, patientToken)
+    const form = new FormData()
+    for (const [name, value] of [['key', grant.path], ['AWSAccessKeyId', grant.aws_access_key], ['acl', grant.acl], ['policy', grant.policy], ['signature', grant.signature], ['Content-Type', 'application/pdf']]) form.append(name, value)
+    form.append('file', new Blob(['%PDF-1.4'], { type: 'application/pdf' }), 'notes.pdf')
+    expect((await fetch(grant.url, { method: 'POST', body: form })).status).toBe(204)
+    // Before it is sent into a room, the uploader's own therapist cannot read it.
+    expect(await read(THERAPIST, grant.id)).toBe(403)
+    const patient = await signedIn(PATIENT, patientToken)
+    patient.send({ ...text('chat:message:ch1lucas:9:c3'), etype: 16, text: undefined, upload_id: grant.id, content_type: 'application/pdf', size: 8, file_name: 'notes.pdf' })
+    await patient.next((frame) => frame.type === 'result')
+    expect(await read(THERAPIST, grant.id)).toBe(200)
+    expect(await read(SOFIA, grant.id)).toBe(403)
   })
 
   it('takes a reused nonce with other content as a new message', async () => {

@@ -7,9 +7,10 @@ import type { State } from './state'
 import { chatsOf } from './routes/ChatApi'
 
 // The realtime socket of the stand-in, on its own HTTP port under "/rt2". A connection speaks after an
-// "auth" frame whose signature is a live bearer token of the user it names. Message events are stored,
-// answered with a "result" echoing the nonce and forwarded to the room's other members and the sender's
-// other connections; a nonce the same user sent before, for the same content, is the same message.
+// "auth" frame whose signature is a live bearer token of the user it names, and is closed (4401) as soon
+// as that token ends. Message events are stored, answered with a "result" echoing the nonce and forwarded
+// to the room's other members and the sender's other connections; a nonce the same user sent before, for
+// the same content, is the same message while its first sending is unconfirmed or for a short while after.
 
 export const SOCKET_PATH = '/rt2'
 
@@ -17,11 +18,19 @@ const MESSAGE_ETYPES = new Set([0, 2, 14, 16])
 const RECEIPT_ETYPE = 1
 // Fields a sent message may carry into the stored event.
 const MESSAGE_FIELDS = ['text', 'thumbnail', 'width', 'height', 'size', 'length', 'file_name'] as const
+/** Largest frame taken in; a larger one closes the connection (1009). */
+export const MAX_FRAME_BYTES = 1024 * 1024
+/** How long after its result a repeated nonce still names the same message (a resend after a lost result). */
+export const REPEAT_WINDOW_MS = 60_000
+/** The close code of a refused or ended token. */
+export const TOKEN_REFUSED_CLOSE = 4401
 
 interface Connection {
   id: number
   socket: WebSocket
   user: string | null
+  /** The token the connection signed in with. */
+  token: string | null
 }
 
 /** Test-mode switches of the socket. */
@@ -34,28 +43,47 @@ export interface SocketSwitches {
   connectedElsewhere: boolean
   /** Per user: drop the connections when this many more message frames have been taken in, before their result. */
   dropAfterFrames: Map<string, number>
+  /** How long after its result a repeated nonce still names the same message. */
+  repeatWindowMs: number
 }
 
-const freshSwitches = (): SocketSwitches => ({ resultDelayMs: 0, withholdResults: false, connectedElsewhere: false, dropAfterFrames: new Map() })
+const freshSwitches = (): SocketSwitches => ({
+  resultDelayMs: 0,
+  withholdResults: false,
+  connectedElsewhere: false,
+  dropAfterFrames: new Map(),
+  repeatWindowMs: REPEAT_WINDOW_MS,
+})
 
 interface SentMessage {
   eid: string
   fingerprint: string
   url?: string
+  /** When its first result went out; none while it is held back or was cut off. */
+  confirmedAt: number | null
+}
+
+export interface SocketHubOptions {
+  /** Keeps the log of received frames that the test hooks read; never on in `npm start`. */
+  testMode?: boolean
 }
 
 export class SocketHub {
-  private readonly server = new WebSocketServer({ noServer: true })
+  private readonly server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
   private readonly connections = new Set<Connection>()
   switches = freshSwitches()
   /** Per user and nonce, the message it stood for. */
   private sent = new Map<string, SentMessage>()
-  /** Every frame received, per user (test mode reads it): the kinds and nonces, for checks of the order. */
+  /** Every frame received, per user, in test mode only: the kinds and nonces, for checks of the order. */
   received: { connection: number; user: string | null; frame: Wire }[] = []
   private nextId = 1
 
-  constructor(private readonly state: State) {
+  constructor(
+    private readonly state: State,
+    private readonly options: SocketHubOptions = {},
+  ) {
     state.pushFrame = (user, frame) => this.push(user, frame)
+    state.tokenEnded = (token) => this.endToken(token)
   }
 
   /** Takes the HTTP upgrade requests of the socket path. */
@@ -96,14 +124,27 @@ export class SocketHub {
     return targets.length
   }
 
+  /** Closes every connection that signed in with the token, as a refused token is closed. */
+  endToken(token: string): void {
+    for (const connection of this.connections) {
+      if (connection.token !== token) continue
+      // Nothing more goes through while the close handshake runs.
+      connection.user = null
+      connection.token = null
+      connection.socket.close(TOKEN_REFUSED_CLOSE, 'authentication_failed')
+    }
+  }
+
   connectionsOf(user: string): Connection[] {
     return [...this.connections].filter((connection) => connection.user === user && connection.socket.readyState === connection.socket.OPEN)
   }
 
   private accept(socket: WebSocket): void {
-    const connection: Connection = { id: this.nextId++, socket, user: null }
+    const connection: Connection = { id: this.nextId++, socket, user: null, token: null }
     this.connections.add(connection)
     socket.on('close', () => this.connections.delete(connection))
+    // A frame over the limit (or any broken frame) ends this connection (ws closes it), never the server.
+    socket.on('error', () => undefined)
     socket.on('message', (data) => {
       let frame: unknown
       try {
@@ -116,7 +157,10 @@ export class SocketHub {
   }
 
   private take(connection: Connection, frame: Wire): void {
-    this.received.push({ connection: connection.id, user: typeof frame.user === 'string' && frame.type === 'auth' ? frame.user : connection.user, frame: { type: frame.type, etype: frame.etype, nonce: frame.nonce, chat: frame.chat } })
+    if (this.options.testMode) {
+      const user = typeof frame.user === 'string' && frame.type === 'auth' ? frame.user : connection.user
+      this.received.push({ connection: connection.id, user, frame: { type: frame.type, etype: frame.etype, nonce: frame.nonce, chat: frame.chat } })
+    }
     if (frame.type === 'auth') return this.authenticate(connection, frame)
     if (connection.user === null) return refuse(connection, 401, 'Authenticate first', true)
     if (frame.type === 'ping') return
@@ -132,10 +176,12 @@ export class SocketHub {
   }
 
   private authenticate(connection: Connection, frame: Wire): void {
-    const user = this.state.userByToken(typeof frame.signature === 'string' ? frame.signature : undefined)
+    const token = typeof frame.signature === 'string' ? frame.signature : undefined
+    const user = this.state.userByToken(token)
     if (!user || user.uuid !== frame.user) return refuse(connection, 401, 'authentication_failed', true)
     const older = this.connectionsOf(user.uuid).filter((other) => other !== connection)
     connection.user = user.uuid
+    connection.token = token ?? null
     if (this.switches.connectedElsewhere) for (const other of older) send(other, { type: 'error', error_code: 409, detail: 'Connected from another location' })
   }
 
@@ -153,12 +199,12 @@ export class SocketHub {
     const key = `${user}|${nonce}`
     const known = nonce === '' ? undefined : this.sent.get(key)
     let answer: SentMessage
-    if (known && known.fingerprint === fingerprint) {
+    if (known && known.fingerprint === fingerprint && this.isStillTheSame(known)) {
       answer = known
     } else {
       const url = this.fileAddress(user, frame)
       if (frame.etype !== 0 && url === undefined) return refuse(connection, 400, 'Unknown upload', false, nonce)
-      answer = { eid: newId('ev'), fingerprint, url }
+      answer = { eid: newId('ev'), fingerprint, url, confirmedAt: null }
       const stored: Wire = { type: 'event', etype: Number(frame.etype), chat: chat.chat, eid: answer.eid, user, created: nowSeconds(), is_received: false }
       for (const field of MESSAGE_FIELDS) if (frame[field] !== undefined) stored[field] = frame[field]
       if (url !== undefined) stored.url = url
@@ -166,7 +212,7 @@ export class SocketHub {
       if (nonce !== '') this.sent.set(key, answer)
       this.forward(chat, connection, stored)
     }
-    this.answer(connection, { type: 'result', nonce, eid: answer.eid, ...(answer.url === undefined ? {} : { url: answer.url }) })
+    this.answer(connection, answer, { type: 'result', nonce, eid: answer.eid, ...(answer.url === undefined ? {} : { url: answer.url }) })
   }
 
   private fileAddress(user: string, frame: Wire): string | undefined {
@@ -175,7 +221,7 @@ export class SocketHub {
     return upload ? chatFileAddress(upload.id) : undefined
   }
 
-  private answer(connection: Connection, result: Wire): void {
+  private answer(connection: Connection, message: SentMessage, result: Wire): void {
     const user = connection.user as string
     const left = this.switches.dropAfterFrames.get(user)
     if (left !== undefined) {
@@ -188,8 +234,16 @@ export class SocketHub {
       this.switches.dropAfterFrames.set(user, left - 1)
     }
     if (this.switches.withholdResults) return
-    if (this.switches.resultDelayMs > 0) setTimeout(() => send(connection, result), this.switches.resultDelayMs)
-    else send(connection, result)
+    const confirm = () => {
+      if (send(connection, result)) message.confirmedAt ??= Date.now()
+    }
+    if (this.switches.resultDelayMs > 0) setTimeout(confirm, this.switches.resultDelayMs)
+    else confirm()
+  }
+
+  /** A repeated nonce is the same message until its result is out, and for a short while after. */
+  private isStillTheSame(message: SentMessage): boolean {
+    return message.confirmedAt === null || Date.now() - message.confirmedAt < this.switches.repeatWindowMs
   }
 
   /** To the room's other members and the sender's other connections. */
@@ -203,9 +257,13 @@ export class SocketHub {
   }
 }
 
-function send(connection: Connection, frame: Wire): void {
-  if (connection.socket.readyState === connection.socket.OPEN) connection.socket.send(JSON.stringify(frame))
+/** Whether the frame went out. */
+function send(connection: Connection, frame: Wire): boolean {
+  if (connection.socket.readyState !== connection.socket.OPEN) return false
+  connection.socket.send(JSON.stringify(frame))
+  return true
 }
+
 
 function refuse(connection: Connection, code: number, detail: string, close = false, nonce?: unknown): void {
   send(connection, { type: 'error', error_code: code, detail, ...(typeof nonce === 'string' ? { nonce } : {}) })

@@ -5,7 +5,7 @@ import { addSystemEvent } from './routes/ChatApi'
 import type { SocketHub } from './realtime'
 
 // Test-mode hooks of the realtime socket: push a frame, cut connections, slow or hold back results,
-// answer a second sign-in with 409, send a system event into a room, and read the kinds of frames received.
+// shorten the window of repeated nonces, answer a second sign-in with 409, send a system event into a room, and read the kinds of frames received.
 export function socketHooks(hub: SocketHub) {
   const hooks = new Hono<Env>()
 
@@ -27,8 +27,9 @@ export function socketHooks(hub: SocketHub) {
   })
 
   hooks.post('/__test/socket/switches', async (c) => {
-    const body = await readJson<{ resultDelayMs?: number; withholdResults?: boolean; connectedElsewhere?: boolean }>(c)
+    const body = await readJson<{ resultDelayMs?: number; withholdResults?: boolean; connectedElsewhere?: boolean; repeatWindowMs?: number }>(c)
     if (typeof body.resultDelayMs === 'number') hub.switches.resultDelayMs = body.resultDelayMs
+    if (typeof body.repeatWindowMs === 'number') hub.switches.repeatWindowMs = body.repeatWindowMs
     if (typeof body.withholdResults === 'boolean') hub.switches.withholdResults = body.withholdResults
     if (typeof body.connectedElsewhere === 'boolean') hub.switches.connectedElsewhere = body.connectedElsewhere
     return ok(c, null)

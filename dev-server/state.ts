@@ -36,6 +36,9 @@ export class State {
   /** Shows a mail the back end sends (`npm start` prints it); the outbox keeps it either way. */
   mailer: (mail: Mail) => void = () => {}
 
+  /** Told of every token that stops working (the socket hub closes its connections). */
+  tokenEnded: (token: string) => void = () => undefined
+
   /** Chat, billing, practice and schedule records (the seed's block of the same name). */
   records: SeedRecords = seedRecords()
 
@@ -68,6 +71,11 @@ export class State {
     const token = makeToken(userId, lifetimeSeconds)
     this.tokens.set(token, userId)
     return token
+  }
+
+  /** The token stops working at once, on every connection that signed in with it too. */
+  endToken(token: string): void {
+    if (this.tokens.delete(token)) this.tokenEnded(token)
   }
 
   userByToken(token: string | undefined): SeedUser | undefined {

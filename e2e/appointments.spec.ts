@@ -211,6 +211,41 @@ test.describe('the therapist on a phone', () => {
     await expect(page.getByPlaceholder(text('appointments.filter.input.placeholder'))).toBeVisible()
   })
 
+  test('the day view acts on the day picked in its header: a drop moves to it and a tap creates on it', async ({ page, request }) => {
+    week = await seededWeek(request)
+    await openAt(page, '/schedule')
+    await page.getByTestId('schedule-view-menu').click()
+    await page.locator('.dropdown__options__option', { hasText: text('schedule.calendar.view.day') }).click()
+    const calendar = page.locator('.therapist-schedule__calendar')
+    const row = (halfHour: number) => calendar.locator(`.calendar_content__row[data-half-hour="${halfHour}"]`)
+    const friday = dayOfWeek(week.monday, 4)
+
+    await calendar.locator('.calendar_header__picker svg').click()
+    const picker = page.locator('.dp--menu')
+    await expect(picker).toBeVisible()
+    if (friday.getMonth() !== dayOfWeek(week.monday, 2).getMonth()) await picker.getByRole('button', { name: 'Next month' }).click()
+    await picker.locator('.dp--calendar-item .dp--cell-inner:not(.dp--cell-offset)').getByText(String(friday.getDate()), { exact: true }).click()
+    await expect(picker).toHaveCount(0)
+    const title = text('schedule.calendar.day.mobile.title')
+      .replace('{day}', String(friday.getDate()))
+      .replace('{month}', text(`schedule.calendar.months.${friday.getMonth()}`))
+      .replace('{year}', String(friday.getFullYear()))
+    await expect(calendar.locator('.calendar_header__title')).toHaveText(title)
+
+    // Both ends of the drag in sight: nothing scrolls once a drag has begun.
+    const moved = calendar.locator('.cv-item[data-uuid="ca6friday"]')
+    await moved.evaluate((item) => item.scrollIntoView({ block: 'start' }))
+    await moved.dragTo(row(30))
+    await expect(snackbar(page)).toHaveText(text('schedule.therapist.edit_appointment.notification.success'))
+    expect(await postedBodies(request, 'PATCH')).toEqual([expect.objectContaining({ start_at: dayOfWeek(week.monday, 4, 14, 30).getTime() / 1000 })])
+
+    await row(29).click()
+    await expect(page).toHaveURL(`/schedule/register?date=${dayOfWeek(week.monday, 4, 14).getTime()}`)
+    await pickPatient(page, 'Elisa Romero')
+    await expect(form(page).locator('input[type=date]')).toHaveValue(isoDay(friday))
+    await expect(form(page).locator('input[type=time]').first()).toHaveValue('14:00')
+  })
+
   test('a day chosen in the month view fills the form’s day only', async ({ page, request }) => {
     week = await seededWeek(request)
     await openAt(page, '/schedule')

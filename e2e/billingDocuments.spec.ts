@@ -103,6 +103,25 @@ for (const kind of kinds) {
       await opened.close()
     })
 
+    test('with new windows refused, a PDF loads in the page itself', async ({ page, context }) => {
+      let served = 0
+      await context.route('https://documents.mendora.test/**', async (route) => {
+        const address = new URL(route.request().url())
+        const answer = await route.fetch({ url: `/api${address.pathname}${address.search}` })
+        await route.fulfill({ response: answer })
+        served = answer.status()
+      })
+      // What a pop-up blocker does: no window comes back.
+      await page.evaluate(() => (window.open = () => null))
+      await monthsOf(page, '2026').filter({ hasText: 'January' }).click()
+      await expect(rows(page)).toHaveCount(3)
+      const loaded = page.waitForRequest((entry) => entry.isNavigationRequest() && entry.frame() === page.mainFrame() && entry.url().startsWith('https://documents.mendora.test/'))
+      await rows(page).first().click()
+      expect((await loaded).url()).toMatch(new RegExp(`^https://documents\\.mendora\\.test/storage/${kind.storage}/\\w+\\.pdf\\?expires=`))
+      await expect.poll(() => served).toBe(200)
+      expect(context.pages()).toHaveLength(1)
+    })
+
     test('the bulk download of a year says a link is on its way by e-mail', async ({ page, request }) => {
       await summary(page).locator('[data-year="2025"]').getByRole('button', { name: text('settings.invoices.download_button') }).click()
       await expect(snackbar(page)).toContainText(text(`${kind.prefix}.download_success`))

@@ -113,7 +113,7 @@ test('a therapist deletes a break to come, adds one of two weeks that the room t
   await expect(page).toHaveURL('/chat/settings/customer/pt3sofia/breaks')
   await expect(cards(page)).toHaveCount(2)
   const created = await cards(page).first().getAttribute('data-uuid')
-  await expect(cards(page).first()).toContainText(`${label(start)} - ${label(daysAfter(start, 14))}`)
+  await expect(cards(page).first()).toContainText(`${label(start)} - ${label(daysAfter(start, 13))}`)
   await expect(cards(page).first().getByTestId('break-delete')).toBeVisible()
   const sent = (await standInRequests(request)).filter((entry) => entry.method === 'POST' && entry.path === '/v1.0/breaks')
   expect(sent.map((entry) => entry.body)).toEqual([

@@ -54,7 +54,7 @@ for (const { locale, text } of LANGUAGES) {
         await expect(bubbles.locator('.bubble.neutralTimeText').nth(1)).toHaveText(text('general.chat.today'))
         await expect(bubbles.locator('.bubble.neutralTimeText').first()).toHaveText(text('general.chat.yesterday'))
         await expect(bubbles.locator('.bubble.show_plans button')).toHaveText(text('chat.message.plan-title'))
-        await expect(bubbles.locator('.bubble img[alt=preview-image]')).toHaveCount(3)
+        await expect(bubbles.locator('.bubble img.bubble__thumbnail')).toHaveCount(3)
         await expect(cards.locator('[data-room=unread] .last_event_text')).toHaveText('I have a question about the exercise')
         await expect(cards.locator('[data-room=unread] .room_card__date')).toHaveText(text('general.chat.yesterday'))
         await expect(cards.locator('[data-room=selected] .last_event_text')).toHaveText(text('chat.last_message.document'))

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './harness/test'
-import { LANGUAGES } from './harness/languages'
+import { LANGUAGES, texts } from './harness/languages'
 import { PATIENT, resetStandIn } from './harness/standIn'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
@@ -8,9 +8,9 @@ for (const { locale, text } of LANGUAGES) {
   test.describe(`error pages in ${locale}`, () => {
     test.use({ locale })
 
-    async function expectErrorPanel(page: Page) {
-      await expect(page.getByRole('heading', { name: text('errors.general.title') })).toBeVisible()
-      await expect(page.getByText(text('errors.general.description'))).toBeVisible()
+    async function expectErrorPanel(page: Page, shown = text) {
+      await expect(page.getByRole('heading', { name: shown('errors.general.title') })).toBeVisible()
+      await expect(page.getByText(shown('errors.general.description'))).toBeVisible()
     }
 
     const retry = (page: Page) => page.getByRole('button', { name: text('errors.general.button') })
@@ -25,15 +25,17 @@ for (const { locale, text } of LANGUAGES) {
       })
     }
 
-    test('the not-found button leads a signed-in user to the chat', async ({ page }) => {
+    test('the not-found page speaks a signed-in user\'s language, and its button leads to the chat', async ({ page }) => {
       await page.goto('/login')
       await page.getByLabel(text('login.email')).fill(PATIENT.email)
       await page.getByLabel(text('login.password'), { exact: true }).fill(PATIENT.password)
       await page.getByRole('button', { name: text('login.start_session') }).click()
       await expect(page).toHaveURL(/\/chat$/)
       await page.goto('/no/such/page')
-      await expectErrorPanel(page)
-      await retry(page).click()
+      // The demo patient's language is English, whatever the browser's.
+      const english = texts('en')
+      await expectErrorPanel(page, english)
+      await page.getByRole('button', { name: english('errors.general.button') }).click()
       await expect(page).toHaveURL(/\/chat$/)
     })
 

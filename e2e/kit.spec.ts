@@ -143,6 +143,40 @@ test.describe('small displays', () => {
   })
 })
 
+test.describe('the keyboard', () => {
+  const outline = (target: Locator) => target.evaluate((element) => getComputedStyle(element).outlineStyle)
+
+  test('Space ticks the check box and flips the switch, each showing the focus ring', async ({ page }) => {
+    const box = page.getByTestId('checks-checkbox').getByRole('checkbox', { name: 'Bound with v-model' })
+    await box.focus()
+    await page.keyboard.press('Space')
+    await expect(page.getByTestId('checks-checkbox-value')).toHaveText('true true')
+    await expect.poll(() => outline(page.getByTestId('checks-checkbox').locator('.checkbox__icon').first())).toBe('solid')
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Tab')
+    await expect(box).toBeFocused()
+    const toggle = page.getByTestId('checks-switch').getByRole('switch').first()
+    await toggle.focus()
+    await page.keyboard.press('Space')
+    await expect(page.getByTestId('checks-switch-value')).toHaveText('true')
+    await expect(toggle).toBeChecked()
+    await expect.poll(() => outline(page.getByTestId('checks-switch').locator('.switch').first())).toBe('solid')
+  })
+
+  test('the gallery shows the focus ring of each control without the focus', async ({ page }) => {
+    const rings = [
+      page.getByTestId('checks-focus').locator('.checkbox__icon'),
+      page.getByTestId('checks-focus').locator('.switch'),
+      page.getByTestId('checks-focus').locator('[role=radio][tabindex="0"]'),
+      page.getByTestId('select-focus').locator('.lu-select__selector'),
+      page.getByTestId('tabs-focus').locator('[role=tab][tabindex="0"]'),
+      page.getByTestId('menus-detail-focus'),
+      page.getByTestId('date-picker-focus').locator('.lu_datepicker__opener'),
+    ]
+    for (const ring of rings) expect(await outline(ring)).toBe('solid')
+  })
+})
+
 test('the kit sections of the gallery', async ({ page }, testInfo) => {
   for (const id of ['frame', 'loading', 'buttons', 'displays', 'input', 'textarea']) {
     const section = page.getByTestId(`section-${id}`)

@@ -74,6 +74,8 @@ const shown = (page: Page) => page.evaluate(() => (window as unknown as Stubbed)
 test("a message to a hidden page raises one notification with sound; a click on a therapist's selects the patient's room", async ({ page, request }) => {
   await signedInWithSocket(page, request, ANA, userIds.ana, [roomOf('ch1lucas', userIds.lucas, 'Lucas'), roomOf('ch3sofia', 'pt3sofia', 'Sofía')])
   await push(request, userIds.ana, text('ch3sofia', 'pt3sofia', 'evVisible'))
+  // The stand-in has sent the message; the page has it once its room shows it, and only then is hidden.
+  await expect(page.locator('.room_card', { hasText: 'Sofía' })).toContainText('Are you there?')
   await page.evaluate(() => ((window as unknown as Stubbed).__hidden = true))
   await push(request, userIds.ana, text('ch3sofia', 'pt3sofia', 'evHidden'))
   await expect.poll(() => shown(page)).toEqual([{ title: 'Sofía', body: 'Nuevo mensaje', icon: '/favicon.ico' }])

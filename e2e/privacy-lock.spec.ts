@@ -67,3 +67,43 @@ test('a PIN chosen in the settings locks the app after its validity in the backg
   expect(userLoads).toBeGreaterThan(loadsBeforeUnlock)
   expect(problems).toEqual([])
 })
+
+// Texts the lock screen would show as keys if it drew before the part of the catalogue holding them.
+const LOCK_KEYS = ['privacy.description', 'privacy.confirm', 'privacy.pin_error', 'settings.modal.logout']
+
+/** A lock due at start: a PIN kept from an earlier version and a validity period long over. */
+async function lockDue(page: Page) {
+  await page.addInitScript(
+    ({ pin, keys }) => {
+      localStorage.setItem('privacy::privacy_pin_code', JSON.stringify(pin))
+      localStorage.setItem('privacy::privacy_date', JSON.stringify(1))
+      // Every text the page ever shows is looked at, from its first frame on.
+      const seen = ((window as unknown as { __keysSeen: string[] }).__keysSeen = [] as string[])
+      new MutationObserver(() => {
+        const shown = document.body?.innerText ?? ''
+        for (const key of keys) if (shown.includes(key) && !seen.includes(key)) seen.push(key)
+      }).observe(document, { subtree: true, childList: true, characterData: true })
+    },
+    { pin: PIN, keys: LOCK_KEYS },
+  )
+}
+
+for (const language of LANGUAGES) {
+  test.describe(`a cold start with the lock due, in ${language.locale}`, () => {
+    // The lock draws during the start-up wait, before the chat's texts would arrive.
+    test.use({ locale: language.locale, keepStartUpWait: true })
+
+    test('shows the lock screen in words from its first frame', async ({ page, request }) => {
+      const problems = watchProblems(page)
+      await actAsPhoneApp(page)
+      await keepToken(page, await signInToken(request, PROMPT_ACCOUNTS.none))
+      await lockDue(page)
+      await page.goto('/chat')
+      const lock = page.getByTestId('privacy-lock')
+      await expect(lock).toContainText(language.text('privacy.description'))
+      await expect(lock.getByRole('button', { name: language.text('privacy.confirm') })).toBeVisible()
+      expect(await page.evaluate(() => (window as unknown as { __keysSeen: string[] }).__keysSeen)).toEqual([])
+      expect(problems).toEqual([])
+    })
+  })
+}

@@ -58,6 +58,26 @@ test('the week shows its appointments at their hours, one per start instant', as
   await expect(title(page)).toHaveText(/\d{4}$/)
 })
 
+test('overlapping appointments stand side by side and each opens its own detail; the time’s label leaves the hours readable', async ({ page }) => {
+  const early = (await item(page, 'ca1diego').boundingBox())!
+  const late = (await item(page, 'ca14elisa').boundingBox())!
+  expect(early.x + early.width).toBeLessThanOrEqual(late.x)
+  expect(late.y).toBeLessThan(early.y + early.height)
+  for (const uuid of ['ca1diego', 'ca14elisa']) {
+    await item(page, uuid).click()
+    await expect(page).toHaveURL(`/schedule/${uuid}`)
+    await expect(page.getByTestId('appointment-detail')).toHaveAttribute('data-uuid', uuid)
+  }
+
+  // At 12:20 the marker's time stands where the 12:00 label would be, and clear of the labels around it.
+  const time = (await page.getByTestId('calendar-hour-spy').locator('.cv-hour-spy__time').boundingBox())!
+  await expect(calendar(page).locator('#calendar_content_hours_12')).toBeHidden()
+  for (const hour of [11, 13]) {
+    const label = (await calendar(page).locator(`#calendar_content_hours_${hour}`).boundingBox())!
+    expect(label.y + label.height <= time.y || time.y + time.height <= label.y).toBe(true)
+  }
+})
+
 test('day and month views, today, previous and next', async ({ page }) => {
   const wednesday = dayOfWeek(week.monday, 2)
   await chooseView(page, 'schedule.calendar.view.day')

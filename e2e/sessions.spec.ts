@@ -57,11 +57,11 @@ test('a patient reads the balance, the periods and the numbered sessions with th
   await expect(page.getByTestId('info-date-start').first()).toHaveText(withValues(en('history_sessions_payments.start_with_therapist'), { date: day(current!.start_at), therapistName: 'Ana Ruiz' }))
   await expect(page.getByTestId('info-date-end')).toHaveText(withValues(en('history_sessions_payments.end_with_therapist'), { date: day(former!.end_at!), therapistName: 'Marta Gil' }))
 
-  // From the last at the top to the first at the bottom: the two pending ones show their number alone.
+  // From the last at the top to the first at the bottom: the two pending ones say so after their number.
   const lines = sessionLines(page)
   await expect(lines).toHaveText([
-    withValues(en('history_sessions_payments.session_number_of'), { sessionNumber: '5/5' }),
-    withValues(en('history_sessions_payments.session_number_of'), { sessionNumber: '4/5' }),
+    withValues(en('history_sessions_payments.session_number_of'), { sessionNumber: '5/5' }) + en('pending'),
+    withValues(en('history_sessions_payments.session_number_of'), { sessionNumber: '4/5' }) + en('pending'),
     /Session 3\/5:\d\d\/\d\d\/\d{4} at \d\d:\d\d/,
     /Session 2\/5:/,
     /Session 1\/5:/,

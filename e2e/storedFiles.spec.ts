@@ -3,15 +3,16 @@ import { resetStandIn } from './harness/standIn'
 import { signInToken } from './harness/session'
 import type { UploadGrant as Grant } from '../src/foundation/api/ChatApi'
 
-// A file someone uploaded into a chat is never a page of the storage's origin: a page uploaded as
-// text/html is downloaded, not rendered.
+// A file someone uploaded into a chat is never a page of the storage's origin: a page uploaded as an
+// office document is downloaded, not rendered (a grant for text/html is not even given).
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
 test('an uploaded page is downloaded as a file, and nothing of it runs', async ({ page, request }) => {
   const token = await signInToken(request)
   const headers = { Authorization: `Bearer ${token}` }
-  const grant = (await (await request.get('/api/chat/upload', { params: { content_type: 'text/html', file_name: 'page.html', upload_type: 'chat' }, headers })).json()) as Grant
+  expect((await request.get('/api/chat/upload', { params: { content_type: 'text/html', file_name: 'page.html', upload_type: 'chat' }, headers })).status()).toBe(400)
+  const grant = (await (await request.get('/api/chat/upload', { params: { content_type: 'application/msword', file_name: 'page.html', upload_type: 'chat' }, headers })).json()) as Grant
   const stored = await request.post(grant.url, {
     multipart: {
       key: grant.path,
@@ -19,7 +20,7 @@ test('an uploaded page is downloaded as a file, and nothing of it runs', async (
       acl: grant.acl,
       policy: grant.policy,
       signature: grant.signature,
-      'Content-Type': 'text/html',
+      'Content-Type': 'application/msword',
       file: { name: 'page.html', mimeType: 'text/html', buffer: Buffer.from('<h1>Rendered</h1><script>window.ran = true</script>') },
     },
   })

@@ -54,7 +54,7 @@ authRoutes.post('/v1.0/auth/refresh', async (c) => {
   if (!user || typeof token !== 'string') return fail(c, 401, 'authentication_failed', 'Unknown or expired token')
   const renewed = issueSessionToken(state, user.uuid, token)
   // The renewed token replaces the old one, which stops working at once.
-  state.tokens.delete(token)
+  state.endToken(token)
   return ok(c, { token: renewed })
 })
 

@@ -3,13 +3,22 @@ import { standIn } from '../../src/test/standIn'
 import type { UploadGrant as Grant } from '../../src/foundation/api/ChatApi'
 
 // The storage serves what was uploaded as the grant allowed it, and only pictures, PDFs and sound are
-// shown in the browser: anything else (a page, an SVG) is downloaded and never sniffed.
+// shown in the browser: anything else (an office document) is downloaded and never sniffed. The grant
+// itself is given only for what the chat sends.
+
+async function patientToken(): Promise<string> {
+  const { json: login } = await standIn().call<{ body: { token: string } }>('POST', 'v1.0/users/login', { email: 'patient@mendora.test', password: 'Patient-2026' })
+  return login.body.token
+}
+
+function grantFor(contentType: string, fileName: string, token: string) {
+  const query = new URLSearchParams({ content_type: contentType, file_name: fileName, upload_type: 'chat' })
+  return standIn().call<Grant>('GET', `chat/upload?${query}`, undefined, token)
+}
 
 async function uploaded(contentType: string, fileName: string, content: string): Promise<Response> {
-  const { json: login } = await standIn().call<{ body: { token: string } }>('POST', 'v1.0/users/login', { email: 'patient@mendora.test', password: 'Patient-2026' })
-  const token = login.body.token
-  const query = new URLSearchParams({ content_type: contentType, file_name: fileName, upload_type: 'chat' })
-  const { json: grant } = await standIn().call<Grant>('GET', `chat/upload?${query}`, undefined, token)
+  const token = await patientToken()
+  const { json: grant } = await grantFor(contentType, fileName, token)
   const form = new FormData()
   for (const [name, value] of [['key', grant.path], ['AWSAccessKeyId', grant.aws_access_key], ['acl', grant.acl], ['policy', grant.policy], ['signature', grant.signature], ['Content-Type', contentType]]) {
     form.append(name, value)
@@ -21,11 +30,16 @@ async function uploaded(contentType: string, fileName: string, content: string):
   return fetch(file.body.src_url)
 }
 
+describe('the upload grant', () => {
+  it.each(['text/html', 'image/svg+xml', 'application/octet-stream', 'text/plain', 'application/javascript', 'pdf'])('refuses %s', async (contentType) => {
+    expect((await grantFor(contentType, 'file', await patientToken())).status).toBe(400)
+  })
+})
+
 describe('serving an uploaded file', () => {
   it.each([
-    ['text/html', 'page.html', 'attachment'],
-    ['image/svg+xml', 'drawing.svg', 'attachment'],
-    ['application/octet-stream', 'notes.bin', 'attachment'],
+    ['application/msword', 'page.html', 'attachment'],
+    ['application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'notes.docx', 'attachment'],
     ['image/png', 'plant.png', 'inline'],
     ['application/pdf', 'report.pdf', 'inline'],
     ['audio/mp4', 'voice.m4a', 'inline'],
@@ -38,7 +52,7 @@ describe('serving an uploaded file', () => {
   })
 
   it("keeps a name with quotes, a backslash or other letters inside its header parameter", async () => {
-    const served = await uploaded('text/plain', `it's "b"\\ñ.txt`, 'x')
+    const served = await uploaded('application/msword', `it's "b"\\ñ.txt`, 'x')
     expect(served.headers.get('content-disposition')).toBe(`attachment; filename="it's _b___.txt"; filename*=UTF-8''it%27s%20%22b%22%5C%C3%B1.txt`)
   })
 })

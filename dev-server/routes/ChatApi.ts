@@ -1,8 +1,7 @@
 import { Hono, type Context } from 'hono'
-import { canSee } from '../accounts'
 import { type Env, fail, ok, requireUser } from '../http'
 import { denied, invalid, newId, nowSeconds, type Wire } from '../records'
-import { BOT_USER_ID, MAX_UPLOAD_BYTES, type SeedChat } from '../seed'
+import { BOT_USER_ID, chatFileAddress, MAX_UPLOAD_BYTES, type SeedChat, type SeedUpload } from '../seed'
 import type { SeedUser, State } from '../state'
 import { signedAddress, uploadGrant } from '../storage'
 
@@ -96,21 +95,36 @@ chatRoutes.get('/v1.0/chats/:chatId/events', requireUser, (c) => {
   return ok(c, newestFirst.slice(page * size, (page + 1) * size))
 })
 
+/** Whether the user may read the file: its uploader, or a member of a room whose history holds it. */
+function mayRead(state: State, userId: string, upload: SeedUpload): boolean {
+  if (upload.owner === userId) return true
+  const address = chatFileAddress(upload.id)
+  return chatsOf(state, userId).some((chat) => chat.events.some((event) => event.url === address))
+}
+
 chatRoutes.get('/v1.0/chats/files/:uploadId/src-url', requireUser, (c) => {
   const state = c.get('state')
   const upload = state.records.uploads.find((entry) => entry.id === c.req.param('uploadId'))
-  const owner = upload ? state.users.get(upload.owner) : undefined
-  if (!upload || !owner || !canSee(c.get('user'), owner)) return denied(c, 'Not a file of your chats')
+  if (!upload || !mayRead(state, c.get('user').uuid, upload)) return denied(c, 'Not a file of your chats')
   if (!upload.bytes) return fail(c, 404, 'not_found', 'The file has not been uploaded')
   return ok(c, { src_url: signedAddress(c, upload.key) })
 })
 
-const MEDIA_TYPE = /^[a-z]+\/[a-z0-9.+-]+$/i
+// Only what the chat sends: pictures (no SVG, which may hold scripts), PDF and office documents, and sound.
+const CHAT_FILE_TYPES = [
+  /^image\/(jpeg|jpg|png|gif|webp|heic|heif)$/,
+  /^application\/(pdf|msword|vnd\.ms-excel|vnd\.ms-powerpoint)$/,
+  /^application\/vnd\.openxmlformats-officedocument\.(wordprocessingml\.document|spreadsheetml\.sheet|presentationml\.presentation)$/,
+  /^application\/vnd\.oasis\.opendocument\.(text|spreadsheet|presentation)$/,
+  /^audio\/[a-z0-9.+-]+$/,
+]
+
+const isChatFileType = (contentType: string) => CHAT_FILE_TYPES.some((type) => type.test(contentType.toLowerCase()))
 
 chatRoutes.get('/chat/upload', requireUser, (c) => {
   const contentType = c.req.query('content_type') ?? ''
   const fileName = (c.req.query('file_name') ?? '').trim()
-  if (!MEDIA_TYPE.test(contentType)) return invalid(c, 'content_type must be a media type')
+  if (!isChatFileType(contentType)) return invalid(c, 'content_type must be a picture, a PDF or office document, or sound')
   if (fileName === '' || fileName.length > 255) return invalid(c, 'file_name must be a name of 1 to 255 characters')
   if (c.req.query('upload_type') !== 'chat') return invalid(c, 'upload_type must be "chat"')
   const owner = c.get('user').uuid

@@ -20,6 +20,9 @@ export function calendarScenario(): SeedScenario {
     appointments: [
       // Tuesday 10:15 for 50 minutes: 512.5 px down the hour grid, 40 px high.
       carmen('ca1diego', 'pt10diego', inSeedWeek(1, 10, 15)),
+      // Tuesday 10:20 for 20 minutes, within the 10:15: the two stand side by side. It ends before the
+      // 10:45 that the store's tests move the 10:15 to.
+      carmen('ca14elisa', 'pt11elisa', inSeedWeek(1, 10, 20), { duration: 20 * 60, end_at: inSeedWeek(1, 10, 40) }),
       // Two at the same instant: the calendar shows the first.
       carmen('ca2elisa', 'pt11elisa', inSeedWeek(2, 9)),
       carmen('ca3jose', 'pt12jose', inSeedWeek(2, 9)),

@@ -52,9 +52,9 @@ export async function therapistSide(browser: Browser): Promise<Page> {
 /** The demo therapist's sign-in prompts (capacity, payout account) answered, back on the chat. */
 export async function putOffTherapistPrompts(page: Page): Promise<void> {
   await page.getByRole('dialog', { name: es('settings.configuration.capacity.modal_update.title') }).getByRole('button').click()
-  await page.getByRole('dialog', { name: es('general.payment_gateway_modal.title') }).getByRole('button', { name: es('general.payment_gateway_modal.close') }).click()
-  // The capacity prompt's button opened the capacity page beside the chat.
+  // The capacity prompt's button opened the capacity page beside the chat; the payout prompt waits for the chat.
   await goInside(page, '/chat')
+  await page.getByRole('dialog', { name: es('general.payment_gateway_modal.title') }).getByRole('button', { name: es('general.payment_gateway_modal.close') }).click()
   await expect(page.getByTestId('chat-view')).toBeVisible()
 }
 

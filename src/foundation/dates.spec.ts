@@ -109,20 +109,27 @@ describe.each(ZONES)('in $zone', (zone) => {
     expect(secondsToDateTime(seconds, { translated: false }).locale).not.toBe('es')
   })
 
-  describe('getRelativeDay, by UTC days', () => {
+  describe('getRelativeDay, by local days', () => {
     it.each([
-      ['2024-02-05T10:00:00Z', '2024-02-04T23:30:00', RelativeDay.YESTERDAY],
-      ['2024-02-05T10:00:00Z', '2024-02-05T00:00:00', RelativeDay.TODAY],
-      ['2024-02-05T10:00:00Z', '2024-02-06T23:59:59', RelativeDay.TOMORROW],
-      ['2024-02-05T10:00:00Z', '2024-02-14T08:00:00', RelativeDay.THIS_WEEK],
-      ['2023-08-02T12:00:00Z', '2023-07-31T10:00:00', RelativeDay.THIS_WEEK],
-      ['2023-08-02T12:00:00Z', '2023-07-30T10:00:00', RelativeDay.ANOTHER_DAY],
-      ['2024-02-14T12:00:00Z', '2024-02-05T10:00:00', RelativeDay.THIS_MONTH],
-      ['2024-02-14T12:00:00Z', '2024-01-31T23:00:00', RelativeDay.ANOTHER_DAY],
+      ['2024-02-05T10:00', '2024-02-04T23:30', RelativeDay.YESTERDAY],
+      ['2024-02-05T10:00', '2024-02-05T00:00', RelativeDay.TODAY],
+      ['2024-02-05T10:00', '2024-02-06T23:59:59', RelativeDay.TOMORROW],
+      ['2024-02-05T10:00', '2024-02-14T08:00', RelativeDay.THIS_WEEK],
+      ['2023-08-02T12:00', '2023-07-31T10:00', RelativeDay.THIS_WEEK],
+      ['2023-08-02T12:00', '2023-07-30T10:00', RelativeDay.ANOTHER_DAY],
+      ['2024-02-14T12:00', '2024-02-05T10:00', RelativeDay.THIS_MONTH],
+      ['2024-02-14T12:00', '2024-01-31T23:00', RelativeDay.ANOTHER_DAY],
+      // Near midnight the local day and the UTC day differ: the local one counts.
+      ['2024-02-05T23:30', '2024-02-06T00:30', RelativeDay.TOMORROW],
+      ['2024-02-05T00:30', '2024-02-04T23:30', RelativeDay.YESTERDAY],
+      ['2024-02-05T00:30', '2024-02-05T23:30', RelativeDay.TODAY],
+      // Across the day that is an hour shorter.
+      [zone.dayBeforeSpringForward, local(zone.dayBeforeSpringForward).plus({ days: 1 }).toISO()!, RelativeDay.TOMORROW],
     ])('asked at %s, %s is %s', (now, instant, expected) => {
-      vi.setSystemTime(new Date(now))
-      expect(getRelativeDay(utc(instant))).toBe(expected)
-      expect(getRelativeDay(String(utc(instant)))).toBe(expected)
+      vi.setSystemTime(local(now).toJSDate())
+      const seconds = local(instant).toSeconds()
+      expect(getRelativeDay(seconds)).toBe(expected)
+      expect(getRelativeDay(String(Math.floor(seconds)))).toBe(expected)
     })
 
     it('gives another day for an unreadable instant', () => {
@@ -201,14 +208,21 @@ describe('date locale', () => {
     const halfPastMidnight = DateTime.fromISO('2024-02-05T00:30', { zone: 'Europe/Madrid' })
 
     it.each([
-      ['en-gb', [true, true, true], 'Monday 5 February from 24:30'],
-      ['en-gb', [true, true, false], 'Monday 5 February, 24:30'],
-      ['en-gb', [true, false, true], 'Monday 5 February'],
-      ['en-gb', [false, true, true], 'Monday 5 February'],
+      ['en', [true, true, true], 'Monday 5 February from 00:30'],
+      ['en', [true, true, false], 'Monday 5 February, 00:30'],
+      ['en', [true, false, true], 'Monday 5 February'],
+      ['en', [false, true, true], 'Monday 5 February'],
+      ['es', [true, true, true], 'lunes 5 de febrero de 00:30'],
       ['es', [false, false, false], 'lunes 5 de febrero'],
       ['it', [false, false, false], 'lunedì 5 febbraio'],
-    ] as const)('%s %j: %s', (locale, [hours, minutes, join], expected) => {
-      expect(formatLongDate(halfPastMidnight.setLocale(locale), hours, minutes, join)).toBe(expected)
+    ] as const)('%s %j: %s', (language, [hours, minutes, join], expected) => {
+      setLocale(language)
+      expect(formatLongDate(halfPastMidnight, hours, minutes, join)).toBe(expected)
+    })
+
+    it('writes in the interface language whatever locale the date-time carries', () => {
+      setLocale('es')
+      expect(formatLongDate(DateTime.fromISO('2027-01-01T10:00', { zone: 'Europe/Madrid', locale: 'en-US' }), false)).toBe('viernes 1 de enero')
     })
   })
 })

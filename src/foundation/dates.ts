@@ -102,24 +102,26 @@ export function formatUtcTime(seconds: number): string {
 }
 
 /**
- * Weekday, day and month in the date-time's own zone and locale, without commas ("Monday 5 February"),
- * then with hours and minutes its time on a 1-to-24 hour cycle, after the join word or a comma.
- * The join word follows the interface language, so this is for screens.
+ * Weekday, day and month in the date-time's own zone and in the date locale of the interface language,
+ * without commas ("Monday 5 February"), then with hours and minutes its time on the 00 to 23 clock, after
+ * the join word or a comma. The join word follows the interface language too, so this is for screens.
  */
 export function formatLongDate(value: DateTime, withHours = true, withMinutes = true, withJoinWord = true): string {
-  const day = value.toLocaleString({ weekday: 'long', day: 'numeric', month: 'long' }).replaceAll(',', '')
+  const translated = value.setLocale(getDateLocale())
+  const day = translated.toLocaleString({ weekday: 'long', day: 'numeric', month: 'long' }).replaceAll(',', '')
   if (!withHours || !withMinutes) return day
-  const time = value.toLocaleString({ hour: '2-digit', minute: '2-digit', hourCycle: 'h24' })
+  const time = translated.toLocaleString({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
   return withJoinWord ? `${day} ${t('schedule.therapist.appointment_summary.date_union')} ${time}` : `${day}, ${time}`
 }
 
-/** Classifies by UTC calendar days; weeks start on Monday, and every day from two days ahead on is this week. */
+/** Classifies by the local calendar days of the device; weeks start on Monday, and every day from two days ahead on is this week. */
 export function getRelativeDay(seconds: number | string): RelativeDay {
   const value = typeof seconds === 'number' ? seconds : parseInteger(seconds, Number.NaN)
   if (!Number.isFinite(value)) return RelativeDay.ANOTHER_DAY
-  const today = DateTime.utc().startOf('day')
-  const day = DateTime.fromSeconds(value, { zone: 'utc' }).startOf('day')
+  const today = DateTime.local().startOf('day')
+  const day = DateTime.fromSeconds(value).startOf('day')
   if (!day.isValid) return RelativeDay.ANOTHER_DAY
+  // A day that holds a daylight-saving change is 23 or 25 hours long.
   const difference = Math.round(day.diff(today, 'days').days)
   if (difference === 1) return RelativeDay.TOMORROW
   if (difference === -1) return RelativeDay.YESTERDAY

@@ -14,6 +14,7 @@ import {
   removeSpaces,
   splitLinkText,
   copyToClipboard,
+  withoutBidiControls,
 } from './utils'
 
 describe('predicates', () => {
@@ -82,6 +83,17 @@ function token(payload: object): string {
   const encoded = btoa(JSON.stringify(payload)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')
   return `header.${encoded}.signature`
 }
+
+describe('withoutBidiControls', () => {
+  it.each(['\u202A', '\u202B', '\u202C', '\u202D', '\u202E', '\u2066', '\u2067', '\u2068', '\u2069'])('removes U+%s', (control) => {
+    expect(withoutBidiControls(`report${control}fdp.exe`)).toBe('reportfdp.exe')
+  })
+
+  it('keeps right-to-left letters, the plain direction marks and anything that is not text', () => {
+    expect(withoutBidiControls('שלום \u200Fسلام\u200E')).toBe('שלום \u200Fسلام\u200E')
+    expect(withoutBidiControls(undefined)).toBeUndefined()
+  })
+})
 
 describe('isTokenExpiringWithin', () => {
   beforeEach(() => {

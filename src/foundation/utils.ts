@@ -18,6 +18,17 @@ function isBound(bound: unknown): bound is number {
   return typeof bound === 'number' && !Number.isNaN(bound) && bound !== -1
 }
 
+// The embeddings, overrides and isolates that turn the order of the letters after them around.
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g
+
+/**
+ * A name without the bidirectional controls that could make it read otherwise than it is written (a file
+ * "…\u202Efdp.exe" shows as "…exe.pdf"). Anything that is not text passes unchanged.
+ */
+export function withoutBidiControls<T>(value: T): T {
+  return (typeof value === 'string' ? value.replace(BIDI_CONTROLS, '') : value) as T
+}
+
 /** A text with non-blank content whose trimmed length (UTF-16 units) lies within the optional bounds. */
 export function hasText(value: unknown, min?: number | null, max?: number | null): value is string {
   if (typeof value !== 'string') return false

@@ -15,6 +15,7 @@ import { useProfessionalViewStore } from '@/practice/stores/professionalViewStor
 import { useQuestionnaireStore } from '@/practice/stores/questionnaireStore'
 import { useTherapistStore } from '@/practice/stores/therapistStore'
 import { StripeAccountStatus, TherapistActionKey, type Questionnaire, type QuestionnaireSummary, type Therapist } from '@/practice/types'
+import { resolveLocation } from '@/router/routes'
 import MainLayout from './MainLayout.vue'
 
 // The loading itself is tested on its own: here it ends at once with the stores as each case sets them.
@@ -51,7 +52,17 @@ beforeEach(async () => {
   const Page = (name: string) => ({ render: () => h('p', { class: `page-${name}` }, name) })
   router = createRouter({
     history: createMemoryHistory(),
-    routes: [{ path: '/chat', component: MainLayout, children: [{ path: '', name: 'chat', components: { main: Page('main'), sidebar: Page('sidebar') } }] }],
+    routes: [
+      {
+        path: '/chat',
+        component: MainLayout,
+        children: [
+          { path: '', name: 'chat', components: { main: Page('main'), sidebar: Page('sidebar') } },
+          { path: 'settings/preferences', name: 'chat_settings_myPreferences', components: { main: Page('main'), sidebar: Page('preferences') } },
+          { path: 'settings/preferences/patients', name: 'chat_settings_myPreferences_patients', components: { main: Page('main'), sidebar: Page('patients') } },
+        ],
+      },
+    ],
   })
   await router.push('/chat')
   navigations = []
@@ -154,6 +165,24 @@ describe("a therapist's prompts", () => {
     expect(report).toHaveBeenCalledWith(action)
     expect(navigations).toEqual(expected)
     expect(modal(name)).toBeNull()
+  })
+
+  it('holds the other prompts back while the page a prompt opened shows, and brings them back once the user is back', async () => {
+    therapistRecord({ trpLevelChanged: true, isEditProfilePopup: true })
+    vi.mocked(router.push).mockRestore()
+    // The app's router takes the settings pages' relative names, as this one does here.
+    const push = router.push.bind(router)
+    vi.spyOn(router, 'push').mockImplementation((to) => push(resolveLocation(to)))
+    await mountLayout()
+    await click(button('prompt-edit-profile', 'accept-button'))
+    expect(router.currentRoute.value.name).toBe('chat_settings_myPreferences')
+    expect(modals()).toEqual([])
+    await router.push('/chat/settings/preferences/patients')
+    await flushPromises()
+    expect(modals()).toEqual([])
+    await router.push('/chat')
+    await flushPromises()
+    expect(modalClasses()).toEqual(['prompt-level'])
   })
 
   it('offers the payout link in a new browsing context; following it or declining closes the prompt', async () => {

@@ -15,6 +15,8 @@ export function preloadNotificationStores(): void {
 
 /** A local notification in the phone app, a browser notification on the web. */
 export async function notify(payload: NotificatePayload): Promise<void> {
+  // Read as the news arrives: a page hidden while the stores load must not announce what came while it showed.
+  const pageHidden = document.hidden
   if (isApp()) {
     const { usePushNotificationsStore } = await import('./stores/pushNotificationsStore')
     usePushNotificationsStore().showNotification({ title: payload.title, body: payload.body })
@@ -22,6 +24,6 @@ export async function notify(payload: NotificatePayload): Promise<void> {
   }
   const { useBrowserNotificationStore } = await import('./stores/browserNotificationStore')
   await useBrowserNotificationStore()
-    .notify(payload)
+    .notify(payload, pageHidden)
     .catch((reason: unknown) => logError('Error browser notification', reason))
 }

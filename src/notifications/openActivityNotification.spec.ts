@@ -20,6 +20,7 @@ describe('a click on an activity item', () => {
     ["a patient's chat", item('payment_error_therapist'), { name: 'chat' }, 'ch3'],
     ["a patient's chat without a patient", item('plan_sent', { patientUuid: null }), undefined, null],
     ['the questionnaire answers', item('form_completed', { metadata: { userQuestionnaireUuid: 'uq1' } }), { name: 'settings_customer_for_anwswers', params: { customerId: 'pt3', quizId: 'uq1' } }, 'ch3'],
+    ["the patient's file for answers without their questionnaire", item('form_completed'), { name: 'settings_customer' }, 'ch3'],
     ["a patient's breaks, also for an item not styled as clickable", item('appointment_deleted_therapist'), { name: 'settings_customer_breaks', params: { customerId: 'pt3' } }, 'ch3'],
     ['a private plan', item('new_plan_available', { metadata: { planUuid: 'pl9' } }), { name: 'settings_subscriptions_privatePlan', params: { planId: 'pl9' } }, null],
     ['a private plan without its id', item('new_plan_available'), undefined, null],

@@ -17,6 +17,9 @@ const nothing: ClickTarget = { to: 'nothing' }
 const patientPage = (name: string): ClickTarget => ({ to: 'patientPage', name })
 const route = (name: string): ClickTarget => ({ to: 'route', name })
 
+const QUESTIONNAIRE_ANSWERS = 'settings_customer_for_anwswers'
+// The open room's patient's file.
+const PATIENT_FILE = 'settings_customer'
 const CHAT = route('chat')
 const SESSIONS = route('settings_subscriptions_sessions')
 const PATIENT_BREAKS = patientPage('settings_customer_breaks')
@@ -28,7 +31,7 @@ export const CLICK_TARGETS: Readonly<Record<K, ClickTarget>> = {
   [K.PAYMENT_RECEIVED]: patientPage('settings_customer_subscription_sessions'),
   [K.ACCOUNT_DELETED]: nothing,
   [K.PATIENT_REASSIGNED]: nothing,
-  [K.FORM_COMPLETED]: patientPage('settings_customer_for_anwswers'),
+  [K.FORM_COMPLETED]: patientPage(QUESTIONNAIRE_ANSWERS),
   [K.FORM_RECEIVED_THERAPIST]: route('settings_questionnaires'),
   [K.PAYMENT_ERROR_THERAPIST]: chat,
   [K.BREAK_ENDED_THERAPIST]: chat,
@@ -98,9 +101,14 @@ export async function openActivityNotification(item: ActivityNotification, route
       case 'patientPage': {
         if (!hasText(patientUuid)) return
         await selectPatientRoom(patientUuid)
+        if (target.name !== QUESTIONNAIRE_ANSWERS) {
+          await router.push({ name: target.name, params: { customerId: patientUuid } })
+          return
+        }
         const quizId = item.metadata?.userQuestionnaireUuid
-        const params = target.name === 'settings_customer_for_anwswers' ? { customerId: patientUuid, quizId: quizId ?? '' } : { customerId: patientUuid }
-        await router.push({ name: target.name, params })
+        // Without the questionnaire the answers cannot open: the patient's file does instead.
+        if (hasText(quizId)) await router.push({ name: QUESTIONNAIRE_ANSWERS, params: { customerId: patientUuid, quizId } })
+        else await router.push({ name: PATIENT_FILE })
         return
       }
       case 'privatePlan': {

@@ -6,7 +6,7 @@ import { StorageKey, StorageNamespace } from '@/foundation/enums'
 import { LocalStorage } from '@/foundation/storage/LocalStorage'
 import { useAuthStore } from '@/foundation/stores/authStore'
 import { useUserStore } from '@/foundation/stores/userStore'
-import { PATIENT, tokenOf } from '@/test/accounts'
+import { outbox, PATIENT, tokenOf } from '@/test/accounts'
 import { ROUTES } from '@/router/routes'
 import { startFunnel } from './funnelStartUp'
 import { useOnBoardingStore } from './stores/onBoardingStore'
@@ -46,6 +46,12 @@ describe('opening the funnel signed out', () => {
     await vi.waitFor(() => expect(store.getAreasInMainArea.length).toBeGreaterThan(0))
   })
 
+  it('a partner link opened after a plain visit sets its source and language over the stored funnel', async () => {
+    new LocalStorage(StorageNamespace.ON_BOARDING).set(StorageKey.ON_BOARDING_DATA, { currentStep: 'username', answers: { language: 'es' }, b2bUser: null })
+    const { store } = await start('?source=clariane&language=it')
+    expect([store.currentStep, store.b2bUser?.source, store.answers.language]).toEqual([OnboardingStep.USERNAME, 'clariane', 'it'])
+  })
+
   it('a funnel finished earlier in this page is left for the chat', async () => {
     useOnBoardingStore().currentStep = OnboardingStep.NICE_CHOICE_MY_FRIEND
     const { store, route } = await start()
@@ -63,6 +69,21 @@ describe('opening the funnel signed in', () => {
     new LocalStorage(StorageNamespace.ON_BOARDING).set(StorageKey.ON_BOARDING_DATA, { currentStep: 'tell_me_more' })
     const { store } = await start(search, account)
     expect([store.currentStep, store.historicalSteps]).toEqual([step, ['welcome']])
+  })
+
+  it('a partner patient who registered through the link gets the partner step back when the funnel opens without it', async () => {
+    const { store } = await start('?source=clariane&language=it')
+    store.currentStep = OnboardingStep.REGISTER
+    const email = 'carla.partner@mendora.test'
+    await store.registerUser({ fullName: 'Carla Neri', email, password: 'Carla-Neri-2026', contactPhone: '600 000 000', isWantTrial: true, newsLetter: false }, 'it')
+    const mail = (await outbox()).find((entry) => entry.to === email)
+    await store.sendCode(mail!.secret, 'it')
+    expect(JSON.stringify(new LocalStorage(StorageNamespace.ON_BOARDING).get(StorageKey.ON_BOARDING_DATA))).not.toMatch(/Carla|600|@/)
+
+    // The page opened again later, signed in, at the plain funnel address.
+    setActivePinia(createPinia())
+    const reopened = await start()
+    expect([reopened.store.currentStep, reopened.store.b2bUser?.source]).toEqual([OnboardingStep.REGISTER_USER_B2B_CUSTOM, 'clariane'])
   })
 
   it.each([

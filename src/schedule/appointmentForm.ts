@@ -1,5 +1,4 @@
 import { DateTime } from 'luxon'
-import { SECONDS_PER_DAY } from '@/foundation/dates'
 import { hasText } from '@/foundation/utils'
 import { type Appointment, type AppointmentBody, type AppointmentDraft, CalendarView } from './types'
 
@@ -98,12 +97,17 @@ export function initialFormValues({ draft, queryDate, calendarView, baseline, le
   return values
 }
 
-/** Epoch seconds of a local day and clock time, or nothing when either cannot be read. */
-function instantOf(day: string, time: string): number | undefined {
+/**
+ * Epoch seconds of a local day (or the day after) at a clock time, or nothing when either cannot be read.
+ * The clock reading is set, not added to midnight: on a daylight-saving day the two differ by an hour.
+ */
+function instantOf(day: string, time: string, daysLater = 0): number | undefined {
   const date = DateTime.fromFormat(day, DAY_FORMAT)
   const minutes = readClock(time)
   if (!date.isValid || minutes === undefined) return undefined
-  return Math.floor(date.startOf('day').plus({ minutes }).toSeconds())
+  const inDay = minutes % MINUTES_PER_DAY
+  const wall = date.plus({ days: daysLater + Math.floor(minutes / MINUTES_PER_DAY) }).set({ hour: Math.floor(inDay / 60), minute: inDay % 60 })
+  return Math.floor(wall.toSeconds())
 }
 
 /** The draft the form's values give; the patient is the screen's to add. */
@@ -113,8 +117,8 @@ export function buildDraft(values: AppointmentFormValues, incoming: AppointmentD
   if (startAt !== undefined) draft.startAt = startAt
   if (startAt !== undefined && hasText(values.endTime)) {
     let endAt = instantOf(values.day, values.endTime)
-    // An end before the start is on the next day.
-    if (endAt !== undefined && endAt < startAt) endAt += SECONDS_PER_DAY
+    // An end before the start is that clock time on the next day.
+    if (endAt !== undefined && endAt < startAt) endAt = instantOf(values.day, values.endTime, 1)
     if (endAt !== undefined) draft.duration = endAt - startAt
   }
   if (values.comment !== baseline) draft.comment = values.comment

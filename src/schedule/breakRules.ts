@@ -1,4 +1,4 @@
-import { listWeekdayDates, SECONDS_PER_WEEK, type WeekdayDate } from '@/foundation/dates'
+import { listWeekdayDates, SECONDS_PER_DAY, SECONDS_PER_WEEK, type WeekdayDate } from '@/foundation/dates'
 import { hasText } from '@/foundation/utils'
 import type { BreakReason } from './types'
 
@@ -24,6 +24,12 @@ export function breakEndOptions(startSeconds: number): WeekdayDate[] {
 export function breakDuration(startSeconds: number, endSeconds: number): number {
   return Math.ceil((endSeconds - startSeconds) / SECONDS_PER_WEEK) * SECONDS_PER_WEEK
 }
+
+/**
+ * A moment of a break's last day (epoch seconds), the Sunday its confirmation named: its end is the midnight
+ * after that day, give or take the hour by which a daylight-saving change within the break moves it.
+ */
+export const breakLastDay = (endAt: number) => endAt - SECONDS_PER_DAY / 2
 
 export const reasonLabelKey = (reason: Pick<BreakReason, 'i18N'>) => `breaks.reasons.${reason.i18N}`
 

@@ -6,7 +6,7 @@ import type { UserRecord } from '@/foundation/user/types'
 import { CallController, RING_LIMIT_MS } from './callController'
 import type { CallLocalTrack, CallRoom, VideoService } from './service/videoService'
 import { useVideoCallStore } from './stores/videoCallStore'
-import { CallStatus, TrackKind, VideoCallErrorReason } from './types'
+import { CallStatus, TilePriority, TrackKind, VideoCallErrorReason } from './types'
 
 function localTrack(kind: string): CallLocalTrack {
   const track = {
@@ -138,5 +138,55 @@ describe('the call overlay', () => {
     expect(call.state.notices.localVideo).toBe(false)
     call.startTrack(TrackKind.VIDEO)
     expect(call.state.isVideoEnabled).toBe(true)
+  })
+
+  describe('sharing the screen', () => {
+    afterEach(() => delete (navigator as { mediaDevices?: unknown }).mediaDevices)
+
+    /** Each capture the platform gives, with its one video track. */
+    function screenCaptures() {
+      const media: { readyState: string; stop: () => void }[] = []
+      const getDisplayMedia = vi.fn(async () => {
+        const track = { kind: 'video', readyState: 'live', stop: vi.fn(() => void (track.readyState = 'ended')) }
+        media.push(track)
+        return { getTracks: () => [track] } as unknown as MediaStream
+      })
+      Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getDisplayMedia } })
+      return media
+    }
+
+    it('releases the screen when publishing fails and makes the other side big again; a second share, then the end of the call, leave nothing running', async () => {
+      const captured = screenCaptures()
+      const shared: CallLocalTrack[] = []
+      const call = await mounted(
+        fakeService({
+          createScreenTrack: (media) => {
+            const track = localTrack('video')
+            track.stop = vi.fn(() => media.stop())
+            shared.push(track)
+            return track
+          },
+        }),
+      )
+      const publishTrack = vi.fn().mockRejectedValueOnce(new Error('publish refused')).mockResolvedValue(undefined)
+      call.room = { name: 'abcdef', participants: new Map(), localParticipant: { videoTracks: new Map(), publishTrack, unpublishTrack: vi.fn() }, on: vi.fn(), getStats: async () => [], disconnect: vi.fn() }
+      call.state.status = CallStatus.CALLING
+
+      await call.startShareScreen()
+      expect(captured.map((media) => media.readyState)).toEqual(['ended'])
+      expect(call.shareTrack).toBeNull()
+      expect(call.state).toMatchObject({ isSharingScreen: false, bigTile: TilePriority.REMOTE })
+      expect(call.errors.map((error) => error.reason)).toEqual([VideoCallErrorReason.START_SHARE_SCREEN])
+
+      await call.startShareScreen()
+      expect(call.state).toMatchObject({ isSharingScreen: true, bigTile: TilePriority.SHARE_SCREEN })
+      expect(captured.map((media) => media.readyState)).toEqual(['ended', 'live'])
+
+      void call.endCall(false)
+      await vi.advanceTimersByTimeAsync(10)
+      expect(captured.map((media) => media.readyState)).toEqual(['ended', 'ended'])
+      expect(shared.every((track) => vi.mocked(track.stop).mock.calls.length > 0)).toBe(true)
+      expect(call.state).toMatchObject({ isSharingScreen: false, bigTile: TilePriority.REMOTE })
+    })
   })
 })

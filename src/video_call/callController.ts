@@ -85,6 +85,8 @@ export class CallController {
   remoteParticipants: CallRemoteParticipant[] = []
   room: CallRoom | null = null
   shareTrack: CallLocalTrack | null = null
+  /** The screen capture behind `shareTrack`, held until the share ends. */
+  private shareCapture: MediaStream | null = null
   private service: VideoService | null = null
   private ringTimer: ReturnType<typeof setTimeout> | undefined
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
@@ -153,8 +155,7 @@ export class CallController {
     window.removeEventListener('beforeunload', this.onUnload)
     if (logListener === this.onLogEvent) logListener = null
     for (const track of this.localTracks) if (track.kind !== TrackKind.DATA) track.stop()
-    this.shareTrack?.stop()
-    this.shareTrack = null
+    this.releaseShare()
     this.leaveRoom()
   }
 
@@ -535,22 +536,36 @@ export class CallController {
       this.showNotice('shareUnsupported')
       return
     }
+    // A share still held from an earlier press goes first: every press starts from a clean state.
+    if (this.shareTrack || this.shareCapture) this.stopShareScreen()
+    let capture: MediaStream | undefined
+    let track: CallLocalTrack | undefined
     try {
-      const capture = await devices.getDisplayMedia()
+      capture = await devices.getDisplayMedia()
       if (!this.live || !this.service) {
-        for (const track of capture.getTracks()) track.stop()
+        for (const media of capture.getTracks()) media.stop()
         return
       }
-      const track = this.service.createScreenTrack(capture.getTracks()[0], SHARE_SCREEN_TRACK)
-      this.shareTrack = track
-      void this.attachTracksToTile(ParticipantTile.SHARE_SCREEN, [track])
+      this.shareCapture = capture
+      const shared = this.service.createScreenTrack(capture.getTracks()[0], SHARE_SCREEN_TRACK)
+      track = shared
+      this.shareTrack = shared
+      void this.attachTracksToTile(ParticipantTile.SHARE_SCREEN, [shared])
       this.setBigTile(TilePriority.SHARE_SCREEN)
-      track.on('stopped', () => this.live && this.stopShareScreen())
-      await this.room?.localParticipant.publishTrack(track)
+      shared.on('stopped', () => this.live && this.shareTrack === shared && this.stopShareScreen())
+      await this.room?.localParticipant.publishTrack(shared)
+      // The call may have ended, or the share been stopped, while the track was being published.
+      if (this.shareTrack !== shared) return
       this.state.isSharingScreen = true
     } catch (error) {
       this.recordCallError(VideoCallErrorReason.START_SHARE_SCREEN, error)
       this.state.isSharingScreen = false
+      // Nothing of a failed share stays: the screen is released and, once its tile was made big, the other side is big again.
+      if (capture !== undefined && this.shareCapture === capture) {
+        const shown = track !== undefined
+        this.releaseShare()
+        if (shown) this.setBigTile(TilePriority.REMOTE)
+      }
     }
   }
 
@@ -559,11 +574,19 @@ export class CallController {
     this.state.isSharingScreen = false
     this.setBigTile(TilePriority.REMOTE)
     const track = this.shareTrack
-    if (!track) return
+    if (track) this.room?.localParticipant.unpublishTrack(track)
+    this.releaseShare()
+  }
+
+  /** Stops and forgets the local share and its capture, and takes its video off the screen tile. */
+  private releaseShare(): void {
+    const track = this.shareTrack
+    const capture = this.shareCapture
     this.shareTrack = null
-    this.room?.localParticipant.unpublishTrack(track)
-    track.stop()
-    this.tileElement(ParticipantTile.SHARE_SCREEN)?.querySelector(':scope > video')?.remove()
+    this.shareCapture = null
+    track?.stop()
+    for (const media of capture?.getTracks() ?? []) media.stop()
+    if (track || capture) this.tileElement(ParticipantTile.SHARE_SCREEN)?.querySelector(':scope > video')?.remove()
   }
 
   async swapCamera(): Promise<void> {

@@ -109,6 +109,22 @@ describe('ending the trial, against the stand-in', () => {
     expect(useAppStore().snackbar).toBeUndefined()
   })
 
+  it('sends one request for two asks at once (a double click), both ending with it', async () => {
+    await signedInAs(TRIAL_PATIENT)
+    const store = useSubscriptionStore()
+    await Promise.all([store.endTrialPeriod(), store.endTrialPeriod()])
+    expect(await requestsTo('POST', '/v1.0/users/end-trial')).toHaveLength(1)
+    expect(store.subscription).toMatchObject({ planUuid: 'pl-monthly', isPromo: false })
+  })
+
+  it('reports a reload of the plans that fails after the trial ended, without a rejection', async () => {
+    await signedInAs(TRIAL_PATIENT)
+    await standIn().call('POST', '__test/fail-next', { method: 'GET', path: '/v3.0/plans', status: 500 })
+    await expect(useSubscriptionStore().endTrialPeriod()).resolves.toBeUndefined()
+    expect(useAppStore().snackbar).toMatchObject({ message: 'there_was_an_error_connecting_to_the_server_please_try_again_later', type: 'error' })
+    expect(useSubscriptionStore().isLoading).toBe(false)
+  })
+
   it('shows the card error the back end names, and reloads all the same', async () => {
     await signedInAs(RENEWAL_PATIENT)
     await useSubscriptionStore().endTrialPeriod()

@@ -1,12 +1,15 @@
 import { defineStore } from 'pinia'
 import { reportSubscriptionPurchase } from '@/foundation/analytics'
-import { StoreId } from '@/foundation/enums'
+import { NotificationType, StoreId } from '@/foundation/enums'
 import type { StoreNotification } from '@/foundation/errors'
+import { logError } from '@/foundation/logger'
+import { useAppStore } from '@/foundation/stores/appStore'
 import { registerPendingCount } from '@/foundation/stores/pendingCounts'
 import { registerSubscriptionPresence } from '@/foundation/stores/subscriptionPresence'
 import { registerSignOutStep, SignOutPlace } from '@/foundation/stores/signOutSteps'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { useUserStore } from '@/foundation/stores/userStore'
+import { SERVER_ERROR_MESSAGE } from '@/foundation/use_cases/userUseCases'
 import { SubscriptionState, type PatientSubscription, type Plan, type PlanUi } from '../types'
 import { SubscriptionStatus } from '@/foundation/api/SubscriptionApiConnector'
 import { CancelSubscriptionUseCase } from '../use_cases/CancelSubscriptionUseCase'
@@ -31,6 +34,9 @@ function isWrong(subscription: PatientSubscription | null): boolean {
   if (!subscription?.status || !subscription.planUuid) return false
   return subscription.status !== SubscriptionStatus.ACTIVE && subscription.status !== SubscriptionStatus.CANCELED
 }
+
+// The end of a trial under way, per store: one request however often it is asked for.
+const endingTrials = new WeakMap<object, Promise<void>>()
 
 export const useSubscriptionStore = defineStore(StoreId.SUBSCRIPTION, {
   state: initialState,
@@ -73,13 +79,28 @@ export const useSubscriptionStore = defineStore(StoreId.SUBSCRIPTION, {
     sendSubscriptionAnalyticEvents(plan: Plan, subscription: PatientSubscription, userId: string, firstSubscription: boolean): void {
       reportSubscriptionPurchase(plan, subscription.uuid, userId, firstSubscription)
     },
-    /** Ends the trial now (the first charge), then reloads the subscription whatever the outcome. */
-    async endTrialPeriod(): Promise<void> {
-      this.notification = null
-      const user = useUserStore().user
-      if (!user) return
-      await new EndTrialPeriodUseCase(this).handle(user.id)
-      await this.setSubscriptions()
+    /**
+     * Ends the trial now (the first charge), then reloads the subscription whatever the outcome. Asked again
+     * while it runs (a double click), it sends nothing more and ends with the first.
+     */
+    endTrialPeriod(): Promise<void> {
+      const running = endingTrials.get(this)
+      if (running) return running
+      const ending = (async () => {
+        this.notification = null
+        const user = useUserStore().user
+        if (!user) return
+        const ended = await new EndTrialPeriodUseCase(this).handle(user.id)
+        try {
+          await this.setSubscriptions()
+        } catch (error) {
+          // The trial is over, but the page cannot show the plan that follows it.
+          logError('Error reloading the subscription after the end of the trial', error)
+          if (ended) useAppStore().showSnackbar({ message: SERVER_ERROR_MESSAGE, type: NotificationType.ERROR })
+        }
+      })().finally(() => endingTrials.delete(this))
+      endingTrials.set(this, ending)
+      return ending
     },
     async cancelSubscription(reason: string, comment?: string): Promise<void> {
       this.notification = null

@@ -21,14 +21,17 @@ export class EndTrialPeriodUseCase {
     private readonly endTrial: (userId: string) => Promise<unknown> = endTrialRequest,
   ) {}
 
-  async handle(userId: string): Promise<void> {
+  /** True when the trial was ended. */
+  async handle(userId: string): Promise<boolean> {
     this.store.isLoading = true
     try {
       await this.endTrial(userId)
+      return true
     } catch (error) {
       logError('Error ending the trial period', error)
       const message = isApiError(error) && error.error_code === ApiErrorCode.CREATE_SUBSCRIPTION_ERROR ? declineMessage(error.detail) : SERVER_ERROR_MESSAGE
       useAppStore().showSnackbar({ message, type: NotificationType.ERROR })
+      return false
     } finally {
       this.store.isLoading = false
     }

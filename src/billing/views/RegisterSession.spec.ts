@@ -54,6 +54,17 @@ describe('registering a session by hand', () => {
     expect(wrapper.text()).toContain('Enter a valid time.')
   })
 
+  it('allows a time that was a minute ahead once it has come, without a new edit', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    vi.setSystemTime(new Date(2026, 2, 10, 12, 0, 30))
+    const { wrapper, enter, button } = await openRegister(async () => {})
+    await enter('2026-03-10', '12:01')
+    expect(button().attributes('disabled')).toBeDefined()
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(button().attributes('disabled')).toBeUndefined()
+    expect(wrapper.text()).not.toContain('Enter a valid time.')
+  })
+
   it('sends the local instant and goes back to the history', async () => {
     const { appRouter, createSession, enter, button } = await openRegister(async () => {})
     await enter('2026-03-10', '11:15')

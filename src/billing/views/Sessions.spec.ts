@@ -76,12 +76,12 @@ const lineTexts = (wrapper: Awaited<ReturnType<typeof openHistory>>['wrapper']) 
   wrapper.findAll('[data-testid="subscription-detail"] [data-testid="session-line"]').map((line) => line.text())
 
 describe('the session history', () => {
-  it('reads from the last session at the top down to number 1, status words only where the catalogue has them', async () => {
+  it('reads from the last session at the top down to number 1, each after its number its date or its status word', async () => {
     const { wrapper } = await openHistory(UserRole.CUSTOMER, HISTORY)
     const lines = lineTexts(wrapper)
     expect(lines.map((text) => text.match(/Session (\d\/\d)/)?.[1])).toEqual(['5/5', '4/5', '3/5', '2/5', '1/5'])
     expect(lines[0]).toContain('Refunded')
-    expect(lines[1]).toBe('Session 4/5:')
+    expect(lines[1]).toBe('Session 4/5:Pending')
   })
 
   it.each([

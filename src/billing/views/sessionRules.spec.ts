@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { Settings } from 'luxon'
+import { DateTime, Settings } from 'luxon'
+import { formatDate } from '@/foundation/dates'
+import { inTimeZone } from '@/test/timeZone'
 import { SessionStatus, type SessionHistory, type TherapistPeriod, type TherapySession } from '../types'
 import {
   attendedInstant,
@@ -29,13 +31,14 @@ describe('the sessions of a subscription', () => {
 
   it.each([
     [session('a', 1000), null],
-    [session('p', null), null],
+    [session('p', null), 'pending'],
     [session('x', null, SessionStatus.ATTENDED), null],
-    [session('y', null, SessionStatus.ATT_NOT_PAID), null],
+    [session('y', null, SessionStatus.ATT_NOT_PAID), 'pending'],
+    [session('u', null, 'cancelled' as SessionStatus), null],
     [session('r', null, SessionStatus.REFOUNDED), 'history_sessions_payments.refunded'],
     [session('o', null, SessionStatus.ATT_OTHER), 'history_sessions_payments.attended_by_other'],
     [session('e', null, SessionStatus.EXPIRED), 'history_sessions_payments.expired'],
-  ])('show a status word only for a session without a time whose status has one: %j', (entry, key) => {
+  ])('show a status word only for a session without a time whose status the catalogues word: %j', (entry, key) => {
     expect(statusKey(entry)).toBe(key)
   })
 })
@@ -130,5 +133,18 @@ describe('the day and time of a registration', () => {
   it('offers the days before the month start when the patient had no session this month', () => {
     Settings.defaultZone = 'Europe/Madrid'
     expect(registerProblem('2026-02-28', '23:00', registerDateLimits(justAfterMidnight, false), justAfterMidnight)).toBeNull()
+  })
+})
+
+describe.each([
+  { zone: 'Europe/Madrid', days: ['2026-03-29', '2026-10-25', '2026-03-10'] },
+  { zone: 'America/New_York', days: ['2026-03-08', '2026-11-01', '2026-03-10'] },
+])('a session registered by hand in $zone', ({ zone, days }) => {
+  inTimeZone(zone)
+
+  it.each(days)('at 10:00 on %s is saved at 10:00 and shown on that day', (day) => {
+    const instant = attendedInstant(day, '10:00')!
+    expect(DateTime.fromSeconds(instant).toFormat('yyyy-MM-dd HH:mm')).toBe(`${day} 10:00`)
+    expect(formatDate(instant)).toBe(DateTime.fromISO(day).toFormat('dd/MM/yyyy'))
   })
 })

@@ -19,13 +19,22 @@ export function numberSessions(sessions: readonly TherapySession[]): NumberedSes
   return ordered.map((session, index) => ({ ...session, sessionNumber: `${index + 1}/${ordered.length}` }))
 }
 
-// The catalogues have no words for these: such a session shows its number alone.
-const UNWORDED: readonly string[] = [SessionStatus.PENDING, SessionStatus.ATTENDED, SessionStatus.ATT_NOT_PAID]
+// The history's catalogue words most statuses; a session still to come, or still to be paid, reads the shared
+// "pending". An attended session comes with its time, so it needs no word.
+const STATUS_KEYS: Readonly<Partial<Record<string, string>>> = {
+  [SessionStatus.PENDING]: 'pending',
+  [SessionStatus.ATT_NOT_PAID]: 'pending',
+  [SessionStatus.FREE]: 'history_sessions_payments.free',
+  [SessionStatus.REFOUNDED]: 'history_sessions_payments.refunded',
+  [SessionStatus.ATT_OTHER]: 'history_sessions_payments.attended_by_other',
+  [SessionStatus.REASSIGNED]: 'history_sessions_payments.reassigned',
+  [SessionStatus.EXPIRED]: 'history_sessions_payments.expired',
+}
 
 /** The status word's key of a session without an attendance time, or none. */
 export function statusKey(session: TherapySession): string | null {
-  if (hasTime(session) || UNWORDED.includes(session.status)) return null
-  return `history_sessions_payments.${session.status}`
+  if (hasTime(session)) return null
+  return STATUS_KEYS[session.status] ?? null
 }
 
 /** A refund needs a known balance with sessions left that may be refunded. */

@@ -36,7 +36,7 @@ describe('what a bubble shows', () => {
   ])('%s, with its classes', (_kind, event, classes) => {
     const wrapper = bubble(event)
     expect(wrapper.classes()).toEqual(expect.arrayContaining(['bubble', event.type, ...classes]))
-    expect(wrapper.find('img[alt="preview-image"]').exists()).toBe(event.thumbnail !== undefined)
+    expect(wrapper.find('img.bubble__thumbnail').exists()).toBe(event.thumbnail !== undefined)
     expect(wrapper.findComponent(DocumentChat).exists()).toBe(event.fileName !== undefined)
     expect(wrapper.findComponent(AudioChat).exists()).toBe(event.length !== undefined)
   })

@@ -5,6 +5,7 @@ import { formatDate } from '@/foundation/dates'
 import { UserStatus } from '@/foundation/enums'
 import type { UserRecord } from '@/foundation/user/types'
 import { hasText } from '@/foundation/utils'
+import { breakLastDay } from '@/schedule/breakRules'
 import type { ChatRoom } from '../types'
 
 export interface ToolbarNoticeButton {
@@ -58,7 +59,7 @@ const signed = (date: unknown) => date !== null && date !== undefined && date !=
 
 function breakNotice(room: ChatRoom | undefined, key: string): ToolbarNotice | undefined {
   if (!room?.currentBreak) return undefined
-  return { text: key, params: { date: formatDate(room.currentBreak.endAt, 'dd/MM/yy') } }
+  return { text: key, params: { date: formatDate(breakLastDay(room.currentBreak.endAt), 'dd/MM/yy') } }
 }
 
 function patientNotice({ user, isInTransfer, subscription, room, now }: ToolbarNoticeInput): ToolbarNotice | undefined {

@@ -84,6 +84,26 @@ describe('the queue', () => {
     expect(calls).toEqual(['loading false', 'loading true', 'loading false', 'initializeBot', 'reconnected'])
   })
 
+  it('tries each kept frame once when its send throws on the open connection, and keeps it for the next', () => {
+    const { manager } = client()
+    manager.sendMessage(textMessageFrame('ch1lucas', 'chat:message:ch1lucas:1:a1', 'one'))
+    manager.sendMessage(textMessageFrame('ch1lucas', 'chat:message:ch1lucas:2:b2', 'two'))
+    const socket = latest()
+    const send = socket.send.bind(socket)
+    const attempts: string[] = []
+    socket.send = (text: string) => {
+      const frame = JSON.parse(text) as SocketFrame
+      // Broken for a while, so that a send retried in a loop would show as more attempts, not hang the test.
+      if (frame.type !== 'event' || attempts.length >= 10) return send(text)
+      attempts.push(String(frame.nonce))
+      throw new Error('broken')
+    }
+    socket.open()
+    expect(attempts).toEqual(['chat:message:ch1lucas:1:a1', 'chat:message:ch1lucas:2:b2'])
+    expect(manager.messageQueueNotSend.map((frame) => frame.nonce)).toEqual(attempts)
+    manager.close()
+  })
+
   it('hands what is owed to a client that takes its place', () => {
     const { manager } = client()
     latest().open()
@@ -94,6 +114,20 @@ describe('the queue', () => {
     latest().open()
     expect(latest().types()).toEqual(['auth', 'event:chat:message:ch1lucas:1', 'event:chat:message:ch1lucas:2'])
     next.close()
+  })
+})
+
+describe('a refused token', () => {
+  it.each([
+    ['a close with 4401 asks once whether the token still holds', 4401, 1],
+    ['a close with another code does not', 1000, 0],
+  ])('%s', (_name, code, asked) => {
+    const onTokenRefused = vi.fn()
+    const manager = new WebSocketManager(PARAMS, [], undefined, undefined, undefined, { onTokenRefused })
+    latest().open()
+    latest().drop(code)
+    expect(onTokenRefused).toHaveBeenCalledTimes(asked)
+    manager.close()
   })
 })
 

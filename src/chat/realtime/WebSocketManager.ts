@@ -1,4 +1,5 @@
 import { debounce, type DebouncedFunc } from 'lodash-es'
+import { shallowRef } from 'vue'
 import { config } from '@/foundation/config'
 import { log, logError } from '@/foundation/logger'
 import { sessionGuard } from '@/foundation/session'
@@ -9,6 +10,8 @@ import { socketAddress } from './socketAddress'
 export const CONNECT_DEBOUNCE_MS = 2500
 export const RECONNECT_DEBOUNCE_MS = 2500
 const ABNORMAL_CLOSURE = 1006
+/** The server's close of a connection whose token it refused or ended. */
+export const TOKEN_REFUSED_CLOSE = 4401
 
 export interface NonceWaiter {
   resolve: (value: unknown) => void
@@ -25,6 +28,8 @@ export interface CarriedFrames {
 export interface WebSocketManagerOptions {
   webSocket?: WebSocket | null
   carried?: CarriedFrames
+  /** The server closed the connection because the token ended: reconnecting with it would be refused again. */
+  onTokenRefused?: () => unknown
 }
 
 const isObject = (value: unknown): value is SocketFrame => typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -48,6 +53,9 @@ export class WebSocketManager {
   readonly reConnect: DebouncedFunc<() => void>
   // Frames of a signed-out session never reach the stores.
   private readonly isCurrentSession = sessionGuard()
+  private readonly onTokenRefused: () => unknown
+  // The client is kept out of reactivity; screens follow its connection through this one value.
+  private readonly openState = shallowRef(false)
 
   constructor(
     readonly socketParams: SocketParams,
@@ -58,6 +66,7 @@ export class WebSocketManager {
     options: WebSocketManagerOptions = {},
   ) {
     this.webSocket = options.webSocket ?? null
+    this.onTokenRefused = options.onTokenRefused ?? (() => undefined)
     this.messageQueueNotSend = [...(options.carried?.queue ?? [])]
     for (const frame of options.carried?.unconfirmed ?? []) this.unconfirmedMessages.set(frame.nonce as string, frame)
     for (const [nonce, waiter] of options.carried?.waiters ?? []) this.noncesSubscriptions.set(nonce, waiter)
@@ -71,6 +80,15 @@ export class WebSocketManager {
 
   isOpen(): boolean {
     return this.webSocket?.readyState === WebSocket.OPEN
+  }
+
+  /** `isOpen`, for a computed value: it is read again whenever the connection opens or ends. */
+  isOpenObserved(): boolean {
+    return this.openState.value && this.isOpen()
+  }
+
+  private noteOpenState(): void {
+    this.openState.value = this.isOpen()
   }
 
   isConnecting(): boolean {
@@ -100,7 +118,10 @@ export class WebSocketManager {
     this.webSocket = socket
     socket.onopen = () => this.onConnection(socket)
     socket.onmessage = (event: MessageEvent) => this.messageProcessor(event, socket)
-    socket.onclose = (event: CloseEvent) => this.onClose(event)
+    socket.onclose = (event: CloseEvent) => {
+      this.onClose(event)
+      if (event.code === TOKEN_REFUSED_CLOSE && this.webSocket === socket) this.onTokenRefused()
+    }
     socket.onerror = (event: Event) => this.onError(event)
   }
 
@@ -110,6 +131,7 @@ export class WebSocketManager {
       this.close()
       return
     }
+    this.noteOpenState()
     this.setAnswerLoading(false)
     this.authenticate()
     // Messages a dropped connection left unconfirmed go first, with their own nonces: the server takes a
@@ -126,11 +148,13 @@ export class WebSocketManager {
   }
 
   onClose(event: CloseEvent): void {
+    this.noteOpenState()
     log('Socket closed', event.code)
     if (event.code === ABNORMAL_CLOSURE) this.reOpen()
   }
 
   onError(_event: Event): void {
+    this.noteOpenState()
     log('Socket error')
     this.reOpen()
   }
@@ -172,12 +196,13 @@ export class WebSocketManager {
     }
   }
 
-  /** Sends the kept frames, oldest first, while the connection stays open. */
+  /**
+   * Sends the kept frames, oldest first, each once: a frame whose send fails (or that meets a closed
+   * connection) is kept again for the next connection, not retried on this one.
+   */
   sendQueue(): void {
-    while (this.isOpen() && this.messageQueueNotSend.length > 0) {
-      const frame = this.messageQueueNotSend.shift() as SocketFrame
-      this.sendMessage(frame)
-    }
+    if (!this.isOpen()) return
+    for (const frame of this.messageQueueNotSend.splice(0)) this.sendMessage(frame)
   }
 
   /** A ping when open, else a reconnection. */
@@ -197,6 +222,7 @@ export class WebSocketManager {
       this.webSocket = null
       socket.close()
     }
+    this.noteOpenState()
   }
 
   messageProcessor(event: MessageEvent, socket?: WebSocket): void {

@@ -91,8 +91,9 @@ function confirm(context: HandlerContext, roomId: string, nonces: string[], eid:
   return true
 }
 
-export const STRICT_RESULT_NONCE = /^chat:message:([A-Za-z0-9]+):(\d+)$/
-export const LOOSE_RESULT_NONCE = /chat:message:([A-Za-z0-9]+):([A-Za-z0-9]+)/
+// A message nonce names its room and position, and (for every send since they were made unique) a part of its own.
+export const STRICT_RESULT_NONCE = /^chat:message:([A-Za-z0-9]+):(\d+)(?::[A-Za-z0-9]+)?$/
+export const LOOSE_RESULT_NONCE = /chat:message:([A-Za-z0-9]+):([A-Za-z0-9]+)(?::[A-Za-z0-9]+)?/
 
 export function handleStrictResult(frame: SocketFrame, context: HandlerContext) {
   const target = resultTarget(frame, STRICT_RESULT_NONCE) as { roomId: string; index: number; nonce: string }

@@ -76,6 +76,8 @@ describe('which entry takes a frame', () => {
     ['a result with a numeric eid', { type: 'result', nonce: 'chat:message:c1:5', eid: 9 }, 16],
     ['a result with text around its nonce', { type: 'result', nonce: 'x-chat:message:c1:5', eid: 'e9' }, 16],
     ['a result whose index has letters', { type: 'result', nonce: 'chat:message:c1:5a', eid: 'e9' }, 16],
+    ['a result whose nonce has a part of its own', { type: 'result', nonce: 'chat:message:c1:5:mk2x9f3a', eid: 'e9' }, 4],
+    ['a result whose own part is not letters and digits', { type: 'result', nonce: 'chat:message:c1:5:mk-2', eid: 'e9' }, 16],
     ['a room', { type: 'chat', chat: 'c1', part: [] }, 5],
     ['a text, by etype alone', { etype: 0 }, 6],
     ['an image', { type: 'event', etype: 2, chat: 'c1' }, 7],
@@ -120,6 +122,18 @@ describe('chat entries', () => {
     const store = withRooms(room('c1', 'th1', [item('sep'), item('chat:message:c1:1', { isConfirmed: false }), item('e0')]))
     expect(dispatch({ type: 'result', nonce: 'chat:message:c1:1', eid: 'e9', url: 'v1.0/chats/files/up1' })).toEqual({ chatId: 'c1', index: 1 })
     expect(store.rooms.get('c1')!.events[1]).toMatchObject({ id: 'e9', isConfirmed: true, url: 'v1.0/chats/files/up1' })
+  })
+
+  it.each<[string, unknown]>([
+    ['a text id', 'e9'],
+    ['a numeric id', 9],
+  ])('a result with a nonce of its own confirms only that message of two sent at one position, with %s', (_name, eid) => {
+    const store = withRooms(room('c1', 'th1', [item('chat:message:c1:1:aa1', { isConfirmed: true }), item('chat:message:c1:1:bb2', { isConfirmed: false, url: '' })]))
+    dispatch({ type: 'result', nonce: 'chat:message:c1:1:bb2', eid, url: 'v1.0/chats/files/up2' })
+    const [first, second] = store.rooms.get('c1')!.events
+    expect(first).toMatchObject({ id: 'chat:message:c1:1:aa1' })
+    // Only the strict entry reads the file address.
+    expect(second).toMatchObject({ id: String(eid), isConfirmed: true, url: typeof eid === 'string' ? 'v1.0/chats/files/up2' : '' })
   })
 
   it('a result for no known item changes nothing', () => {

@@ -18,9 +18,19 @@ export function randomNonce(): string {
   return String(Date.now() + Math.floor(Math.random() * 1000))
 }
 
-/** The nonce of a message: its room and the position its sender's copy takes in the room's timeline. */
+/** Letters and digits that no other send of this page, or of a page before it, had. */
+function uniquePart(): string {
+  const random = Array.from(crypto.getRandomValues(new Uint8Array(6)), (byte) => byte.toString(16).padStart(2, '0')).join('')
+  return `${Date.now().toString(36)}${random}`
+}
+
+/**
+ * The nonce of a new message: its room, the position its sender's copy takes in the room's timeline and a
+ * part of its own, since a position repeats after a reload and the server takes a repeated nonce for the
+ * same message. A resend keeps the nonce it was first sent with.
+ */
 export function messageNonce(roomId: string, index: number): string {
-  return `${MESSAGE_NONCE_PREFIX}${roomId}:${index}`
+  return `${MESSAGE_NONCE_PREFIX}${roomId}:${index}:${uniquePart()}`
 }
 
 export function authFrame({ userId, userToken }: SocketParams): SocketFrame {

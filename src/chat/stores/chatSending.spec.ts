@@ -101,14 +101,30 @@ describe('a text message', () => {
     vi.setSystemTime(NOW)
     const { store, sent, events } = withRoom([...held])
     const index = held.length + (addsSeparator ? 1 : 0)
-    const nonce = `chat:message:${ROOM}:${index}`
+    const nonce = expect.stringMatching(new RegExp(`^chat:message:${ROOM}:${index}:[a-z0-9]+$`))
     return store.sendTextMessage('Hello there').then((event) => {
       expect(events()).toHaveLength(index + 1)
-      if (addsSeparator) expect(events()[held.length]).toMatchObject({ type: ChatEventType.NEUTRAL_TIME_TEXT, i18nKey: 'general.chat.today', id: `:chat:message:${ROOM}:${held.length}121-date`, createdAt: NOW })
+      if (addsSeparator) {
+        const id = expect.stringMatching(new RegExp(`^:chat:message:${ROOM}:${held.length}:[a-z0-9]+121-date$`))
+        expect(events()[held.length]).toMatchObject({ type: ChatEventType.NEUTRAL_TIME_TEXT, i18nKey: 'general.chat.today', id, createdAt: NOW })
+      }
       expect(event).toEqual({ id: nonce, type: ChatEventType.OUTGOING_TEXT, createdAt: NOW, old: true, isConfirmed: false, isReceived: false, text: 'Hello there' })
       expect(events().at(-1)).toEqual(event)
       expect(sent).toEqual([{ action: '', extra: '', chat: ROOM, created: NOW.getTime(), etype: 0, nonce, private: false, text: 'Hello there', type: 'event' }])
     })
+  })
+
+  it('gives two sends at the same timeline length and instant nonces of their own, as after a reload', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(NOW)
+    const { store, sent, events } = withRoom([separator('general.chat.today', NOW), message('m1', NOW)])
+    await store.sendTextMessage('ok')
+    // A reload brings back a timeline of the same length.
+    events().pop()
+    await store.sendTextMessage('ok')
+    const [first, second] = sent.map((frame) => String(frame.nonce))
+    expect(first.replace(/:[a-z0-9]+$/, '')).toBe(second.replace(/:[a-z0-9]+$/, ''))
+    expect(first).not.toBe(second)
   })
 
   it('stays unconfirmed without a socket client, and without an active room nothing happens', async () => {
@@ -162,7 +178,7 @@ describe('files', () => {
       type: 'event',
       etype: 2,
       chat: ROOM,
-      nonce: expect.stringMatching(/^chat:message:ch1lucas:\d+$/),
+      nonce: expect.stringMatching(/^chat:message:ch1lucas:\d+:[a-z0-9]+$/),
       created: expect.any(Number),
       action: '',
       extra: '',
@@ -200,12 +216,13 @@ describe('files', () => {
     ['notes.docx', '', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
     ['old.doc', '', 'application/msword'],
     ['typed.pdf', 'application/pdf', 'application/pdf'],
-  ])('sends the document %s (type "%s") as %s, after its upload', async (name, type, contentType) => {
+    ['invoice\u202Efdp.exe', 'application/pdf', 'application/pdf', 'invoicefdp.exe'],
+  ])('sends the document %j (type "%s") as %s, after its upload', async (picked, type, contentType, sent = picked) => {
     const store = await connected()
-    await store.sendFileMessage({ type: ChatFileType.DOCUMENT, file: new File([new Uint8Array(640)], name, { type }) })
-    expect(await grantsAsked()).toEqual([{ content_type: contentType, file_name: name, upload_type: 'chat' }])
+    await store.sendFileMessage({ type: ChatFileType.DOCUMENT, file: new File([new Uint8Array(640)], picked, { type }) })
+    expect(await grantsAsked()).toEqual([{ content_type: contentType, file_name: sent, upload_type: 'chat' }])
     const event = lastOutgoing(store)
-    expect(event).toMatchObject({ fileName: name, size: 640 })
+    expect(event).toMatchObject({ fileName: sent, size: 640 })
     await until(() => event.isConfirmed === true)
     expect(event.url).not.toBe('')
   })

@@ -98,7 +98,7 @@ describe('clear', () => {
     const store = withRooms(room('a', [event('m1', 0)]))
     let open = true
     const close = vi.fn(() => (open = false))
-    store.socketManager = markRaw({ isOpen: () => open, close } as unknown as WebSocketManager)
+    store.socketManager = markRaw({ isOpen: () => open, isOpenObserved: () => open, close } as unknown as WebSocketManager)
     store.activeChatRoomId = 'a'
     store.audioFiles = { m1: 'https://files.test/m1' }
     store.isReconnecting = true

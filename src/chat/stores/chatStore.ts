@@ -104,7 +104,7 @@ export const useChatStore = defineStore(StoreId.CHAT, {
     getIsB2b: (state): boolean => activeRoom(state)?.user.isB2b === true,
     getUserActiveRoom: (state): ChatRoomUser | undefined => activeRoom(state)?.user,
     getBotStatus: (state): BotStatus | undefined => state.botStage?.type,
-    isSocketOpen: (state): boolean => state.socketManager?.isOpen() === true,
+    isSocketOpen: (state): boolean => state.socketManager?.isOpenObserved() === true,
   },
   actions: {
     /** Opens the socket unless it is open; loads the bot's stage whenever there is a token. */
@@ -144,9 +144,14 @@ export const useChatStore = defineStore(StoreId.CHAT, {
           () => this.initializeBot(),
           (flag) => this.setAnswerLoading(flag),
           () => this.reconnectedSocket(),
-          { carried: old?.carriedFrames() },
+          { carried: old?.carriedFrames(), onTokenRefused: () => this.resumeAfterRefusedToken(userToken) },
         ),
       )
+    },
+    /** The socket's token was ended by the server: reconnect only with a newer token the API accepts. */
+    async resumeAfterRefusedToken(socketToken: string): Promise<void> {
+      const { ResumeAfterRefusedTokenUseCase } = await useCases()
+      return new ResumeAfterRefusedTokenUseCase(this).handle(socketToken)
     },
     initializeBot(): Promise<void> {
       return new InitializeBotUseCase(this).handle()
@@ -160,7 +165,12 @@ export const useChatStore = defineStore(StoreId.CHAT, {
       return new CreateBotStageAnswerUseCase(this).handle(value)
     },
     async fetchChats(): Promise<void> {
-      const { FetchChatsUseCase } = await useCases()
+      // The first paint shows the list loading, not "no conversations", while the loader's code arrives.
+      if (this.rooms.size === 0) this.isLoadingChats = true
+      const { FetchChatsUseCase } = await useCases().catch((error: unknown) => {
+        this.isLoadingChats = false
+        throw error
+      })
       return new FetchChatsUseCase().handle()
     },
     /** Never rejects: a failure gives "ERROR". "FETCH" comes back before the page has landed. */

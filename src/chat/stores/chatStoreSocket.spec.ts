@@ -79,6 +79,17 @@ describe('the chat store’s socket', () => {
     expect(initializeBot).toHaveBeenCalledOnce()
   })
 
+  it('isSocketOpen follows the connection: false while it connects, true once open, false once dropped', async () => {
+    signedIn()
+    const { store } = chatStore()
+    await store.initWebSocket()
+    expect(store.isSocketOpen).toBe(false)
+    latest().open()
+    expect(store.isSocketOpen).toBe(true)
+    latest().drop(1000)
+    expect(store.isSocketOpen).toBe(false)
+  })
+
   it('reconnect closes the open client, makes a new one that keeps what was owed, and runs the catch-up at once', async () => {
     signedIn()
     const { store, reconnectedSocket } = chatStore()
@@ -142,6 +153,32 @@ describe('LuSocketManager', () => {
     expect(reconnect).toHaveBeenCalledTimes(reconnects ? 1 : 0)
     await vi.dynamicImportSettled()
     expect(checkVideoCallInProgress).toHaveBeenCalledTimes(reconnects ? 1 : 0)
+    wrapper.unmount()
+    replaceNativeShell(undefined)
+  })
+
+  it.each<[string, boolean, number]>([
+    ['signed in, lifting the lock reopens the socket and looks for a call, on any page', true, 1],
+    ['signed out, it opens nothing', false, 0],
+  ])('in the phone app, after a return to a locked app: %s', async (_name, signed, reopens) => {
+    vi.mocked(checkVideoCallInProgress).mockClear()
+    enterNativeShell('android')
+    const shell = new FakeNativeShell()
+    replaceNativeShell(shell)
+    if (signed) signedIn()
+    const { store } = chatStore()
+    const reconnect = vi.spyOn(store, 'reconnect').mockImplementation(() => undefined)
+    vi.spyOn(usePrivacyStore(), 'needProtection').mockReturnValue(true)
+    const wrapper = mount(Host)
+    await flushPromises()
+    shell.emitAppState(false)
+    shell.emitAppState(true)
+    expect(reconnect).not.toHaveBeenCalled()
+    usePrivacyStore().markUnlocked()
+    await flushPromises()
+    expect(reconnect).toHaveBeenCalledTimes(reopens)
+    await vi.dynamicImportSettled()
+    expect(checkVideoCallInProgress).toHaveBeenCalledTimes(reopens)
     wrapper.unmount()
     replaceNativeShell(undefined)
   })

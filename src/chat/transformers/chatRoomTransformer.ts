@@ -1,3 +1,4 @@
+import { withoutBidiControls } from '@/foundation/utils'
 import { UserRole, UserStatus } from '@/foundation/enums'
 import { t } from '@/foundation/i18n'
 import { toCamelCaseKeys } from '@/foundation/transformers/keys'
@@ -70,7 +71,7 @@ export function toChatRoom(api: ChatRoomApi, viewerRole: UserRole | string | und
       isUnder18: counterpart.is_under_18 === true,
       chatStatus: counterpart.state,
       id: counterpart.user,
-      username: counterpart.name,
+      username: withoutBidiControls(counterpart.name),
       lastConnection,
       isLoadingUser: false,
     },

@@ -4,7 +4,7 @@ import { sessionGuard } from '@/foundation/session'
 import type { ChatStore } from '../stores/chatStore'
 import { BotStageApiToBotStageTransformer } from '@/foundation/transformers/BotStageApiToBotStageTransformer'
 
-/** Loads the bot's current stage; a failure is logged and changes neither the stage nor the loading flag. */
+/** Loads the bot's current stage; a failure is logged, keeps the stage and ends the wait. */
 export class InitializeBotUseCase {
   constructor(
     private readonly store: Pick<ChatStore, 'botStage' | 'isStartingAnswer'>,
@@ -21,6 +21,8 @@ export class InitializeBotUseCase {
       this.store.isStartingAnswer = false
     } catch (error) {
       logError('Error init bot', error)
+      // The wait ends here too: else the input stays hidden until the socket opens again.
+      if (current()) this.store.isStartingAnswer = false
     }
   }
 }

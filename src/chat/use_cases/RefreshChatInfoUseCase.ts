@@ -69,11 +69,16 @@ export class RefreshChatInfoUseCase {
     const chatStore = useChatStore()
     const room = chatStore.getActiveRoom
     const unread = room?.unreadEvents ?? 0
-    if (!room || unread <= 0) return
+    log('Has active room?', room !== undefined)
+    if (!room) return
+    log('Has new messages?', unread > 0)
+    if (unread <= 0) return
     log('Unread events', unread)
     const events = await this.api.getChatEvents<ChatEventApi[]>(room.id, 0, unread)
+    if (!current() || !Array.isArray(events)) return
     const socket = chatStore.socketManager
-    if (!current() || !Array.isArray(events) || !socket) return
+    log('Is socket ready?', socket !== null)
+    if (!socket) return
     // Neither mark: they count as live events, placed by time and once per id. Oldest first, so that
     // events of the same second (the server's unit) keep their order.
     await Promise.all([...events].reverse().map((event) => socket.eventProcessor(event)))

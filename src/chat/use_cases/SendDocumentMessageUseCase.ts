@@ -1,3 +1,4 @@
+import { withoutBidiControls } from '@/foundation/utils'
 import { documentMessageFrame } from '../realtime/frames'
 import { ChatFileType } from '../types'
 import { FileMessageUseCase } from './FileMessageUseCase'
@@ -22,13 +23,14 @@ export class SendDocumentMessageUseCase extends FileMessageUseCase {
   handle(file: File, roomId: string): Promise<void> {
     return this.uploading(async () => {
       const contentType = documentContentType(file)
-      const grant = await this.sendFileRequest(contentType, file.name)
+      const name = withoutBidiControls(file.name)
+      const grant = await this.sendFileRequest(contentType, name)
       if (!this.isValidSize(grant.max_size, file.size)) return this.handleError()
-      await this.upload(grant, file, contentType, file.name)
+      await this.upload(grant, file, contentType, name)
       this.appendFileMessage(
         roomId,
-        (nonce) => documentMessageFrame(roomId, nonce, { uploadId: String(grant.id), contentType, size: file.size }, file.name),
-        { fileName: file.name, size: file.size },
+        (nonce) => documentMessageFrame(roomId, nonce, { uploadId: String(grant.id), contentType, size: file.size }, name),
+        { fileName: name, size: file.size },
       )
     })
   }

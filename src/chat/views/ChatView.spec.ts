@@ -6,9 +6,14 @@ import { reportMessage } from '@/foundation/errorReporting'
 import { useAppStore } from '@/foundation/stores/appStore'
 import { useAuthStore } from '@/foundation/stores/authStore'
 import { useUserStore } from '@/foundation/stores/userStore'
+import { BotApiConnector } from '@/foundation/api/BotApiConnector'
+import { ChatApi } from '@/foundation/api/ChatApi'
 import { useVideoCallStore } from '@/video_call/stores/videoCallStore'
 import ChatInputText from '../components/ChatInputText.vue'
 import ChatRoomHeader from '../components/ChatRoomHeader.vue'
+import Contacts from '../components/Contacts.vue'
+import ImagePreview from '../components/ImagePreview.vue'
+import SkelCard from '../components/SkelCard.vue'
 import { chatEvent, chatRoom, mountChat, type Viewer } from '../components/test/mount'
 import { useChatStore } from '../stores/chatStore'
 import { ChatEventType } from '../types'
@@ -22,13 +27,16 @@ interface ViewCase {
   status?: UserStatus
   online?: boolean
   room?: Parameters<typeof chatRoom>[2]
+  /** The store actions replaced by spies: all unless told. */
+  stubActions?: boolean | string[]
   before?: (pinia: TestingPinia) => void
 }
 
-function view({ viewer = 'therapist', status, online = true, room = { events: [chatEvent()] }, before }: ViewCase = {}) {
+function view({ viewer = 'therapist', status, online = true, room = { events: [chatEvent()] }, stubActions, before }: ViewCase = {}) {
   return mountChat(ChatView, {
     viewer,
     status,
+    stubActions,
     attachTo: document.body,
     before: (pinia) => {
       useAuthStore(pinia).userToken = 'token'
@@ -50,6 +58,7 @@ beforeAll(() => {
 })
 afterEach(() => {
   for (const wrapper of mounted.splice(0)) wrapper.unmount()
+  vi.restoreAllMocks()
 })
 
 function open(options: ViewCase = {}) {
@@ -151,5 +160,57 @@ describe('the chat view', () => {
     expect(chat.clearChatEvents).toHaveBeenCalledOnce()
     expect(pushed.at(-1)).toMatchObject({ name: 'guest' })
     expect(useUserStore().user).not.toBeNull()
+  })
+})
+
+describe('the chat view over the store’s own loading', () => {
+  // The socket stays shut; the rooms, pages and bot stage load through the store with the connectors faked.
+  const own = (options: ViewCase = {}) => open({ viewer: 'patient', stubActions: ['initializeWS'], ...options })
+  const tenEvents = Array.from({ length: 10 }, (_, index) => chatEvent({ id: `e${index}` }))
+  const withSecondRoom = (pinia: TestingPinia) => useChatStore(pinia).rooms.set('r2', chatRoom('r2', {}, { events: tenEvents }))
+
+  it.each<[string, () => Promise<unknown>, (chat: ReturnType<typeof useChatStore>, wrapper: ReturnType<typeof view>['wrapper']) => unknown]>([
+    ['fails, the room opened from the list', () => Promise.reject(new Error('offline')), (_chat, wrapper) => wrapper.findComponent(Contacts).vm.$emit('onOpenChatRoom', 'r2')],
+    ['brings nothing, the room opened from elsewhere', async () => [], (chat) => chat.setActiveChatRoom('r2')],
+  ])('a room of 10 items whose page %s leaves its loader and shows the input', async (_case, answer, openRoom) => {
+    vi.spyOn(ChatApi.prototype, 'getChatEvents').mockImplementation(answer as never)
+    const { wrapper, chat } = own({ before: withSecondRoom })
+    const loading = () => wrapper.find('[data-testid=chat-loading]').exists()
+    await vi.waitFor(() => expect(loading()).toBe(false))
+    await openRoom(chat, wrapper)
+    expect(loading()).toBe(true)
+    await vi.waitFor(() => expect(chat.rooms.get('r2')!.events).toEqual([]))
+    await vi.waitFor(() => expect(loading()).toBe(false))
+    expect(chat.activeChatRoomId).toBe('r2')
+    expect(inputShown(wrapper)).toBe(true)
+  })
+
+  it('draws the room list loading from the first render, not the empty state', () => {
+    vi.spyOn(ChatApi.prototype, 'getChats').mockReturnValue(new Promise(() => undefined))
+    const { wrapper } = own({ before: (pinia) => Object.assign(useChatStore(pinia), { rooms: new Map(), activeChatRoomId: null }) })
+    expect(wrapper.findAllComponents(SkelCard)).toHaveLength(15)
+    expect(wrapper.find('[data-testid=chat-empty]').exists()).toBe(false)
+  })
+
+  it('a failed bot stage ends the wait: the input shows', async () => {
+    vi.spyOn(BotApiConnector.prototype, 'getCurrentStages').mockRejectedValue(new Error('offline'))
+    const { wrapper, chat } = own()
+    await chat.initializeBot()
+    expect(chat.isStartingAnswer).toBe(false)
+    await vi.waitFor(() => expect(inputShown(wrapper)).toBe(true))
+  })
+
+  it.each([
+    ['opening another room', 'r2'],
+    ['closing the room', null],
+  ])('%s closes the image preview', async (_case, next) => {
+    vi.spyOn(ChatApi.prototype, 'getChatEvents').mockResolvedValue([])
+    const { wrapper, chat } = own({ before: (pinia) => (withSecondRoom(pinia), Object.assign(useChatStore(pinia), { openImagePreview: true, imageSrc: '/image/logo.svg' })) })
+    await flushPromises()
+    expect(wrapper.findComponent(ImagePreview).exists()).toBe(true)
+    await chat.setActiveChatRoom(next)
+    await flushPromises()
+    expect(chat.openImagePreview).toBe(false)
+    expect(wrapper.findComponent(ImagePreview).exists()).toBe(false)
   })
 })

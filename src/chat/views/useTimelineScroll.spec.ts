@@ -95,6 +95,25 @@ describe('the first scroll of a room', () => {
     await nextTick()
     expect(scroll.initialScrollDone.value).toBe(ends)
   })
+
+  it('a scroll of the room left meanwhile keeps the room opened since behind its loader', async () => {
+    const { scroll, room } = timeline()
+    scroll.onEventMounted('e2')
+    room.value = 'r2'
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(scroll.initialScrollDone.value).toBe(false)
+  })
+
+  it.each<[string, string[], string, boolean]>([
+    ['an empty page ends it at once', [], 'r1', true],
+    ['a page with messages ends it with the scroll to the end', ['e1'], 'r1', true],
+    ['a page of another room leaves it', [], 'r0', false],
+  ])('the end of a history page: %s', async (_what, events, pageRoom, ends) => {
+    const { scroll } = timeline({ events })
+    void scroll.onHistoryPageEnded(pageRoom)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(scroll.initialScrollDone.value).toBe(ends)
+  })
 })
 
 describe('following new messages', () => {

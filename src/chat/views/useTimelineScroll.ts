@@ -32,10 +32,12 @@ export function useTimelineScroll(scrollId: string, source: TimelineSource, wait
 
   async function scrollToBottom(): Promise<void> {
     if (!timeline()) return
+    const roomId = source.roomId()
     await nextTick()
     const element = timeline()
     if (element) await scrollUntilBottom(element, wait)
-    initialScrollDone.value = true
+    // A scroll of the room left meanwhile does not end the loader of the one opened since.
+    if (roomId === source.roomId()) initialScrollDone.value = true
   }
 
   // The room's loader ends with its first scroll to the end, or here for a room with nothing to scroll.
@@ -51,6 +53,19 @@ export function useTimelineScroll(scrollId: string, source: TimelineSource, wait
       if (before && !loadingEvents) endLoadingOfEmptyRoom()
     },
   )
+
+  /**
+   * A history page of the room came back, failed or brought nothing: a room still behind its loader shows
+   * now. A short timeline is emptied and shown at once while that page comes, so its loading flag never
+   * tells when the page ends.
+   */
+  async function onHistoryPageEnded(roomId: string): Promise<void> {
+    if (roomId !== source.roomId() || initialScrollDone.value) return
+    await nextTick()
+    if (roomId !== source.roomId()) return
+    if (source.lastEventId() === undefined) initialScrollDone.value = true
+    else await scrollToBottom()
+  }
 
   async function loadOlder(handle: InfiniteHandle): Promise<void> {
     const roomId = source.roomId()
@@ -118,6 +133,7 @@ export function useTimelineScroll(scrollId: string, source: TimelineSource, wait
     loaderStatus,
     scrollToBottom,
     endLoadingOfEmptyRoom,
+    onHistoryPageEnded,
     /** The list loader's "infinite" event. */
     requestOlder: olderLoader.request,
     onScroll,

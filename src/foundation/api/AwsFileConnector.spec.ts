@@ -53,8 +53,8 @@ describe('AwsFileConnector', () => {
 
   it('uploads to the stand-in’s storage without the token, which serves the file back', async () => {
     await signIn(PATIENT)
-    const granted = await new ChatApi().awsUploadFileRequest({ content_type: 'text/plain', file_name: 'my notes.txt' })
-    await new AwsFileConnector().awsUploadFile(granted, new File(['breathe in, breathe out'], 'my notes.txt', { type: 'text/plain' }))
+    const granted = await new ChatApi().awsUploadFileRequest({ content_type: 'application/pdf', file_name: 'my notes.pdf' })
+    await new AwsFileConnector().awsUploadFile(granted, new File(['breathe in, breathe out'], 'my notes.pdf', { type: 'application/pdf' }))
 
     const upload = (await standIn().requests()).find((request) => request.path === '/storage/upload')
     expect(upload?.authorization).toBeNull()
@@ -68,8 +68,8 @@ describe('AwsFileConnector', () => {
 
   it('is refused by the storage for a form that does not match its grant', async () => {
     await signIn(PATIENT)
-    const granted = await new ChatApi().awsUploadFileRequest({ content_type: 'text/plain', file_name: 'a.txt' })
-    const failure = await new AwsFileConnector().awsUploadFile({ ...granted, path: 'chat/th1ana/elsewhere.txt' }, new File(['x'], 'a.txt', { type: 'text/plain' })).catch((error: unknown) => error)
+    const granted = await new ChatApi().awsUploadFileRequest({ content_type: 'application/pdf', file_name: 'a.pdf' })
+    const failure = await new AwsFileConnector().awsUploadFile({ ...granted, path: 'chat/th1ana/elsewhere.pdf' }, new File(['x'], 'a.pdf', { type: 'application/pdf' })).catch((error: unknown) => error)
     expect(axios.isAxiosError(failure) && failure.response?.status).toBe(403)
   })
 })

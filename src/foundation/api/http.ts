@@ -113,12 +113,15 @@ export class HttpClient {
       }
     }
     let answer: Response
+    let text: string
     try {
       answer = await fetch(request.url, { method: request.method, headers: request.headers, body, signal: request.signal })
+      // A connection dropped while the body comes is no answer either.
+      text = await answer.text()
     } catch (error) {
       throw new HttpError(error instanceof Error ? error.message : 'Network Error', request, undefined, request)
     }
-    const response: HttpResponse<T> = { status: answer.status, data: parse(await answer.text()) as T, headers: answer.headers }
+    const response: HttpResponse<T> = { status: answer.status, data: parse(text) as T, headers: answer.headers }
     if (answer.status < 200 || answer.status >= 300) throw new HttpError(`Request failed with status code ${answer.status}`, request, response, request)
     return response
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { isSafeHttpsAddress, openOutsideAddress } from './outsideAddress'
+import { isSafeHttpsAddress, openOutsideAddress, reserveOutsideWindow } from './outsideAddress'
 
 describe('outside addresses', () => {
   it.each([
@@ -33,5 +33,41 @@ describe('outside addresses', () => {
     expect(openOutsideAddress('javascript:alert(1)')).toBe(false)
     expect(open).not.toHaveBeenCalled()
     expect(JSON.stringify(warn.mock.calls)).not.toContain('javascript')
+  })
+
+  describe('a window opened ahead of its address', () => {
+    const fakeWindow = () => ({ opener: window as unknown, closed: false, close: vi.fn(), location: { replace: vi.fn() } })
+
+    it('opens at once, cut from this page, and is pointed at the address when it comes', () => {
+      const opened = fakeWindow()
+      const open = vi.spyOn(window, 'open').mockReturnValue(opened as never)
+      const pending = reserveOutsideWindow()
+      expect(open).toHaveBeenCalledWith('', '_blank')
+      expect(opened.opener).toBeNull()
+      expect(pending.show(' https://documents.mendora.test/a.pdf ')).toBe(true)
+      expect(opened.location.replace).toHaveBeenCalledWith('https://documents.mendora.test/a.pdf')
+    })
+
+    it.each([
+      ['an address not allowed', (pending: ReturnType<typeof reserveOutsideWindow>) => expect(pending.show('javascript:alert(1)')).toBe(false)],
+      ['nothing to show', (pending: ReturnType<typeof reserveOutsideWindow>) => pending.cancel()],
+    ])('closes with %s, pointed nowhere', (_case, end) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const opened = fakeWindow()
+      vi.spyOn(window, 'open').mockReturnValue(opened as never)
+      end(reserveOutsideWindow())
+      expect(opened.close).toHaveBeenCalledOnce()
+      expect(opened.location.replace).not.toHaveBeenCalled()
+    })
+
+    it('without a window, loads an allowed address in this page, and nothing else', () => {
+      vi.spyOn(window, 'open').mockReturnValue(null)
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => {})
+      expect(reserveOutsideWindow().show('data:text/html,x')).toBe(false)
+      expect(assign).not.toHaveBeenCalled()
+      expect(reserveOutsideWindow().show('https://documents.mendora.test/a.pdf')).toBe(true)
+      expect(assign).toHaveBeenCalledWith('https://documents.mendora.test/a.pdf')
+    })
   })
 })

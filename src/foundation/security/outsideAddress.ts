@@ -38,3 +38,34 @@ export function openOutsideAddress(value: unknown, options: OutsideAddressOption
   window.open(url.href, '_blank', 'noopener,noreferrer')
   return true
 }
+
+/** A window opened ahead, in the user's own gesture, for an outside address that is still being asked for. */
+export interface ReservedOutsideWindow {
+  /** Points the window at the address, or this page when no window could be opened; anything not allowed is refused. */
+  show: (value: unknown, options?: OutsideAddressOptions) => boolean
+  /** Closes the window: there is nothing to show. */
+  cancel: () => void
+}
+
+/**
+ * Opens the window now, while the click is still going on: pop-up blockers (phone web views, Safari) refuse
+ * one opened after a request has answered. It is cut from this page before it holds anything from outside.
+ */
+export function reserveOutsideWindow(): ReservedOutsideWindow {
+  const opened = window.open('', '_blank')
+  if (opened) opened.opener = null
+  return {
+    show(value, options = {}) {
+      const url = safeHttpsUrl(value, options)
+      if (!url) {
+        logWarn('Outside address refused')
+        opened?.close()
+        return false
+      }
+      if (!opened) window.location.assign(url.href)
+      else if (!opened.closed) opened.location.replace(url.href)
+      return true
+    },
+    cancel: () => opened?.close(),
+  }
+}

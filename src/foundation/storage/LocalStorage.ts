@@ -39,12 +39,19 @@ export class LocalStorage {
     window.localStorage.removeItem(this.prefix + key)
   }
 
-  clear(): void {
+  /** The name of a key's entry in the device's storage (what a "storage" event of another tab names). */
+  entryOf(key: string): string {
+    return this.prefix + key
+  }
+
+  /** Removes every key of the namespace but those listed. */
+  clear(keep: readonly string[] = []): void {
     const storage = window.localStorage
+    const kept = new Set(keep.map((key) => this.prefix + key))
     const keys: string[] = []
     for (let index = 0; index < storage.length; index++) {
       const key = storage.key(index)
-      if (key !== null && key.startsWith(this.prefix)) keys.push(key)
+      if (key !== null && key.startsWith(this.prefix) && !kept.has(key)) keys.push(key)
     }
     for (const key of keys) storage.removeItem(key)
   }

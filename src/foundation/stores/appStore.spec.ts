@@ -129,7 +129,8 @@ describe('notificate', () => {
     const refusal = new Error('Only foreground notification available')
     const notify = vi.spyOn(useBrowserNotificationStore(), 'notify').mockRejectedValue(refusal)
     useAppStore().notificate(payload)
-    await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(payload))
+    // With whether the page was hidden when the news came: it shows here.
+    await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(payload, false))
     await vi.waitFor(() => expect(logError).toHaveBeenCalledWith('Error browser notification', refusal))
   })
 })

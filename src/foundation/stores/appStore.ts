@@ -90,8 +90,9 @@ export const useAppStore = defineStore(StoreId.APP, {
   },
   actions: {
     /** Resets the stores a sign-out resets; `withAuth` false keeps the token and the privacy lock. Never rejects. */
-    clearStores(withAuth = true): Promise<void> {
-      return new ClearStoresUseCase(withAuth).handle()
+    /** With `keepDevice`, only this page's memory: nothing stored on the device is touched. */
+    clearStores(withAuth = true, keepDevice = false): Promise<void> {
+      return new ClearStoresUseCase(withAuth, keepDevice).handle()
     },
     /** The connectivity probe's verdict. */
     hasConnection(): Promise<boolean> {

@@ -9,7 +9,7 @@ import { advanceSession } from '@/foundation/session'
 import { hasText } from '@/foundation/utils'
 import type { AuthStore } from './authStore'
 import { goTo, SessionPlace } from './sessionNavigation'
-import { writeStoredToken } from './tokenStorage'
+import { onStoredTokenChange, storedToken, writeStoredToken } from './tokenStorage'
 
 // The auth store's actions, each a plain function over the auth requests.
 
@@ -68,6 +68,26 @@ export async function signOut(store: AuthStore): Promise<void> {
   const token = await endSession(store)
   await navigate(SessionPlace.LOGIN)
   await revokeToken(token)
+}
+
+/**
+ * Another tab removed or replaced the stored token (it signed out, or someone signed in): this page's user
+ * is gone. Its memory is cleared and its socket closed, but no sign-out request goes (the token is that
+ * tab's business) and nothing stored is touched (the device belongs to the tab signed in now).
+ */
+export async function followOtherTab(store: AuthStore): Promise<void> {
+  if (!store.isUserLogged || storedToken() === store.userToken) return
+  advanceSession()
+  // At once: nothing more goes out with it.
+  store.userToken = null
+  const { useAppStore } = await import('./appStore')
+  await useAppStore().clearStores(true, true)
+  await navigate(SessionPlace.LOGIN)
+}
+
+/** Follows the other tabs' sign-outs and sign-ins for as long as the page lives; gives the end of it. */
+export function watchOtherTabs(store: AuthStore): () => void {
+  return onStoredTokenChange(() => void followOtherTab(store))
 }
 
 /** Revokes the token held when a session ended; a failure is only logged. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { standIn } from '@/test/standIn'
 import { GUEST, isTokenLive, outbox, PATIENT, requestsTo, ssoTokenOf, tokenOf } from '@/test/accounts'
@@ -10,6 +11,7 @@ import { LocalStorage } from '@/foundation/storage/LocalStorage'
 import { appRouter } from '@/router/AppRouter'
 import { usePrivacyStore } from '@/views/privacy/privacyStore'
 import type { UserRecord } from '@/foundation/user/types'
+import { watchOtherTabs } from './authFlows'
 import { useAuthStore } from './authStore'
 import { useUserStore } from './userStore'
 
@@ -185,6 +187,54 @@ describe('signing out', () => {
     await logoutRequestsSettle(1)
     expect(unregister).toHaveBeenCalledOnce()
     expect(auth.userToken).toBeNull()
+  })
+})
+
+describe('another tab of the browser', () => {
+  /** What the browser does in this page when another tab writes the stored token (or, with null, removes it). */
+  function otherTabStores(token: string | null) {
+    if (token === null) authStorage().delete(StorageKey.USER_TOKEN)
+    else authStorage().set(StorageKey.USER_TOKEN, token)
+    window.dispatchEvent(new StorageEvent('storage', { key: authStorage().entryOf(StorageKey.USER_TOKEN), storageArea: localStorage }))
+  }
+
+  it.each<[string, string | null]>([
+    ['signing out', null],
+    ['signing in as someone else', 'their-token'],
+  ])('%s ends this page’s session in memory only: no request, nothing stored touched', async (_name, theirs) => {
+    const auth = await signedInStore()
+    const mine = auth.userToken as string
+    useUserStore().user = { id: PATIENT.uuid } as UserRecord
+    await appRouter.push('/chat')
+    new LocalStorage(StorageNamespace.ON_BOARDING).set(StorageKey.ON_BOARDING_DATA, { step: 'register' })
+    localStorage.setItem(StorageKey.INVOICES_PATIENTS_HISTORICAL_SEARCH, '[]')
+    const stop = watchOtherTabs(auth)
+    otherTabStores(theirs)
+    const device = JSON.stringify({ ...localStorage })
+    await vi.waitFor(() => expect(appRouter.currentRoute.name).toBe('login'), { timeout: 5000 })
+    stop()
+    expect([auth.userToken, useUserStore().user]).toEqual([null, null])
+    expect(JSON.stringify({ ...localStorage })).toBe(device)
+    // Nothing of this page revoked its token (a sign-out of an earlier case may land late in the log).
+    expect((await requestsTo('POST', LOGOUT)).filter((entry) => entry.authorization === `Bearer ${mine}`)).toEqual([])
+    expect(await isTokenLive(mine)).toBe(true)
+  })
+
+  it('writing this page’s own token again changes nothing, nor does any change while this page is signed out', async () => {
+    const auth = await signedInStore()
+    const mine = auth.userToken
+    useUserStore().user = { id: PATIENT.uuid } as UserRecord
+    await appRouter.push('/chat')
+    const stop = watchOtherTabs(auth)
+    otherTabStores(mine)
+    // A session that ends drops its token at once.
+    expect(auth.userToken).toBe(mine)
+    auth.userToken = null
+    otherTabStores('their-token')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    stop()
+    expect([appRouter.currentRoute.name, useUserStore().user?.id]).toEqual(['chat', PATIENT.uuid])
   })
 })
 

@@ -36,8 +36,9 @@ export const useAuthStore = defineStore(StoreId.AUTH, {
       if (hasText(token)) this.userToken = token
     },
     clearUserToken(): void {
+      const held = this.userToken
       this.userToken = null
-      clearStoredToken()
+      clearStoredToken(held)
     },
     /** Starts the sign-out and returns at once. */
     logout(): void {

@@ -1,7 +1,9 @@
 import { StorageKey, StorageNamespace } from '@/foundation/enums'
 import { LocalStorage } from '@/foundation/storage/LocalStorage'
+import { hasText } from '@/foundation/utils'
 
-// The sign-in token on the device: "auth"/"user-token".
+// The sign-in token on the device: "auth"/"user-token". Every tab of the browser shares it: a page clears
+// only the token it holds itself, so a stale tab never deletes a newer sign-in made in another one.
 
 function authStorage(): LocalStorage {
   return new LocalStorage(StorageNamespace.AUTH)
@@ -16,9 +18,25 @@ export function writeStoredToken(token: string): void {
   authStorage().set(StorageKey.USER_TOKEN, token)
 }
 
-/** Removes the token, then everything else of the "auth" namespace. */
-export function clearStoredToken(): void {
-  const storage = authStorage()
-  storage.delete(StorageKey.USER_TOKEN)
-  storage.clear()
+/** Removes the stored token when it is the one this page holds, then everything else of the "auth" namespace. */
+export function clearStoredToken(held: string | null): void {
+  if (storedToken() === held) authStorage().delete(StorageKey.USER_TOKEN)
+  clearAuthNamespace(held)
+}
+
+/** Clears the "auth" namespace, but for a stored token that is not this page's (another tab signed in since). */
+export function clearAuthNamespace(held: string | null): void {
+  const stored = storedToken()
+  authStorage().clear(hasText(stored) && stored !== held ? [StorageKey.USER_TOKEN] : [])
+}
+
+/** Calls `changed` whenever another tab of this browser writes or removes the stored token; gives the removal of the listener. */
+export function onStoredTokenChange(changed: () => void): () => void {
+  const entry = authStorage().entryOf(StorageKey.USER_TOKEN)
+  const listener = (event: StorageEvent) => {
+    // No key: that tab cleared the whole storage.
+    if (event.storageArea === window.localStorage && (event.key === null || event.key === entry)) changed()
+  }
+  window.addEventListener('storage', listener)
+  return () => window.removeEventListener('storage', listener)
 }

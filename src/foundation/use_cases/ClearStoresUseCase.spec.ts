@@ -226,6 +226,45 @@ describe('clearing the stores at sign-out', () => {
   })
 })
 
+describe('the stored token of another sign-in', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['the auth store’s clearing of its token', async () => useAuthStore().clearUserToken()],
+    [
+      'the clearing’s step for the "auth" namespace',
+      async () => {
+        // Only the namespace step touches the device here.
+        vi.spyOn(useAuthStore(), 'clearUserToken').mockImplementation(() => void (useAuthStore().userToken = null))
+        await useAppStore().clearStores()
+      },
+    ],
+  ])('%s removes this page’s token and keeps one stored by another tab since', async (_name, clear) => {
+    for (const [stored, left] of [
+      ['mine', null],
+      ['theirs', 'theirs'],
+    ] as const) {
+      useAuthStore().userToken = 'mine'
+      storage(StorageNamespace.AUTH).set(StorageKey.USER_TOKEN, stored)
+      storage(StorageNamespace.AUTH).set('extra', 1)
+      await clear()
+      expect([storage(StorageNamespace.AUTH).get(StorageKey.USER_TOKEN), storage(StorageNamespace.AUTH).get('extra')]).toEqual([left, null])
+    }
+  })
+})
+
+describe('clearing only this page’s memory', () => {
+  it('leaves every store as a new page starts it, and the device’s storage exactly as it was', async () => {
+    fillStorage()
+    fillStores()
+    usePrivacyStore().isPrivate = false
+    const started = states(createPinia())
+    const device = JSON.stringify({ ...localStorage })
+    await useAppStore().clearStores(true, true)
+    expect(states()).toEqual(started)
+    expect(useAuthStore().userToken).toBeNull()
+    expect(JSON.stringify({ ...localStorage })).toBe(device)
+  })
+})
+
 describe('a page that never opened the chat, the funnel or the questionnaires', () => {
   it('clears without making their stores, and still drops the stored funnel progress', async () => {
     storage(StorageNamespace.ON_BOARDING).set(StorageKey.ON_BOARDING_DATA, { step: 'register' })

@@ -4,6 +4,7 @@ import { logError } from '@/foundation/logger'
 import { advanceSession } from '@/foundation/session'
 import { LocalStorage } from '@/foundation/storage/LocalStorage'
 import { useAuthStore } from '@/foundation/stores/authStore'
+import { clearAuthNamespace } from '@/foundation/stores/tokenStorage'
 import { isStoreMade, registeredSignOutSteps, SignOutPlace, type SignOutStep } from '@/foundation/stores/signOutSteps'
 import { userDataStoreResets } from '@/foundation/stores/userDataStores'
 import { useUserStore } from '@/foundation/stores/userStore'
@@ -12,6 +13,11 @@ import { useUserStore } from '@/foundation/stores/userStore'
 export const CLEAR_STEP_TIMEOUT_MS = 10_000
 
 const RECENT_SEARCH_KEYS = [StorageKey.INVOICES_PATIENTS_HISTORICAL_SEARCH, StorageKey.PAYMENT_RECEIPTS_PATIENTS_HISTORICAL_SEARCH]
+
+// What a clearing that keeps the device as it is leaves out: the steps that write the device's storage or
+// its push registration. The privacy lock's state mirrors the stored lock, so it stays too.
+const DEVICE_PLACES: ReadonlySet<SignOutPlace> = new Set([SignOutPlace.ONBOARDING_STORAGE, SignOutPlace.PRIVACY, SignOutPlace.PUSH_TOKENS, SignOutPlace.STORAGE])
+const DEVICE_STORES: ReadonlySet<StoreId> = new Set([StoreId.PRIVACY])
 
 export interface ClearStoresStep {
   name: string
@@ -26,15 +32,22 @@ export interface ClearStoresStep {
  * Clears the stores in a fixed order: the features' registered steps and this use case's own, each at its
  * place. Each step runs on its own: one that fails is logged and reported and the later steps still run, so
  * a broken store never leaves the token behind. With `withAuth` (sign-out) every other store holding the
- * user's data is reset as well; without it (the token stays) the privacy lock stays too.
+ * user's data is reset as well; without it (the token stays) the privacy lock stays too. With `keepDevice`
+ * (another tab signed out or in) only this page's memory is cleared: the device's storage and push
+ * registration belong to the tab signed in now.
  */
 export class ClearStoresUseCase {
   readonly steps: ClearStoresStep[]
 
-  constructor(readonly withAuth = true) {
+  constructor(
+    readonly withAuth = true,
+    readonly keepDevice = false,
+  ) {
     // The stores at hand are taken when the use case is made, creating any not yet in use.
     const userStore = useUserStore()
     const authStore = useAuthStore()
+    // This page's token: a stored token that is another's stays.
+    const heldToken = authStore.userToken
     const own: SignOutStep[] = [
       { place: SignOutPlace.USER, name: 'user', run: () => userStore.clearUser() },
       // A funnel left in an earlier visit has its progress stored even while its store was never made here.
@@ -45,8 +58,14 @@ export class ClearStoresUseCase {
           if (!isStoreMade(StoreId.ON_BOARDING)) new LocalStorage(StorageNamespace.ON_BOARDING).set(StorageKey.ON_BOARDING_DATA, null)
         },
       },
-      { place: SignOutPlace.TOKEN, name: 'auth token', withAuthOnly: true, run: () => authStore.clearUserToken() },
-      ...[StorageNamespace.AUTH, StorageNamespace.ON_BOARDING, StorageNamespace.PRIVACY].map((namespace) => ({
+      {
+        place: SignOutPlace.TOKEN,
+        name: 'auth token',
+        withAuthOnly: true,
+        run: () => (keepDevice ? (authStore.userToken = null) : authStore.clearUserToken()),
+      },
+      { place: SignOutPlace.STORAGE, name: `storage ${StorageNamespace.AUTH}`, withAuthOnly: true, run: () => clearAuthNamespace(heldToken) },
+      ...[StorageNamespace.ON_BOARDING, StorageNamespace.PRIVACY].map((namespace) => ({
         place: SignOutPlace.STORAGE,
         name: `storage ${namespace}`,
         withAuthOnly: true,
@@ -63,9 +82,9 @@ export class ClearStoresUseCase {
     // A stable sort: steps of one place keep the order they are listed in.
     this.steps = [...registeredSignOutSteps(), ...own]
       .sort((a, b) => a.place - b.place)
-      .map(({ name, store, resets, withAuthOnly, run }) => ({
+      .map(({ place, name, store, resets, withAuthOnly, run }) => ({
         name,
-        when: !withAuthOnly || withAuth,
+        when: (!withAuthOnly || withAuth) && !(keepDevice && DEVICE_PLACES.has(place)),
         resets,
         // A feature's store never made on this page holds nothing, and is not made just to be cleared.
         run: store === undefined ? run : () => (isStoreMade(store) ? run() : undefined),
@@ -82,7 +101,7 @@ export class ClearStoresUseCase {
     if (!this.withAuth) return
     const done = new Set(this.steps.filter((step) => step.when !== false).map((step) => step.resets))
     for (const [id, reset] of userDataStoreResets()) {
-      if (!done.has(id)) await this.runStep(`reset ${id}`, reset)
+      if (!done.has(id) && !(this.keepDevice && DEVICE_STORES.has(id))) await this.runStep(`reset ${id}`, reset)
     }
   }
 

@@ -100,6 +100,10 @@ describe('userTransformer', () => {
     expect(user()[field]).toEqual(wire[apiKey])
   })
 
+  it('takes the user name without the direction controls that could disguise it', () => {
+    expect(user({ username: 'Ana\u202Ezerép' }).username).toBe('Anazerép')
+  })
+
   it('drops API keys outside the record and starts without a patient id', () => {
     const record = user({ patient_id: 'p-9', secret_flag: true })
     expect(record.patientId).toBeNull()

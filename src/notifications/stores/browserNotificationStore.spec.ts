@@ -33,6 +33,9 @@ class FakeAudio {
 }
 
 let hidden = true
+// The browser's own word on a change of the permission; the store follows it from its first creation.
+const permissionStatus = new EventTarget()
+Object.defineProperty(navigator, 'permissions', { configurable: true, value: { query: async () => permissionStatus } })
 const payload = { title: 'Lucas', body: 'Hello' }
 
 function signedIn(notificationsOn: boolean) {
@@ -145,5 +148,23 @@ describe('a browser notification', () => {
     FakeNotification.shown[0].onclick?.()
     await vi.waitFor(() => expect(push).toHaveBeenCalledWith({ name: 'chat' }))
     expect(chatStore.activeChatRoomId).toBe(selected)
+  })
+})
+
+describe('the permission', () => {
+  it.each<[string, () => void]>([
+    ['the browser tells of a change', () => permissionStatus.dispatchEvent(new Event('change'))],
+    ['the page shows again', () => document.dispatchEvent(new Event('visibilitychange'))],
+  ])('is read afresh when %s', async (_case, signal) => {
+    signedIn(true)
+    const store = useBrowserNotificationStore()
+    await Promise.resolve()
+    expect([store.isGranted, store.isAvailable]).toEqual([true, true])
+    FakeNotification.permission = 'denied'
+    signal()
+    expect([store.isGranted, store.isAvailable]).toEqual([false, false])
+    FakeNotification.permission = 'granted'
+    signal()
+    expect([store.isGranted, store.isAvailable]).toEqual([true, true])
   })
 })

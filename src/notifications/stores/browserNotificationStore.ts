@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { shallowRef } from 'vue'
 import { StoreId } from '@/foundation/enums'
 import { logError } from '@/foundation/logger'
 import { useUserStore } from '@/foundation/stores/userStore'
@@ -25,6 +26,34 @@ function offersNotifications(): boolean {
 
 function currentPermission(): string {
   return offersNotifications() ? window.Notification.permission : NotificationPermission.DENIED
+}
+
+// The browser's own settings may change the permission at any time. Its derived values read it afresh,
+// and this count, moved by every sign of a change, makes them read it again.
+const permissionChanges = shallowRef(0)
+let followingPermission = false
+
+/** The permission may have changed: the derived values read it again. */
+function notePermissionChange(): void {
+  permissionChanges.value += 1
+}
+
+function followPermission(): void {
+  if (followingPermission || typeof document === 'undefined') return
+  followingPermission = true
+  // Back from the browser's settings, or a browser that tells no change of its own.
+  document.addEventListener('visibilitychange', notePermissionChange)
+  if (typeof navigator === 'undefined' || typeof navigator.permissions?.query !== 'function') return
+  navigator.permissions
+    .query({ name: 'notifications' })
+    .then((status) => status.addEventListener('change', notePermissionChange))
+    .catch((error: unknown) => logError('Error following the notification permission', error))
+}
+
+/** The permission as the browser holds it now. */
+function livePermission(): string {
+  void permissionChanges.value
+  return currentPermission()
 }
 
 // One player for every notification, made on first use.
@@ -56,16 +85,17 @@ async function openRedirect(payload: NotificatePayload): Promise<void> {
 
 export interface BrowserNotificationState {
   iconPath: string
-  /** The browser's permission as last read; the derived values read it. */
-  permission: string
 }
 
 export const useBrowserNotificationStore = defineStore(StoreId.BROWSER_NOTIFICATION, {
-  state: (): BrowserNotificationState => ({ iconPath: ICON_PATH, permission: currentPermission() }),
+  state: (): BrowserNotificationState => {
+    followPermission()
+    return { iconPath: ICON_PATH }
+  },
   getters: {
-    isGranted: (state): boolean => offersNotifications() && state.permission === NotificationPermission.GRANTED,
-    isAvailable(state): boolean {
-      return offersNotifications() && useUserStore().isUserNotificationsActive && state.permission === NotificationPermission.GRANTED
+    isGranted: (): boolean => offersNotifications() && livePermission() === NotificationPermission.GRANTED,
+    isAvailable(): boolean {
+      return offersNotifications() && useUserStore().isUserNotificationsActive && livePermission() === NotificationPermission.GRANTED
     },
   },
   actions: {
@@ -73,19 +103,20 @@ export const useBrowserNotificationStore = defineStore(StoreId.BROWSER_NOTIFICAT
     async requestPermissions(showSnackbar = true): Promise<string> {
       if (!offersNotifications()) return NotificationPermission.DENIED
       const answer = await window.Notification.requestPermission()
-      this.permission = answer
+      notePermissionChange()
       void useUserStore().updateNotificationUser(answer === NotificationPermission.GRANTED, showSnackbar)
       return answer
     },
     /**
      * A system notification while the page is hidden; rejects while it is visible. With the user's
      * notifications off nothing is shown and nothing changed: only the user switches them on.
+     * `pageHidden` is whether the page was hidden when the news arrived, read by the caller at that moment.
      */
-    async notify(payload: NotificatePayload): Promise<Notification | string> {
+    async notify(payload: NotificatePayload, pageHidden: boolean = document.hidden): Promise<Notification | string> {
       if (!offersNotifications()) return NotificationPermission.DENIED
-      if (!document.hidden) throw new Error(FOREGROUND_ONLY_MESSAGE)
-      this.permission = currentPermission()
-      if (this.isAvailable) return this.notifyWithPermissions(payload, this.permission)
+      if (!pageHidden) throw new Error(FOREGROUND_ONLY_MESSAGE)
+      notePermissionChange()
+      if (this.isAvailable) return this.notifyWithPermissions(payload, currentPermission())
       if (!useUserStore().isUserNotificationsActive) return NotificationPermission.DENIED
       return this.notifyWithPermissions(payload, await this.requestPermissions(false))
     },

@@ -78,6 +78,18 @@ describe('the push permission', () => {
     bridge.receive = receive
     expect(await usePushNotificationsStore().hasPermisions()).toBe(granted)
   })
+
+  it.each([
+    ['checking it', 'checkPermissions', (store: PushNotificationsStore) => store.hasPermisions(), 'Error checking the push permission'],
+    ['asking for it', 'requestPermissions', (store: PushNotificationsStore) => store.requestPermissions(), 'Error requesting the push permission'],
+  ] as const)('a bridge that fails while %s reads as not granted, and is logged', async (_case, operation, ask, line) => {
+    enterNativeShell('android')
+    const bridge = new FakePushBridge().install()
+    const failure = new Error('bridge gone')
+    vi.spyOn(bridge, operation).mockRejectedValue(failure)
+    await expect(ask(usePushNotificationsStore())).resolves.toBe(false)
+    expect(logError).toHaveBeenCalledWith(line, failure)
+  })
 })
 
 describe('starting push', () => {

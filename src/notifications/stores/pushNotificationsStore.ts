@@ -57,12 +57,24 @@ export const usePushNotificationsStore = defineStore(StoreId.PUSH_NOTIFICATIONS,
     /** True only inside the native shell, with the push permission granted. */
     async hasPermisions(): Promise<boolean> {
       if (!isApp()) return false
-      return (await nativeShell().push.checkPermissions()).receive === GRANTED
+      try {
+        return (await nativeShell().push.checkPermissions()).receive === GRANTED
+      } catch (error) {
+        // A bridge that cannot tell reads as no permission; the callers never see it fail.
+        logError('Error checking the push permission', error)
+        return false
+      }
     },
-    /** Asks the user; once allowed, push starts again. */
+    /** Asks the user; once allowed, push starts again. Never rejects: a failing bridge reads as a refusal. */
     async requestPermissions(): Promise<boolean> {
       if (!isApp()) return false
-      const answer = await nativeShell().push.requestPermissions()
+      let answer: { receive: string }
+      try {
+        answer = await nativeShell().push.requestPermissions()
+      } catch (error) {
+        logError('Error requesting the push permission', error)
+        return false
+      }
       await this.updateIsGranted()
       if (answer.receive !== GRANTED) return false
       void this.init()

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 // The stores' modules refer to each other: loaded from the sign-in store, as the app does, the cycle closes.
 import '@/foundation/stores/authStore'
 import { createPinia, setActivePinia } from 'pinia'
+import { Settings } from 'luxon'
 import { ActivitySection } from '@/foundation/enums'
 import { useActivityCenterStore } from '../stores/activityCenterStore'
 import { GetNotificationsUseCase } from './GetNotificationsUseCase'
@@ -33,6 +34,18 @@ describe('the date groups of read items', () => {
     ['a day ahead', '2024-06-14T08:00:00Z', '6-2024'],
   ])('an item of %s is under %s', (_case, iso, label) => {
     expect(new GetNotificationsUseCase(useActivityCenterStore()).getLabel(at(iso))).toBe(label)
+  })
+
+  it.each([
+    ['2024-06-12T22:30:00Z', 'today'],
+    ['2024-02-29T23:30:00Z', '3-2024'],
+  ])('in Madrid an item of %s, past local midnight, is under %s', (iso, label) => {
+    Settings.defaultZone = 'Europe/Madrid'
+    try {
+      expect(new GetNotificationsUseCase(useActivityCenterStore()).getLabel(at(iso))).toBe(label)
+    } finally {
+      Settings.defaultZone = 'system'
+    }
   })
 
   it('a group cut by the end of a page stays open and grows with the next page; groups keep their first order', async () => {

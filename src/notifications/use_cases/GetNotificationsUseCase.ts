@@ -30,11 +30,11 @@ export class GetNotificationsUseCase {
     private readonly transformer = notificationTransformer,
   ) {}
 
-  /** "today", "yesterday", "this_week", "this_month", else the UTC month and year ("3-2024"). */
+  /** "today", "yesterday", "this_week", "this_month", else the local month and year ("3-2024"), by the same local days. */
   getLabel(createdAt: number): string {
     const day = getRelativeDay(createdAt)
     if (NAMED_LABELS.includes(day)) return day
-    const date = DateTime.fromSeconds(createdAt, { zone: 'utc' })
+    const date = DateTime.fromSeconds(createdAt)
     return `${date.month}-${date.year}`
   }
 

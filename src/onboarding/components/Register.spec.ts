@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { i18nInstance } from '@/foundation/i18n'
 import type { RegistrationData } from '../types'
+import { useOnBoardingStore } from '../stores/onBoardingStore'
 import Register from './Register.vue'
 
 beforeEach(() => setActivePinia(createPinia()))
@@ -45,6 +46,19 @@ describe('the registration screen', () => {
       isWantTrial: true,
       newsLetter: false,
     })
+  })
+
+  it('shows the partner link’s e-mail read-only, not disabled, and sends it', async () => {
+    useOnBoardingStore().b2bUser = { source: 'wellhub' as never, language: 'es', email: 'ana@wellhub.test' }
+    const wrapper = await openRegister()
+    const email = wrapper.get('#register-email')
+    expect([email.attributes('readonly'), email.attributes('disabled'), (email.element as HTMLInputElement).value]).toEqual(['', undefined, 'ana@wellhub.test'])
+    await type(wrapper, 'register-full-name', 'Ana Ruiz')
+    await type(wrapper, 'register-password', 'Abcdefg1')
+    await tick(wrapper, 'terms')
+    await tick(wrapper, 'policy')
+    await continueButton(wrapper).trigger('click')
+    expect(wrapper.emitted('save')?.[0]?.[0]).toMatchObject({ fullName: 'Ana Ruiz', email: 'ana@wellhub.test' })
   })
 
   it('stays disabled until both the terms and the policy are ticked', async () => {

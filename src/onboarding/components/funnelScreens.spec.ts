@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { OnBoardingApiConnector } from '@/foundation/api/OnBoardingApiConnector'
 import { i18nInstance, setLocale } from '@/foundation/i18n'
 import { useOnBoardingStore } from '../stores/onBoardingStore'
 import EmailVerification from './EmailVerification.vue'
@@ -83,6 +84,22 @@ describe('the partner registration screen', () => {
     await flushPromises()
     await button().trigger('click')
     expect(wrapper.emitted('save')).toEqual([[{ documentNumber: '12345678Z', location: 'loc-madrid' }]])
+  })
+
+  it('shows its form, without locations, from a configuration that leaves the lists out', async () => {
+    const getConfig = OnBoardingApiConnector.prototype.getConfig
+    vi.spyOn(OnBoardingApiConnector.prototype, 'getConfig').mockImplementation(async function (this: OnBoardingApiConnector, language, source) {
+      const { trial } = await getConfig.call(this, language, source)
+      return { trial } as never
+    })
+    const store = useOnBoardingStore()
+    store.b2bUser = { source: 'clariane' as never, language: 'it', email: '' }
+    await store.setOptionsData('it')
+    expect([store.locations, store.stepSource.therapy_type?.components[0].choices]).toEqual([[], undefined])
+    const wrapper = await open(RegisterUserB2bCustom)
+    expect(wrapper.find('#register-b2b-document').exists()).toBe(true)
+    expect(wrapper.find('.check-list__option').exists()).toBe(false)
+    expect(wrapper.find('.register-b2b__continue').attributes('disabled')).toBeDefined()
   })
 
   it.each([

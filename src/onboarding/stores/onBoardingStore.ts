@@ -155,25 +155,38 @@ export const useOnBoardingStore = defineStore(StoreId.ON_BOARDING, {
       new SendGtmEventUseCase(this).handle({ ...rest, registerData: choices })
     },
     /**
-     * Keeps the funnel for the next visit. Not for a signed-in new patient: start-up places that patient by
-     * the account, and the state then holds what the registration asked for.
+     * Keeps the funnel for the next visit. Of a signed-in new patient only the partner channel: start-up
+     * places that patient by the account, which does not know the channel, and the rest of the state then
+     * holds what the registration asked for.
      */
     saveStateInLocalStorage(): void {
       const users = useUserStore()
-      if (useAuthStore().isUserLogged && !users.getUserComeback && !users.isSSOPatient) return
+      if (useAuthStore().isUserLogged && !users.getUserComeback && !users.isSSOPatient) {
+        if (this.b2bUser) storage().set(StorageKey.ON_BOARDING_DATA, { b2bUser: { source: this.b2bUser.source, language: this.b2bUser.language, email: '' } })
+        return
+      }
       // Contact data typed at a failed registration stays on the page only.
       const answers = Object.fromEntries(Object.entries(this.answers).filter(([id]) => !(REGISTRATION_ANSWER_FIELDS as readonly string[]).includes(id)))
       const record = { ...this.$state, answers, email: '', loading: false, errorCode: null, hasErrorInProcess: false }
       storage().set(StorageKey.ON_BOARDING_DATA, JSON.parse(JSON.stringify(record)) as JsonValue)
     },
-    /** A stored funnel wins over the flow and step installed just before; the visitor counts as returning. */
+    /**
+     * A stored funnel wins over the flow and step installed just before, except over the partner data of the
+     * address it was opened with: a partner link wins over a funnel stored by an earlier visit. The visitor
+     * counts as returning.
+     */
     recoverStateFromLocalStorage(): void {
       const stored = storage().get(StorageKey.ON_BOARDING_DATA)
       if (!isObject(stored) || Array.isArray(stored)) return
       const fields = stored as Record<string, unknown>
+      const partner = this.b2bUser ? { ...toRaw(this.b2bUser) } : null
       this.$patch((state) => {
         for (const field of STATE_FIELDS) if (Object.hasOwn(fields, field)) Object.assign(state, { [field]: fields[field] })
       })
+      if (partner) {
+        this.b2bUser = partner
+        if (this.answers[Answer.LANGUAGE] !== partner.language) this.setAnswer(Answer.LANGUAGE, partner.language)
+      }
       this.isGtmReturning = true
       void this.updateLanguage()
     },

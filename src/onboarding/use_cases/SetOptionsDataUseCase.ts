@@ -5,17 +5,20 @@ import { sessionGuard } from '@/foundation/session'
 import type { OnBoardingStore } from '../stores/onBoardingStore'
 import { OnboardingChoiceList, type AreaChoice, type CheckListOption, type OnboardingChoice, type SubAreaChoice } from '../types'
 
+// A list the back end leaves out (or sends as anything but a list) is an empty one.
+const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : [])
+
 /** The main areas, by `area_order`; equal orders keep the order received. */
 export function transformAreasData(areas: ApiArea[]): AreaChoice[] {
-  return areas
+  return listOf(areas)
     .map((area) => ({ uuid: area.area_uuid, text: area.area_text, name: area.online_event_name, extra: area.extra, areaOrder: area.area_order }))
     .sort((first, second) => first.areaOrder - second.areaOrder)
 }
 
 /** Every sub area of every main area, in the order received. */
 export function transformSubAreasData(areas: ApiArea[]): SubAreaChoice[] {
-  return areas.flatMap((area) =>
-    area.subareas.map((subArea) => ({
+  return listOf(areas).flatMap((area) =>
+    listOf(area.subareas).map((subArea) => ({
       mainArea: area.area_uuid,
       uuid: subArea.subarea_uuid,
       text: subArea.area_text,
@@ -65,6 +68,6 @@ export class SetOptionsDataUseCase {
         if (component.choicesName) component.choices = choicesFor(component.choicesName, config, areas)
       }
     }
-    this.store.locations = config.locations as CheckListOption[]
+    this.store.locations = listOf(config.locations as CheckListOption[] | undefined)
   }
 }

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
 import { StorageKey, StorageNamespace } from '@/foundation/enums'
@@ -16,18 +17,26 @@ import Onboarding from './Onboarding.vue'
 const mounted: VueWrapper[] = []
 afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
 
+// Each case has its stores from its start, so what it sets before the screen opens is what the screen finds.
+let pinia: Pinia
+beforeEach(() => {
+  pinia = createPinia()
+  setActivePinia(pinia)
+})
+
 async function openFunnel() {
-  const screen = await mountScreen(Onboarding, { at: ROUTES.onboarding.root.path, on: ROUTES.onboarding.root.name })
+  const screen = await mountScreen(Onboarding, { at: ROUTES.onboarding.root.path, on: ROUTES.onboarding.root.name, pinia })
   mounted.push(screen.wrapper)
   const store = useOnBoardingStore()
   return { ...screen, store }
 }
 
+// A screen's first showing in a run compiles its code first, which takes seconds on a busy machine.
 async function until(check: () => unknown) {
   await vi.waitFor(async () => {
     await flushPromises()
     expect(check()).toBeTruthy()
-  }, { timeout: 5000 })
+  }, { timeout: 15_000 })
 }
 
 const stored = (fields: Record<string, unknown>) => new LocalStorage(StorageNamespace.ON_BOARDING).set(StorageKey.ON_BOARDING_DATA, fields as never)

@@ -146,6 +146,17 @@ describe('the month', () => {
       await late
       expect([twin.documents(), twin.store.nextPage]).toEqual([[], null])
     })
+
+    it('drops a failed page of a month that was left, whichever answer comes first: the next month stays', async () => {
+      await signIn(LIDIA)
+      const twin = use()
+      await failNext('GET', path)
+      const late = twin.getList(MARCH)
+      twin.empty()
+      await twin.getList({ ...MARCH, month: 11 })
+      await late
+      expect(twin.documents().length).toBe(2)
+    })
   })
 })
 

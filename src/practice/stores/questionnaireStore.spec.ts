@@ -126,6 +126,15 @@ describe('create or reuse of a flow form', () => {
     expect(connector.getById).toHaveBeenCalledOnce()
   })
 
+  it('a refused creation rejects, and the lists stay as they were', async () => {
+    signedIn('customer')
+    const store = useQuestionnaireStore()
+    const connector = { ...api(), createQuestionnaire: vi.fn().mockRejectedValue({ error_code: 'server_error', detail: 'down' }) }
+    await expect(new CreateOrGetQuestionnaireUseCase(store, connector as never).handle('qnDelete')).rejects.toMatchObject({ error_code: 'server_error' })
+    expect([store.questionnaireSummaries, store.deleteAndUnsubscribeQuestionnaires]).toEqual([[], []])
+    expect(connector.getById).not.toHaveBeenCalled()
+  })
+
   it('without a signed-in user yields none', async () => {
     const connector = api()
     expect(await new CreateOrGetQuestionnaireUseCase(useQuestionnaireStore(), connector as never).handle('qnDelete')).toBeUndefined()

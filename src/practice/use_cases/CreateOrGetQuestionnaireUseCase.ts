@@ -1,5 +1,4 @@
 import { QuestionnairesApiConnector } from '@/foundation/api/QuestionnairesApiConnector'
-import { logError } from '@/foundation/logger'
 import { useUserStore } from '@/foundation/stores/userStore'
 import type { QuestionnaireStore } from '../stores/questionnaireStore'
 import { questionnaireSummaryTransformer, type QuestionnaireSummaryApi } from '../transformers/questionnaireTransformers'
@@ -11,7 +10,7 @@ type Store = Pick<QuestionnaireStore, 'questionnaires' | 'questionnaireSummaries
 /**
  * The user's open assignment of a flow form (account deletion, cancellation) of their language: the one
  * kept, else a new one from the back end. The new one joins the own list and its questionnaire is loaded,
- * so that it can open at once. Nothing without a user or form id.
+ * so that it can open at once. Nothing without a user or form id; a failed creation rejects.
  */
 export class CreateOrGetQuestionnaireUseCase {
   constructor(
@@ -33,15 +32,11 @@ export class CreateOrGetQuestionnaireUseCase {
     return this.store.deleteAndUnsubscribeQuestionnaires.find((entry) => entry.questionnaireId === formId && !entry.isCompleted)
   }
 
-  private async create(userId: string, formId: string): Promise<QuestionnaireSummary | undefined> {
-    try {
-      const created = questionnaireSummaryTransformer.toDomain(await this.api.createQuestionnaire<QuestionnaireSummaryApi>(userId, userId, userId, formId))
-      this.store.questionnaireSummaries.push(created)
-      if (created.type === QuestionnaireType.CUSTOMER_ABOUT_DELETE) this.store.deleteAndUnsubscribeQuestionnaires.push(created)
-      return created
-    } catch (error) {
-      logError('Error creating the flow form', error)
-      return undefined
-    }
+  // A refused creation rejects: the screen that asked tells the user.
+  private async create(userId: string, formId: string): Promise<QuestionnaireSummary> {
+    const created = questionnaireSummaryTransformer.toDomain(await this.api.createQuestionnaire<QuestionnaireSummaryApi>(userId, userId, userId, formId))
+    this.store.questionnaireSummaries.push(created)
+    if (created.type === QuestionnaireType.CUSTOMER_ABOUT_DELETE) this.store.deleteAndUnsubscribeQuestionnaires.push(created)
+    return created
   }
 }

@@ -94,7 +94,8 @@ export async function loadMonthPage<Store extends BillingStoreFields, Doc>(
     store.nextPage = nextPageOf(answer?.meta)
   } catch (error) {
     logError(kind.logs.list, error)
-    kind.setDocuments(store, [])
+    // Like a late page: the failure of a month that was left empties nothing of the month open now.
+    if (kind.documents(store) === held) kind.setDocuments(store, [])
   } finally {
     store.isLoading = false
   }

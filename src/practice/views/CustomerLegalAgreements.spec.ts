@@ -67,6 +67,18 @@ describe('the agreements list', () => {
     )
   })
 
+  it('sends an agreement once for a double press', async () => {
+    const { wrapper } = await mountList([agreement('a1', null)])
+    let answer!: (signed: LegalAgreement) => void
+    const accept = vi.spyOn(useCustomerStore(), 'acceptLegalAgreement').mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const send = wrapper.get('[data-testid=agreement-send]')
+    await send.trigger('click')
+    await send.trigger('click')
+    answer(agreement('a1', DAY_2))
+    await flushPromises()
+    expect(accept).toHaveBeenCalledOnce()
+  })
+
   it('is empty with no open room', async () => {
     const { wrapper } = await mountList([agreement('a1', null)], { room: false })
     expect(wrapper.findAll('[data-testid=customer-agreement]')).toHaveLength(0)

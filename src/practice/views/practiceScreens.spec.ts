@@ -10,6 +10,7 @@ import { ROUTES } from '@/router/routes'
 import type { TherapistLevelApi } from '@/foundation/api/TherapistApiConnector'
 import type { Therapist } from '../types'
 import LoyaltyPlan from './LoyaltyPlan.vue'
+import Capacity from './configuration/Capacity.vue'
 import TherapeuticApproaches from './configuration/TherapeuticApproaches.vue'
 import RefreshStripe from './RefreshStripe.vue'
 import { referralShareLinks } from './referralLinks'
@@ -124,5 +125,27 @@ describe('the approaches page', () => {
     // Ticking the first one back keeps a change to save (the second one).
     await row('Cognitive behavioural therapy').trigger('click')
     expect(save().attributes('disabled')).toBeUndefined()
+  })
+})
+
+describe('the number of patients', () => {
+  it.each([
+    ['a negative count', '-2'],
+    ['a fraction', '2.5'],
+  ])('refuses %s under its field and sends nothing', async (_, typed) => {
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    useTherapistStore().therapist = { capacityMorning: 10, capacityAfternoon: 5, availability: { id: 3 } } as Therapist
+    const update = vi.spyOn(useTherapistStore(), 'updateTherapist')
+    const { wrapper } = await mountScreen(Capacity, { at: '/chat', pinia })
+    const morning = wrapper.get('#capacity-morning')
+    await morning.trigger('focus')
+    await morning.setValue(typed)
+    await morning.trigger('blur')
+    expect(wrapper.findAll('.textfield.error')).toHaveLength(1)
+    expect(wrapper.get('.textfield.error').text()).toContain('This field is required')
+    await wrapper.get('form').trigger('submit')
+    await flushPromises()
+    expect(update).not.toHaveBeenCalled()
   })
 })

@@ -76,11 +76,11 @@ describe('the own questionnaires', () => {
 
   it('a pending row opens its form; a completed one does not', async () => {
     const { wrapper, store } = await mountOwn()
-    await wrapper.get('[data-testid=questionnaire-row] section').trigger('click')
+    await wrapper.get('[data-testid=questionnaire-row] .lu-menu-item-detail').trigger('click')
     expect(store.questionnaire?.id).toBe('q1')
     store.closeQuestionnaire()
     await wrapper.findAll('.tabs__option')[1]!.trigger('click')
-    await wrapper.get('[data-testid=questionnaire-row] section').trigger('click')
+    await wrapper.get('[data-testid=questionnaire-row] .lu-menu-item-detail').trigger('click')
     expect(store.showQuestionnaireModal).toBe(false)
   })
 })
@@ -115,7 +115,7 @@ describe("the patient's questionnaires for the therapist", () => {
 
   it("a completed row opens its answers under the questionnaire's name; leaving empties the patient's lists", async () => {
     const { wrapper, store, appRouter } = await mountList({ status: 'COMPLETED' }, [summary('a2', 'q2', true)])
-    await wrapper.get('[data-testid=questionnaire-row] section').trigger('click')
+    await wrapper.get('[data-testid=questionnaire-row] .lu-menu-item-detail').trigger('click')
     await flushPromises()
     expect(store.currentCustomerQuestionnaireTitle).toBe('name q2')
     expect(appRouter.currentRoute.params).toMatchObject({ customerId: 'pt-9', quizId: 'a2' })

@@ -1,18 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia } from 'pinia'
+import { createPinia, getActivePinia } from 'pinia'
 // First: the app store's module starts the chain of stores and connectors in the order the app loads it.
 import { useAppStore } from '@/foundation/stores/appStore'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { useChatStore } from '@/chat/stores/chatStore'
+import { useCustomerStore } from '@/practice/stores/customerStore'
+import type { Customer } from '@/practice/types'
+import LuModal from '@/ui/kit/LuModal.vue'
 import { UserRole } from '@/foundation/enums'
+import { setLocale } from '@/foundation/i18n'
 import type { UserRecord } from '@/foundation/user/types'
 import { ROUTES } from '@/router/routes'
 import { mountScreen } from '@/test/screens'
+import { inTimeZone } from '@/test/timeZone'
 import { useScheduleStore } from '../stores/scheduleStore'
 import type { Appointment } from '../types'
 import AppointmentDetail from './AppointmentDetail.vue'
+import RegisterAppointment from './RegisterAppointment.vue'
 import CustomerAppointments from './CustomerAppointments.vue'
+import SummaryAppointment from '../components/form/SummaryAppointment.vue'
 import UpcomingAppointments from '../components/lists/UpcomingAppointments.vue'
 
 vi.mock('@/foundation/api/unauthorized', () => ({ signOutOnUnauthorized: vi.fn() }))
@@ -129,6 +136,74 @@ describe('the appointment detail', () => {
     const dialog = document.querySelector('[data-testid=appointment-delete-text]')?.textContent ?? ''
     expect(dialog).toContain('Lucas Moreno')
     expect(dialog).toMatch(/14.*00:30h\?/)
+  })
+})
+
+describe('editing a couple appointment from the partner’s file', () => {
+  it('keeps the appointment’s own patient and couple and sends the new comment', async () => {
+    const couple = appointment({ isCoupleTherapy: true, coupleUuid: 'pt2', coupleUsername: 'Elisa Romero' })
+    // The partner's file is the open one.
+    const { wrapper, store, appRouter } = await openDetail(UserRole.THERAPIST, '/schedule/customer/pt2/ap1', couple)
+    useCustomerStore().selected = { id: 'pt2', username: 'Elisa Romero', currentPlan: { title: 'Weekly' } } as Customer
+    await wrapper.get('[data-testid=appointment-detail-edit]').trigger('click')
+    await flushPromises()
+    expect(appRouter.router.currentRoute.value.name).toBe(SCH.customer.edit.root.name)
+
+    const update = vi.spyOn(store, 'updateAppointment').mockResolvedValue(couple)
+    const { wrapper: form } = await mountScreen(RegisterAppointment, { at: appRouter.router.currentRoute.value.fullPath, routes: routesWith(RegisterAppointment), pinia: getActivePinia()! })
+    expect(form.get('[data-testid=register-appointment-patient]').text()).toContain('Lucas Moreno')
+    await form.get('textarea').setValue('Bring notes and the diary')
+    await form.get('[data-testid=appointment-form]').trigger('submit')
+    await flushPromises()
+    expect(form.getComponent(SummaryAppointment).text()).toContain('Lucas Moreno')
+    form.getComponent(LuModal).vm.$emit('acceptButtonClicked')
+    await flushPromises()
+    expect(update).toHaveBeenCalledWith(
+      { start_at: NOW + 3600, duration: 3000, therapist_uuid: 'th1', patient_uuid: 'pt1', is_couple_therapy: true, couple_uuid: 'pt2', comment: 'Bring notes and the diary' },
+      'ap1',
+    )
+  })
+})
+
+describe('dates in the interface language', () => {
+  // West of UTC, where the evening's UTC date is already the next day.
+  inTimeZone('America/New_York')
+  afterEach(() => setLocale('en'))
+  // Wednesday 20 January 2027, half past midnight local time: the hours run 00 to 23.
+  const halfPastMidnight = () => new Date(2027, 0, 20, 0, 30).getTime() / 1000
+
+  it.each([
+    ['en', 'Wednesday 20 January, 00:30h', 'Wednesday 20 January at 00:30h?'],
+    ['es', 'Miércoles 20 de enero, 00:30h', 'miércoles 20 de enero a las 00:30h?'],
+  ])('the detail of a 00:30 appointment in %s reads "%s"', async (language, date, deleteDate) => {
+    await setLocale(language)
+    const { wrapper } = await openDetail(UserRole.THERAPIST, '/schedule/ap1', appointment({ startAt: halfPastMidnight() }))
+    expect(wrapper.get('[data-testid=appointment-detail-date]').text()).toBe(date)
+    await wrapper.get('[data-testid=appointment-detail-delete]').trigger('click')
+    await flushPromises()
+    expect(document.querySelector('[data-testid=appointment-delete-text]')?.textContent).toContain(deleteDate)
+  })
+
+  it.each([
+    ['en', ['Today, Friday 15 January', 'Tomorrow, Saturday 16 January', 'Wednesday 20 January']],
+    ['es', ['Hoy, Viernes 15 de enero', 'Mañana, Sábado 16 de enero', 'Miércoles 20 de enero']],
+  ])('a patient’s coming days in %s are headed by local days', async (language, headings) => {
+    await setLocale(language)
+    // Just before local midnight of Friday 15 January: the UTC date may already be the next day.
+    vi.setSystemTime(new Date(2027, 0, 15, 23, 50))
+    const { pinia, user } = signIn(UserRole.CUSTOMER)
+    const store = useScheduleStore(pinia)
+    vi.spyOn(store, 'fetchAppointmentsList').mockImplementation(async () => {
+      store.appointments = [
+        appointment({ uuid: 'ap1', startAt: new Date(2027, 0, 15, 23, 55).getTime() / 1000 }),
+        appointment({ uuid: 'ap2', startAt: new Date(2027, 0, 16, 0, 30).getTime() / 1000 }),
+        appointment({ uuid: 'ap3', startAt: halfPastMidnight() }),
+      ]
+    })
+    const { wrapper } = await mountScreen(UpcomingAppointments, { at: '/chat', routes: routesWith(UpcomingAppointments), pinia })
+    useUserStore().user = user
+    await flushPromises()
+    expect(wrapper.findAll('.appointments-list__day__heading').map((heading) => heading.text())).toEqual(headings)
   })
 })
 

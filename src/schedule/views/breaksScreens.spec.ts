@@ -118,8 +118,9 @@ describe('the list of breaks', () => {
     const { wrapper } = await mountAt(LIST_PATH, { isBreakable: false })
     const cards = wrapper.findAll('[data-testid="break-card"]')
     expect(cards.map((card) => [card.get('[data-testid="break-dates"]').text(), card.get('[data-testid="break-reason"]').text(), card.find('[data-testid="break-delete"]').exists()])).toEqual([
-      ['07/04/25 - 14/04/25', 'Other', true],
-      ['03/03/25 - 10/03/25', 'Holidays', false],
+      // Each named by its last day, the Sunday before the end's midnight.
+      ['07/04/25 - 13/04/25', 'Other', true],
+      ['03/03/25 - 09/03/25', 'Holidays', false],
     ])
     expect(wrapper.find('[data-testid="breaks-new"]').exists()).toBe(false)
     expect(wrapper.get('[data-testid="breaks-disabled"]').text()).toBe('Currently, breaks cannot be activated for this patient.')
@@ -150,7 +151,7 @@ describe('the list of breaks', () => {
     const remove = vi.spyOn(BreaksApiConnector.prototype, 'deleteBreak').mockImplementation(answer)
     const { wrapper } = await mountAt(LIST_PATH)
     await wrapper.get('[data-testid="break-delete"]').trigger('click')
-    expect(dialog()?.textContent).toContain('Do you want to delete the break between 10/03/25 and 17/03/25?')
+    expect(dialog()?.textContent).toContain('Do you want to delete the break between 10/03/25 and 16/03/25?')
     list.mockResolvedValue(reloaded.map((entry) => ({ uuid: entry.uuid, customer_uuid: 'pt1', reason_uuid: 'rs1holidays', start_at: entry.startAt, end_at: entry.endAt, is_cancelable: true })))
     await clickIn('#app [role="dialog"] .accept-button', 'Delete break')
     expect(remove).toHaveBeenCalledWith('bk1')

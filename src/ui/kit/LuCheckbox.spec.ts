@@ -73,4 +73,25 @@ describe('LuCheckbox', () => {
     expect(wrapper.find('.checkbox__label').text()).toBe('I accept the terms')
     expect(mount(LuCheckbox, { props: { label: 'plain' } }).find('.checkbox__label').text()).toBe('plain')
   })
+
+  describe('as a native check box', () => {
+    it.each([
+      { disabled: false, reported: [[true]] },
+      { disabled: true, reported: [[false]] },
+    ])('disabled $disabled: a click on the box, which Space makes, reports $reported', async ({ disabled, reported }) => {
+      const wrapper = mount(LuCheckbox, { props: { label: 'Terms', disabled } })
+      const box = wrapper.get('input[type=checkbox]')
+      expect(box.attributes('aria-disabled')).toBe(disabled ? 'true' : undefined)
+      await box.trigger('click')
+      expect(wrapper.emitted('change')).toEqual(reported)
+    })
+
+    it('is named by its label and shows the caller\'s state after a click the caller ignores', async () => {
+      const wrapper = mount(LuCheckbox, { props: { label: 'Terms', modelValue: false } })
+      const box = wrapper.get('input[type=checkbox]')
+      expect(box.element.closest('label')?.textContent).toBe('Terms')
+      await box.trigger('click')
+      expect((box.element as HTMLInputElement).checked).toBe(false)
+    })
+  })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import LuDropDown from './LuDropDown.vue'
 import type { DropDownOption } from './optionTypes'
 
@@ -77,5 +77,40 @@ describe('LuDropDown', () => {
     await rows[2]!.trigger('click')
     expect(wrapper!.emitted('click')).toEqual([[OPTIONS[2]]])
     expect(isOpen()).toBe(false)
+  })
+
+  describe('from the keyboard, as a menu', () => {
+    const entries = () => wrapper!.findAll('[role=menuitem]')
+    const focused = () => entries().findIndex((entry) => entry.element === document.activeElement)
+    async function openFromOpener() {
+      mountDropDown()
+      const opener = wrapper!.get('.dropdown > button')
+      ;(opener.element as HTMLElement).focus()
+      await opener.trigger('click')
+      await flushPromises()
+      return opener
+    }
+
+    it('opening puts the focus on the first entry; arrows, Home and End move it round the ends', async () => {
+      await openFromOpener()
+      expect(wrapper!.find('[role=menu]').exists()).toBe(true)
+      expect(focused()).toBe(0)
+      const steps: [string, number][] = [['ArrowUp', 2], ['ArrowDown', 0], ['ArrowDown', 1], ['End', 2], ['Home', 0]]
+      for (const [key, index] of steps) {
+        await wrapper!.get('[role=menu]').trigger('keydown', { key })
+        expect(focused()).toBe(index)
+      }
+    })
+
+    it.each([
+      { way: 'Escape', act: () => wrapper!.get('[role=menu]').trigger('keydown', { key: 'Escape' }), chosen: undefined },
+      { way: 'Enter on an entry', act: () => entries()[1]!.trigger('click'), chosen: [[OPTIONS[1]]] },
+    ])('$way closes the list and hands the focus back to the opener', async ({ act, chosen }) => {
+      const opener = await openFromOpener()
+      await act()
+      expect(isOpen()).toBe(false)
+      expect(wrapper!.emitted('click')).toEqual(chosen)
+      expect(document.activeElement).toBe(opener.element)
+    })
   })
 })

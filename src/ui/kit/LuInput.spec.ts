@@ -225,9 +225,9 @@ describe('LuInput in the phone app', () => {
     expect(wrapper.emitted('change')).toBeUndefined()
   })
 
-  it('a date box shows the day in the short local form and a chosen day as "yyyy-MM-dd"', async () => {
+  it('a date box shows the day in the short form of the interface language and a chosen day as "yyyy-MM-dd"', async () => {
     const wrapper = field({ type: 'date', modelValue: '2026-03-14', min: '2026-03-10', max: '2026-03-20' })
-    expect(wrapper.find('.input.input--datetime .input__value').text()).toBe(new Date(2026, 2, 14).toLocaleDateString(undefined, { day: 'numeric', month: 'numeric', year: 'numeric' }))
+    expect(wrapper.find('.input.input--datetime .input__value').text()).toBe('14/03/2026')
     await tap(wrapper)
     const days = [...(layer()?.querySelectorAll<HTMLButtonElement>('.date_picker__day') ?? [])]
     expect(days.filter((day) => !day.disabled).map((day) => day.textContent?.trim())).toEqual(['10', '11', '12', '13', '14', '15', '16', '17', '18', '19', '20'])
@@ -251,5 +251,21 @@ describe('LuInput in the phone app', () => {
     picker.dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: document.body }))
     expect(wrapper.emitted('focus')?.length).toBeGreaterThan(0)
     expect(wrapper.emitted('blur')?.length).toBeGreaterThan(0)
+  })
+
+  it('keeps Tab inside the open picker and, closed by Escape, hands the focus back to the box', async () => {
+    const wrapper = field({ type: 'date', modelValue: '2026-03-14' })
+    const box = wrapper.get('.input').element as HTMLElement
+    box.focus()
+    await tap(wrapper)
+    const buttons = [...(layer()?.querySelectorAll<HTMLButtonElement>('button:not(:disabled)') ?? [])]
+    buttons.at(-1)!.focus()
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }))
+    expect(document.activeElement).toBe(buttons[0])
+    layer()?.querySelector('.date_picker')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await nextTick()
+    await nextTick()
+    expect(layer()).toBeNull()
+    expect(document.activeElement).toBe(box)
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory } from 'vue-router'
 import { defineComponent } from 'vue'
@@ -116,6 +116,24 @@ describe('LuMenuItemDetail', () => {
   it('colours the description content-mid by default', () => {
     const wrapper = mount(LuMenuItemDetail, { props: { title: 'Plan', description: 'Monthly' } })
     expect(wrapper.find('.lu-menu-item-detail__data__description').classes()).toContain('color-content-mid')
+  })
+
+  it.each([
+    { name: 'a clickable row with a click handler', isClickable: true, handled: true, role: 'button' },
+    { name: 'a row nobody handles', isClickable: true, handled: false, role: undefined },
+    { name: 'a row that is not clickable', isClickable: false, handled: true, role: undefined },
+  ])('$name is a button: $role', ({ isClickable, handled, role }) => {
+    const wrapper = mount(LuMenuItemDetail, { props: { title: 'Plan', isClickable }, attrs: handled ? { onClick: () => undefined } : {} })
+    expect(wrapper.attributes('role')).toBe(role)
+    expect(wrapper.attributes('tabindex')).toBe(role ? '0' : undefined)
+  })
+
+  it.each(['Enter', ' '])('%s on a button row clicks it once; a key in its trailing content does not', async (key) => {
+    const onClick = vi.fn()
+    const wrapper = mount(LuMenuItemDetail, { props: { title: 'Plan' }, attrs: { onClick }, slots: { default: '<input class="trailing" />' } })
+    await wrapper.trigger('keydown', { key })
+    await wrapper.get('.trailing').trigger('keydown', { key })
+    expect(onClick).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -11,8 +11,8 @@ const OPTIONS: SelectOption[] = [
 ]
 
 const wrappers: VueWrapper[] = []
-function mountSelect(props: Record<string, unknown> = {}) {
-  const wrapper = mount(LuSelect, { props: { name: 'view', options: OPTIONS, ...props }, attachTo: document.body })
+function mountSelect(props: Record<string, unknown> = {}, attrs: Record<string, unknown> = {}) {
+  const wrapper = mount(LuSelect, { props: { name: 'view', options: OPTIONS, ...props }, attrs, attachTo: document.body })
   wrappers.push(wrapper)
   return wrapper
 }
@@ -178,6 +178,75 @@ describe('LuSelect', () => {
       const wrapper = mountSelect()
       await open(wrapper)
       expect(document.querySelectorAll('.lu-select__click_cover')).toHaveLength(1)
+    })
+  })
+
+  describe('from the keyboard, as a select-only combobox', () => {
+    const box = (wrapper: VueWrapper) => wrapper.get('[role=combobox]')
+    const press = (wrapper: VueWrapper, key: string) => box(wrapper).trigger('keydown', { key })
+    const activeRow = (wrapper: VueWrapper) => {
+      const id = box(wrapper).attributes('aria-activedescendant')
+      return id ? wrapper.get(`#${id}`).text() : undefined
+    }
+
+    it('takes the focus, named by its label or the caller\'s aria-label, and says whether it is open', async () => {
+      const labelled = mountSelect({ label: 'Reason' })
+      expect(box(labelled).attributes()).toMatchObject({ tabindex: '0', 'aria-expanded': 'false', 'aria-haspopup': 'listbox' })
+      expect(labelled.get(`#${box(labelled).attributes('aria-labelledby')}`).text()).toBe('Reason')
+      const named = mountSelect({}, { 'aria-label': 'Calendar view', class: 'header-select' })
+      expect(box(named).attributes('aria-label')).toBe('Calendar view')
+      expect(named.classes()).toContain('header-select')
+      expect(named.attributes('aria-label')).toBeUndefined()
+      expect(box(mountSelect({ isDisabled: true })).attributes()).toMatchObject({ tabindex: '-1', 'aria-disabled': 'true' })
+    })
+
+    it.each(['Enter', ' ', 'ArrowDown', 'ArrowUp'])('%s opens the list on the shown option', async (key) => {
+      const wrapper = mountSelect({ modelValue: OPTIONS[1] })
+      await press(wrapper, key)
+      expect(box(wrapper).attributes('aria-expanded')).toBe('true')
+      expect(activeRow(wrapper)).toBe('Week')
+      expect(wrapper.get('[role=listbox]').findAll('[role=option]').map((row) => row.attributes('aria-selected'))).toEqual(['false', 'true', 'false'])
+    })
+
+    it.each([
+      { keys: ['ArrowDown'], row: 'Week' },
+      { keys: ['ArrowDown', 'ArrowDown', 'ArrowDown'], row: 'Month' },
+      { keys: ['End', 'ArrowUp'], row: 'Week' },
+      { keys: ['End', 'Home', 'ArrowUp'], row: 'Day' },
+    ])('arrows, Home and End move the active row within the list: $keys end on $row', async ({ keys, row }) => {
+      const wrapper = mountSelect()
+      await press(wrapper, 'Enter')
+      for (const key of keys) await press(wrapper, key)
+      expect(activeRow(wrapper)).toBe(row)
+      expect(wrapper.emitted('change')).toBeUndefined()
+    })
+
+    it.each(['Enter', ' '])('%s picks the active row, reports it and closes, the focus staying on the field', async (key) => {
+      const wrapper = mountSelect()
+      ;(box(wrapper).element as HTMLElement).focus()
+      await press(wrapper, 'ArrowDown')
+      await press(wrapper, 'ArrowDown')
+      await press(wrapper, key)
+      expect(wrapper.emitted('change')).toEqual([[OPTIONS[1]]])
+      expect(wrapper.emitted('update:modelValue')).toEqual([[OPTIONS[1]]])
+      expect(box(wrapper).attributes('aria-expanded')).toBe('false')
+      expect(shownText(wrapper)).toBe('Week')
+      expect(document.activeElement).toBe(box(wrapper).element)
+    })
+
+    it.each(['Escape', 'Tab'])('%s closes without a choice', async (key) => {
+      const wrapper = mountSelect()
+      await press(wrapper, 'Enter')
+      await press(wrapper, 'ArrowDown')
+      await press(wrapper, key)
+      expect(wrapper.find('[role=listbox]').exists()).toBe(false)
+      expect(wrapper.emitted('change')).toBeUndefined()
+    })
+
+    it('opens nothing while disabled', async () => {
+      const wrapper = mountSelect({ isDisabled: true })
+      await press(wrapper, 'Enter')
+      expect(wrapper.find('[role=listbox]').exists()).toBe(false)
     })
   })
 })

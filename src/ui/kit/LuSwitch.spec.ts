@@ -33,4 +33,26 @@ describe('LuSwitch', () => {
     expect(wrapper.emitted()).not.toHaveProperty('update:modelValue')
     expect(wrapper.classes()).toEqual(expect.arrayContaining(['switch', 'switch--checked', 'switch--disabled']))
   })
+
+  describe('as a native switch', () => {
+    it('is a focusable switch input that takes the accessible name; the rest of the attributes stay outside', () => {
+      const wrapper = mount(LuSwitch, { props: { modelValue: true }, attrs: { 'aria-label': 'Notifications', class: 'row-switch' } })
+      const input = wrapper.get('input')
+      expect(input.attributes()).toMatchObject({ role: 'switch', 'aria-label': 'Notifications' })
+      expect(input.attributes('tabindex')).toBeUndefined()
+      expect(wrapper.classes()).toContain('row-switch')
+      expect(wrapper.attributes('aria-label')).toBeUndefined()
+    })
+
+    it.each([
+      { disabled: false, reported: [[true]] },
+      { disabled: true, reported: undefined },
+    ])('disabled $disabled: a click on the input, which Space makes, reports $reported and leaves it unticked', async ({ disabled, reported }) => {
+      const wrapper = mount(LuSwitch, { props: { modelValue: false, disabled } })
+      const input = wrapper.get('input')
+      await input.trigger('click')
+      expect(wrapper.emitted('change')).toEqual(reported)
+      expect((input.element as HTMLInputElement).checked).toBe(false)
+    })
+  })
 })

@@ -1,3 +1,5 @@
+import type { Directive } from 'vue'
+
 // Keyboard focus of the open dialogs. Prompts stack, so the newest open dialog is the top one: only it
 // keeps Tab inside, and closing it hands focus back to where it was before it opened.
 
@@ -48,4 +50,15 @@ export function holdFocus(box: HTMLElement): () => void {
     if (returnTo?.isConnected && (!top || top.contains(returnTo))) returnTo.focus()
     else top?.focus()
   }
+}
+
+const holds = new WeakMap<HTMLElement, () => void>()
+
+/** `v-hold-focus` on an overlay's box: holds the focus from its mounting to its removal. */
+export const vHoldFocus: Directive<HTMLElement> = {
+  mounted: (box) => holds.set(box, holdFocus(box)),
+  beforeUnmount: (box) => {
+    holds.get(box)?.()
+    holds.delete(box)
+  },
 }

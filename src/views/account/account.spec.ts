@@ -7,12 +7,14 @@ import type { RouteRecordRaw } from 'vue-router'
 import { useAppStore } from '@/foundation/stores/appStore'
 import { useReassignStore } from '@/billing/stores/reassignStore'
 import { Language } from '@/foundation/enums'
+import { useAuthStore } from '@/foundation/stores/authStore'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { useQuestionnaireStore } from '@/practice/stores/questionnaireStore'
 import { useTherapistStore } from '@/practice/stores/therapistStore'
 import { PATIENT, requestsTo, THERAPIST } from '@/test/accounts'
 import { mountScreen } from '@/test/screens'
 import { signedInAs } from '@/test/signedIn'
+import { standIn } from '@/test/standIn'
 import Delete from './Delete.vue'
 import Description from './Description.vue'
 import Email from './Email.vue'
@@ -197,6 +199,20 @@ describe('Delete', () => {
     // The open entry is reused.
     await questionnaires.createOrGetDeleteQuestionnaire()
     expect(await requestsTo('POST', `/v1.0/users/${PATIENT.uuid}/questionnaires`)).toHaveLength(1)
+  })
+
+  it('a deletion form that cannot be created shows the generic error; the confirmation stays and the patient stays signed in', async () => {
+    await signedInAs(PATIENT)
+    const questionnaires = useQuestionnaireStore()
+    questionnaires.deleteFormsIds = { en: 'qn4delete', es: 'qn4delete', it: 'qn4delete' }
+    const { wrapper } = await openDelete()
+    await standIn().call('POST', '__test/fail-next', { method: 'POST', path: `/v1.0/users/${PATIENT.uuid}/questionnaires`, status: 500 })
+    await wrapper.findAll('button')[1].trigger('click')
+    modalButton('accept')?.click()
+    await vi.waitFor(() => expect(useAppStore().snackbar).toMatchObject({ message: 'there_was_an_error_connecting_to_the_server_please_try_again_later', type: 'error' }))
+    expect(questionnaires.showQuestionnaireModal).toBe(false)
+    expect(document.querySelector('.lu-modal')).not.toBeNull()
+    expect(useAuthStore().isUserLogged).toBe(true)
   })
 
   it('without a deletion form for the language the confirmation stays and nothing opens', async () => {

@@ -32,6 +32,9 @@ describe('the help links', () => {
     expect(store.items.map((item) => item.tagName)).toEqual([HelpTag.PRIVACY_POLICY, HelpTag.TERMS])
     useUserStore().user = { role: UserRole.THERAPIST, language: Language.SPANISH } as UserRecord
     expect(store.items[0].url).toBe('https://support.mendora.com/es/support')
+    // A record without a language: the default language's addresses.
+    useUserStore().user = { role: UserRole.THERAPIST } as UserRecord
+    expect(store.items.map((item) => new URL(item.url).pathname)).toEqual(['/en/support', '/en-gb/privacy-gbr', '/en-gb/conditions-gbr'])
   })
 })
 

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { Language, StoreId, UserRole } from '@/foundation/enums'
-import { getLocale } from '@/foundation/i18n'
+import { FALLBACK_LOCALE, getLocale } from '@/foundation/i18n'
+import { hasText } from '@/foundation/utils'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { HelpTag, type HelpItem } from './types'
 
@@ -47,7 +48,8 @@ export const useHelpStore = defineStore(StoreId.HELP, {
   getters: {
     items(): HelpItem[] {
       const user = useUserStore().user
-      return helpItems(user?.role, user ? user.language : getLocale())
+      // A user record without a language gets the default language's addresses.
+      return helpItems(user?.role, user ? (hasText(user.language) ? user.language : FALLBACK_LOCALE) : getLocale())
     },
   },
 })

@@ -199,6 +199,21 @@ describe('the PIN pad', () => {
   })
 })
 
+describe('what waits for the lock', () => {
+  it('learns of a lift by the PIN or biometrics, not of a return with nothing due', async () => {
+    await lockWith({ bio: true })
+    shell.biometric.available = true
+    await mountLock()
+    await leaveFor(60)
+    expect(usePrivacyStore().unlocks).toBe(0)
+    await leaveFor(VALIDITY_SECONDS + 1)
+    expect(usePrivacyStore().unlocks).toBe(1)
+    await leaveFor(VALIDITY_SECONDS + 1)
+    await confirm(PIN)
+    expect(usePrivacyStore().unlocks).toBe(2)
+  })
+})
+
 describe('biometrics', () => {
   beforeEach(() => {
     shell.biometric.available = true

@@ -1,7 +1,8 @@
 import { defineStore } from 'pinia'
 import { config } from '@/foundation/config'
 import { StorageKey, StorageNamespace, StoreId } from '@/foundation/enums'
-import { t } from '@/foundation/i18n'
+import { loadTexts, t } from '@/foundation/i18n'
+import { TEXT_PARTS } from '@/foundation/i18n/textParts'
 import { log, logError } from '@/foundation/logger'
 import { nativeShell } from '@/foundation/native'
 import { isApp } from '@/foundation/platform'
@@ -51,8 +52,14 @@ export const usePrivacyStore = defineStore(StoreId.PRIVACY, {
   state: () => ({
     // The lock exists only inside the native shell.
     isPrivate: isApp() && storedPin() !== null,
+    /** How many times the lock screen was lifted by the user's PIN or biometrics in this page. */
+    unlocks: 0,
   }),
   actions: {
+    /** The lock screen was lifted by the user: what waited for it (the socket) may go on. */
+    markUnlocked(): void {
+      this.unlocks += 1
+    },
     /** Switches the lock off and forgets its code; only sign-out calls it (a clearing that keeps the token keeps the lock). */
     clear(): void {
       this.setIsPrivate(false)
@@ -111,6 +118,8 @@ export const usePrivacyStore = defineStore(StoreId.PRIVACY, {
     /** Asks the device to verify the user; at a lock with biometrics on, the outcome is kept, so it is tried only once. */
     async checkBiometric(useFallback = false): Promise<boolean> {
       if (!(await biometricsAvailable())) return false
+      // The prompt's texts are in a later part of the catalogue than the first pages bring.
+      await loadTexts(TEXT_PARTS)
       let verified: boolean
       try {
         await nativeShell().biometric.verifyIdentity({

@@ -31,12 +31,14 @@ export function mountChat<C extends Component>(
     viewer?: Viewer
     status?: UserStatus
     initialState?: Record<string, unknown>
+    /** The actions replaced by spies: all of them unless told (a list names the ones to replace). */
+    stubActions?: boolean | string[]
     /** Runs on the stores before the component mounts. */
     before?: (pinia: TestingPinia) => void
   } = {},
 ) {
-  const { viewer, status = UserStatus.ACTIVE, initialState, before, ...mountOptions } = options
-  const pinia: TestingPinia = createTestingPinia({ createSpy: vi.fn, initialState })
+  const { viewer, status = UserStatus.ACTIVE, initialState, stubActions = true, before, ...mountOptions } = options
+  const pinia: TestingPinia = createTestingPinia({ createSpy: vi.fn, initialState, stubActions })
   if (viewer) {
     useUserStore(pinia).user = {
       id: `${viewer}-1`,

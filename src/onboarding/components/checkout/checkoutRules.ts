@@ -10,3 +10,12 @@ export function isContinueAllowed(state: { planId: string; docsTicked: boolean; 
   if (state.planId === '' || !state.docsTicked) return false
   return !state.paymentRequired || (!state.numberError && !state.expiryError)
 }
+
+/**
+ * The choice among the plans on screen: a plan no longer offered (the plans were loaded again with other
+ * ids) is no choice, and without one a card counts as asked for.
+ */
+export function choiceAmong(plans: Pick<Plan, 'id' | 'isPaymentMethodRequired'>[], planId: string): { planId: string; paymentRequired: boolean } {
+  const plan = plans.find((entry) => entry.id === planId)
+  return plan ? { planId, paymentRequired: plan.isPaymentMethodRequired } : { planId: '', paymentRequired: true }
+}

@@ -41,17 +41,24 @@ async function openMarch(pages: BillingPages, view: object, patient?: { uuid: st
 }
 
 describe.each(pageSets)('the month page of $name', ({ pages, view, corrective, stubLink }) => {
-  it('opens a document’s PDF only as an https address, in a window apart from this page', async () => {
+  it('opens a document’s PDF in a window opened in the click, pointed at its https address only', async () => {
     await signIn(LIDIA)
-    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const windows: { opener: unknown; closed: boolean; close: ReturnType<typeof vi.fn>; location: { replace: ReturnType<typeof vi.fn> } }[] = []
+    const open = vi.spyOn(window, 'open').mockImplementation(() => {
+      windows.push({ opener: window, closed: false, close: vi.fn(), location: { replace: vi.fn() } })
+      return windows.at(-1) as never
+    })
     const { wrapper } = await openMarch(pages, view)
     await wrapper.get(`[data-uuid="${corrective}"]`).trigger('click')
-    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1))
-    expect(open).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\/documents\.mendora\.test\/storage\//), '_blank', 'noopener,noreferrer')
+    // Opened before the link has come back, so that no pop-up blocker sees a window opened late.
+    expect(open).toHaveBeenCalledWith('', '_blank')
+    expect(windows[0]!.location.replace).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(windows[0]!.location.replace).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\/documents\.mendora\.test\/storage\//)))
+    expect(windows[0]!.opener).toBeNull()
     stubLink('javascript:alert(1)')
     await wrapper.get(`[data-uuid="${corrective}"]`).trigger('click')
     await flushPromises()
-    expect(open).toHaveBeenCalledTimes(1)
+    expect([windows[1]!.location.replace.mock.calls.length, windows[1]!.close.mock.calls.length]).toEqual([0, 1])
     wrapper.unmount()
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countOf, isCapacityWithinLimit, nextChangeList, preferenceMenuEntries } from './preferenceSave'
+import { countOf, isCapacityWithinLimit, isWholeCount, nextChangeList, preferenceMenuEntries } from './preferenceSave'
 
 describe('the preferences menu', () => {
   it.each([
@@ -29,6 +29,17 @@ describe('the capacity limit', () => {
     [12, 12],
   ])('counts the field %o as %i', (value, count) => {
     expect(countOf(value)).toBe(count)
+  })
+
+  it.each([
+    [0, true],
+    [12, true],
+    ['', true],
+    [-1, false],
+    [2.5, false],
+    [Number.NaN, false],
+  ])('a count of %o is a whole count: %s', (value, whole) => {
+    expect(isWholeCount(value)).toBe(whole)
   })
 })
 

@@ -46,6 +46,11 @@ export function isCapacityWithinLimit(morning: number, afternoon: number): boole
   return morning <= MAX_PATIENTS && afternoon <= MAX_PATIENTS && morning + afternoon <= MAX_PATIENTS
 }
 
+/** A count of patients: a whole number from 0; an empty field is the required rule's to refuse. */
+export function isWholeCount(value: unknown): boolean {
+  return value === '' || (typeof value === 'number' && Number.isInteger(value) && value >= 0)
+}
+
 /** A number field's value as a count: empty or not a number is 0. */
 export function countOf(value: unknown): number {
   const number = typeof value === 'number' ? value : Number.parseFloat(String(value ?? ''))

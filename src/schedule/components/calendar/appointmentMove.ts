@@ -1,5 +1,6 @@
 import { hasText } from '@/foundation/utils'
 import { appointmentBody } from '../../appointmentForm'
+import type { ScheduleStore } from '../../stores/scheduleStore'
 import type { AppointmentBody } from '../../types'
 import type { DroppedAppointment } from './AppointmentsCalendar.vue'
 import { atTimeOf } from './calendarRules'
@@ -19,4 +20,9 @@ export function appointmentMoveBody({ appointment, newDay, isFinalDate }: Droppe
     },
     therapistUuid,
   )
+}
+
+/** Sends the move; the store's notices tell the outcome, and its answer moves the item. */
+export function moveDroppedAppointment(store: Pick<ScheduleStore, 'updateAppointment'>, drop: DroppedAppointment, therapistUuid: string): void {
+  void store.updateAppointment(appointmentMoveBody(drop, therapistUuid), drop.appointment.uuid)
 }

@@ -27,6 +27,9 @@ export interface CalendarControlItem<T extends CalendarControlInput = CalendarCo
   isHourSpy?: boolean
   /** What was handed in; none for the marker. */
   originalItem: T | null
+  /** In the week and day views, beside overlapping items: its lane (0 the leftmost) of `lanes`. */
+  lane?: number
+  lanes?: number
 }
 
 /** The dates a header needs. */

@@ -5,6 +5,7 @@ import {
   atTimeOf,
   cellStart,
   firstOfEachStart,
+  hourLabelCoveredBy,
   isDropRefused,
   isMonthItemShown,
   itemHeightPx,
@@ -13,6 +14,7 @@ import {
   monthItemTop,
   monthOverflowCount,
   proposedStart,
+  sideBySide,
 } from './calendarRules'
 
 const at = (day: number, hour: number, minute = 0) => new Date(2026, 2, day, hour, minute)
@@ -119,5 +121,34 @@ describe('the appointments of a day', () => {
 
   it('keep the first of each start instant', () => {
     expect(firstOfEachStart(list).map((entry) => entry.uuid)).toEqual(['late', 'midnight', 'next'])
+  })
+})
+
+describe('items side by side', () => {
+  const span = (id: string, start: Date, minutes: number) => ({ id, startDate: start, endDate: new Date(start.getTime() + minutes * 60_000) })
+  const lanesOf = (spans: ReturnType<typeof span>[]) => Object.fromEntries([...sideBySide(spans)].map(([id, { lane, lanes }]) => [id, `${lane}/${lanes}`]))
+
+  it.each([
+    ['a 10:15 over a 10:00 share the column', [span('ten', at(3, 10), 50), span('quarter', at(3, 10, 15), 50)], { ten: '0/2', quarter: '1/2' }],
+    ['one after the other keep the whole column', [span('ten', at(3, 10), 50), span('eleven', at(3, 11), 50)], { ten: '0/1', eleven: '0/1' }],
+    ['a third after the first ends takes its lane back', [span('a', at(3, 10), 60), span('b', at(3, 10, 30), 90), span('c', at(3, 11), 30)], { a: '0/2', b: '1/2', c: '0/2' }],
+    ['an item without a length is drawn half an hour long', [span('bare', at(3, 10), 0), span('after', at(3, 10, 20), 30)], { bare: '0/2', after: '1/2' }],
+    ['the same hours of two days stay apart', [span('tue', at(3, 10), 50), span('wed', at(4, 10), 50)], { tue: '0/1', wed: '0/1' }],
+    ['across midnight the next day starts afresh', [span('late', at(3, 23, 30), 60), span('early', at(4, 0), 30)], { late: '0/1', early: '0/1' }],
+  ])('%s', (_, spans, expected) => {
+    expect(lanesOf(spans)).toEqual(expected)
+  })
+})
+
+describe('the hour label under the current-time marker', () => {
+  it.each([
+    ['12:20', 12, 20, 12],
+    ['11:55, just before the hour', 11, 55, 12],
+    ['12:30', 12, 30, null],
+    ['11:45', 11, 45, null],
+    ['00:05', 0, 5, 0],
+    ['23:59', 23, 59, null],
+  ])('at %s gives way: %s', (_, hour, minute, covered) => {
+    expect(hourLabelCoveredBy(itemTopPx(at(3, hour, minute)))).toBe(covered)
   })
 })

@@ -87,6 +87,65 @@ export function appointmentsOfDay<T extends Pick<Appointment, 'startAt'>>(list: 
   return firstOfEachStart(list.filter((entry) => entry.startAt * 1000 >= from && entry.startAt * 1000 < to))
 }
 
+export interface SideBySide {
+  /** 0 for the leftmost. */
+  lane: number
+  /** How many lanes the item's group of overlapping items shares. */
+  lanes: number
+}
+
+interface Span {
+  id: string | number
+  startDate: Date
+  endDate: Date
+}
+
+// An item is drawn at least half an hour high, and overlaps what starts within that.
+const drawnEnd = (span: Span) => Math.max(span.endDate.getTime(), span.startDate.getTime() + HALF_HOUR_MS)
+
+/**
+ * How items of the week and day views stand side by side: items of one day whose drawn times overlap
+ * form a group; each takes the first lane free at its start, and the group's items share its width.
+ */
+export function sideBySide(spans: readonly Span[]): Map<Span['id'], SideBySide> {
+  const placed = new Map<Span['id'], SideBySide>()
+  const sorted = [...spans].sort((a, b) => a.startDate.getTime() - b.startDate.getTime() || drawnEnd(b) - drawnEnd(a))
+  let group: Span[] = []
+  let laneEnds: number[] = []
+  let groupEnd = Number.NEGATIVE_INFINITY
+  let groupDay = ''
+  const closeGroup = () => {
+    for (const span of group) placed.get(span.id)!.lanes = laneEnds.length
+    group = []
+    laneEnds = []
+  }
+  for (const span of sorted) {
+    const start = span.startDate.getTime()
+    const day = span.startDate.toDateString()
+    if (start >= groupEnd || day !== groupDay) {
+      closeGroup()
+      groupEnd = Number.NEGATIVE_INFINITY
+      groupDay = day
+    }
+    const free = laneEnds.findIndex((end) => end <= start)
+    const lane = free === -1 ? laneEnds.length : free
+    laneEnds[lane] = drawnEnd(span)
+    groupEnd = Math.max(groupEnd, drawnEnd(span))
+    group.push(span)
+    placed.set(span.id, { lane, lanes: 1 })
+  }
+  closeGroup()
+  return placed
+}
+
+const HOUR_LABEL_PX = 16
+
+/** The hour whose label the current-time marker's own label, centred on its line, would cover; null for none. */
+export function hourLabelCoveredBy(markerTopPx: number): number | null {
+  const hour = Math.floor((markerTopPx + HOUR_LABEL_PX / 2) / TOP_PX_PER_HOUR)
+  return hour < 24 && markerTopPx - HOUR_LABEL_PX / 2 < hour * TOP_PX_PER_HOUR + HOUR_LABEL_PX ? hour : null
+}
+
 /** Where the grid scrolls to bring the current-time marker 50 px below its top, or null when it cannot scroll. */
 export function markerScrollTop(markerOffset: number, largestScroll: number): number | null {
   if (largestScroll <= 0) return null

@@ -1,0 +1,103 @@
+import { expect, test, type Browser, type BrowserContext, type Page } from './harness/test'
+import { bubble, CHAT_PATIENT, CHAT_PATIENT_ID, closeChatSides, finishPatientBot, openRoom, patientSide, socketConnections, therapistSide, WIDE } from './harness/chat'
+import { signInThroughForm } from './harness/accounts'
+import { texts } from './harness/languages'
+import { goInside } from './harness/navigation'
+import { resetStandIn, ssoTokenFor } from './harness/standIn'
+
+// A session that ends elsewhere ends on the page too: a token revoked from outside, a sign-out in another
+// tab, another user signing in in another tab. The page shows sign-in and nothing sent afterwards reaches it.
+
+const en = texts('en')
+const SOFIA = 'sofia@mendora.test'
+
+test.use({ locale: 'en-GB' })
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request)
+  await finishPatientBot(request)
+})
+const tabContexts: BrowserContext[] = []
+test.afterEach(async () => {
+  await closeChatSides()
+  await Promise.all(tabContexts.splice(0).map((context) => context.close()))
+})
+
+/** The therapist writes to the demo patient and waits for the server's confirmation. */
+async function therapistWrites(therapist: Page, text: string): Promise<void> {
+  await openRoom(therapist, 'Lucas Moreno')
+  const input = therapist.getByTestId('chat-input-text')
+  await input.fill(text)
+  await input.press('Enter')
+  await expect(bubble(therapist, text)).toBeVisible()
+  await expect(therapist.locator('#chat-wrapper [data-tick=PENDING]')).toHaveCount(0)
+}
+
+/** What this page's stores hold of a signed-in user, read through the app's Pinia. */
+const heldUser = (page: Page) =>
+  page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, Record<string, unknown>> } } } } }).__vue_app__
+    const stores = app.config.globalProperties.$pinia._s
+    const rooms = stores.get('chat')?.rooms as Map<string, unknown> | undefined
+    return { user: (stores.get('user')?.user as { id?: string } | null | undefined)?.id ?? null, rooms: rooms?.size ?? 0 }
+  })
+
+test('a token revoked from outside the page puts it at sign-in, and a message sent afterwards never reaches it', async ({ browser, request }) => {
+  const therapist = await therapistSide(browser)
+  const patient = await patientSide(browser, WIDE)
+  await openRoom(patient, 'Ana Ruiz')
+  await expect.poll(() => socketConnections(request)).toBe(1)
+  const token = await patient.evaluate(() => JSON.parse(localStorage.getItem('auth::user-token') as string) as string)
+
+  expect((await request.post('/api/v1.0/users/logout', { headers: { Authorization: `Bearer ${token}` } })).ok()).toBe(true)
+  await expect(patient).toHaveURL('/login', { timeout: 5000 })
+  expect(await socketConnections(request)).toBe(0)
+
+  await therapistWrites(therapist, 'Are you still there?')
+  expect(await socketConnections(request)).toBe(0)
+  expect(await heldUser(patient)).toEqual({ user: null, rooms: 0 })
+})
+
+const closePrompt = (page: Page) =>
+  page.getByRole('dialog', { name: en('general.legal_agreements_modal.title') }).getByRole('button', { name: en('general.legal_agreements_modal.close') }).click()
+
+/** Two tabs of one browser, both signed in as the demo patient: the first through the form, the second from the stored token. */
+async function twoTabs(browser: Browser): Promise<[Page, Page]> {
+  const context = await browser.newContext({ viewport: WIDE })
+  tabContexts.push(context)
+  const first = await context.newPage()
+  await signInThroughForm(first, CHAT_PATIENT)
+  await closePrompt(first)
+  const second = await context.newPage()
+  await second.goto('/chat')
+  await closePrompt(second)
+  await expect.poll(async () => (await heldUser(second)).user).toBe(CHAT_PATIENT_ID)
+  return [first, second]
+}
+
+test('signing out in one tab signs out the other, and a message sent afterwards shows in neither', async ({ browser, request }) => {
+  test.setTimeout(60_000)
+  const [first, second] = await twoTabs(browser)
+  await openRoom(second, 'Ana Ruiz')
+  await expect.poll(() => socketConnections(request)).toBe(2)
+
+  await goInside(first, '/chat/settings')
+  await first.getByRole('button', { name: en('settings.modal.logout') }).click()
+  await first.locator('.lu-modal').getByRole('button', { name: en('settings.modal.logout') }).click()
+  await expect(first).toHaveURL('/login')
+  await expect(second).toHaveURL('/login')
+  await expect(second.getByRole('button', { name: 'Log in' })).toBeVisible()
+  await expect.poll(() => socketConnections(request)).toBe(0)
+
+  const therapist = await therapistSide(browser)
+  await therapistWrites(therapist, 'Write when you can')
+  expect(await socketConnections(request)).toBe(0)
+  for (const page of [first, second]) expect(await heldUser(page)).toEqual({ user: null, rooms: 0 })
+})
+
+test('another user signing in in one tab leaves the other tab with nothing of the first user', async ({ browser, request }) => {
+  const [first, second] = await twoTabs(browser)
+  await first.goto(`/auth?userToken=${encodeURIComponent(await ssoTokenFor(request, SOFIA))}`)
+  await expect(first.getByTestId('chat-view')).toBeVisible()
+  await expect(second).toHaveURL('/login')
+  expect(await heldUser(second)).toEqual({ user: null, rooms: 0 })
+})
