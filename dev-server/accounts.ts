@@ -59,6 +59,18 @@ export interface Mail {
 /** The mails the back end would have sent since the last reset (read through a test hook). */
 export const outbox = (state: State) => state.slot<Mail[]>('outbox', () => [])
 
+/** Sends a mail: the outbox keeps it for the tests, and the state's mailer shows it (`npm start` prints it). */
+export function sendMail(state: State, mail: Mail): void {
+  outbox(state).push(mail)
+  state.mailer(mail)
+}
+
+/** A mail as one line of the start command's output; a link is given in full on the app's origin. */
+export function mailLine(mail: Mail, appOrigin: string): string {
+  const what = mail.kind === 'email_verification' ? `verification code ${mail.secret}` : `password reset link ${new URL(mail.link ?? '/', appOrigin).href}`
+  return `Mail to ${mail.to}: ${what}`
+}
+
 export function randomSecret(): string {
   return randomBytes(24).toString('base64url')
 }

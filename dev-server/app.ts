@@ -11,6 +11,7 @@ import { onBoardingRoutes } from './routes/OnBoardingApiConnector'
 import { versionRoutes } from './routes/VersionApiConnector'
 import { plannedFailure, testHooks } from './testHooks'
 import { paymentProviderRoutes } from './paymentProvider'
+import { hostedFormsRoutes } from './hostedForms'
 import { SocketHub } from './realtime'
 import { socketHooks } from './socketHooks'
 import { chatRoutes } from './routes/ChatApi'
@@ -113,6 +114,7 @@ export function createApp(state: State, options: StandInOptions = {}) {
   app.route('/', invoicesRoutes)
   app.route('/', paymentReceiptsRoutes)
   app.route('/', paymentProviderRoutes)
+  app.route('/', hostedFormsRoutes)
   app.notFound((c) => fail(c, 404, 'not_found', `No route for ${c.req.method} ${new URL(c.req.url).pathname}`))
   return app
 }

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import type { Mail } from './accounts'
 import { seedPasswordHash } from './passwords'
 import { funnelUsers, practiceUsers, promptUsers, seedRecords, users as seedUsers, type SeedRecords, type SeedUser } from './seed'
 
@@ -31,6 +32,9 @@ export class State {
 
   /** Sends a frame to a user's live socket connections (the socket hub sets it); gives how many got it. */
   pushFrame: (user: string, frame: Record<string, unknown>) => number = () => 0
+
+  /** Shows a mail the back end sends (`npm start` prints it); the outbox keeps it either way. */
+  mailer: (mail: Mail) => void = () => {}
 
   /** Told of every token that stops working (the socket hub closes its connections). */
   tokenEnded: (token: string) => void = () => undefined

@@ -82,7 +82,6 @@ test.describe('a patient', () => {
   })
 
   test('the deletion confirm opens the hosted deletion form; its submission leads to the chat and its answer ends signed out', async ({ page, request }) => {
-    await page.route('https://forms.mendora.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Why are you leaving?</h1>' }))
     await page.getByRole('button', { name: en('account.delete_account') }).click()
     await page.getByRole('button', { name: en('account.delete_account.button') }).click()
     const confirm = page.locator('.lu-modal')
@@ -94,7 +93,7 @@ test.describe('a patient', () => {
     await page.getByRole('button', { name: en('account.delete_account.button') }).click()
     await confirm.getByRole('button', { name: en('account.delete_account.modal.button.delete_account') }).click()
     const overlay = page.getByTestId('questionnaire-container')
-    await expect(overlay.locator('iframe')).toHaveAttribute('src', /^https:\/\/forms\.mendora\.test\/to\/qn4delete#assignment=/)
+    await expect(overlay.locator('iframe')).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/forms\/qn4delete#assignment=/)
     const address = await overlay.locator('iframe').getAttribute('src')
     const assignment = address!.split('#assignment=')[1]!
 

@@ -19,6 +19,8 @@ const subscriptionRequests = async (request: APIRequestContext) =>
   (await standInRequests(request)).filter((entry) => entry.method === 'POST' && entry.path === '/v1.0/subscriptions')
 
 const planCard = (page: Page, title: string) => page.getByRole('radio').filter({ hasText: title })
+// Plan names come in the patient's language.
+const MONTHLY = { en: 'Monthly', es: 'Mensual' }
 
 for (const { locale, text } of LANGUAGES) {
   const language = locale.slice(0, 2) as 'en' | 'es'
@@ -44,7 +46,7 @@ for (const { locale, text } of LANGUAGES) {
     const checkout = page.locator('.checkout')
     await expect(checkout.getByRole('heading', { name: text('onboarding.checkout.plans.title') })).toBeVisible()
     await expect(continueButton(page, text)).toBeDisabled()
-    await planCard(page, 'Monthly').click()
+    await planCard(page, MONTHLY[language]).click()
     await fillCard(page, '4242 4242 4242 4242')
     await continueButton(page, text).click()
     await expect(page.locator('.last-step')).toBeVisible()
@@ -80,22 +82,22 @@ test.describe('a registered patient at the checkout, in Spanish', () => {
 
   test('a declined card shows the card notice and keeps the patient on the chosen plan, subscribing once', async ({ page, request }) => {
     await openCheckout(page, request)
-    await planCard(page, 'Monthly').click()
+    await planCard(page, MONTHLY.es).click()
     await fillCard(page, '4000 0000 0000 0002')
     await continueButton(page, es).click()
     await expect(page.getByText(es('user.settings.subscription.payment.card_error.card_error_default'))).toBeVisible()
-    await expect(planCard(page, 'Monthly')).toHaveAttribute('aria-checked', 'true')
+    await expect(planCard(page, MONTHLY.es)).toHaveAttribute('aria-checked', 'true')
     await expect(page.locator('.checkout')).toBeVisible()
     expect(await subscriptionRequests(request)).toHaveLength(0)
   })
 
   test('a card whose charge fails is saved, the one subscription request is refused and the plan is kept', async ({ page, request }) => {
     await openCheckout(page, request)
-    await planCard(page, 'Monthly').click()
+    await planCard(page, MONTHLY.es).click()
     await fillCard(page, '4000 0000 0000 0341')
     await continueButton(page, es).click()
     await expect(page.locator('#snackbar.show.error')).toBeVisible()
-    await expect(planCard(page, 'Monthly')).toHaveAttribute('aria-checked', 'true')
+    await expect(planCard(page, MONTHLY.es)).toHaveAttribute('aria-checked', 'true')
     await expect(page.locator('.last-step')).toHaveCount(0)
     expect(await subscriptionRequests(request)).toHaveLength(1)
   })
@@ -126,7 +128,7 @@ test.describe('a partner patient at the checkout, in Italian', () => {
     await expect(checkout.getByRole('heading', { name: it('onboarding.checkout.plans.title') })).toBeVisible()
     // A partner patient has no promo-code box.
     await expect(page.locator('.checkout-code')).toHaveCount(0)
-    await planCard(page, 'Partner programme').click()
+    await planCard(page, 'Programma aziendale').click()
     await expect(page.getByTestId('checkout-payment')).toBeHidden()
     const docs = checkout.locator('.legal-b2b__doc')
     await expect(docs).toHaveCount(3)

@@ -92,13 +92,12 @@ test.describe('the prompts of the seeded accounts', () => {
   })
 
   test('a change-of-therapist form to fill opens in the hosted-form overlay', async ({ page }) => {
-    await page.route('https://forms.mendora.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Change of therapist</h1>' }))
     await signInThroughForm(page, PROMPT_ACCOUNTS.form)
     const form = prompt(page, 'settings.subscription.patient.change_therapist.modal.title')
     await expect(form).toBeVisible()
     await form.getByRole('button', { name: text('settings.subscription.patient.change_therapist.modal.accept') }).click()
     const overlay = page.getByTestId('questionnaire-container')
-    await expect(overlay.locator('iframe')).toHaveAttribute('src', /^https:\/\/forms\.mendora\.test\/to\/qn6reassignen/)
+    await expect(overlay.locator('iframe')).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/forms\/qn6reassignen/)
     await expect(overlay.getByRole('button', { name: 'Submit' })).toBeVisible()
     await overlay.getByRole('button', { name: 'close' }).click()
     await expect(overlay).toHaveCount(0)

@@ -147,7 +147,7 @@ test('a private plan is sent from the subscription menu and the page goes back',
   // Only the private plans are offered; the therapist sends rather than subscribes.
   const plans = page.getByTestId('plan-item')
   await expect(plans).toHaveCount(1)
-  await expect(plans).toContainText('Maintenance')
+  await expect(plans).toContainText('Mantenimiento')
   await plans.getByRole('button', { name: es('private_plans.send_patient') }).click()
   await expect(snackbar(page, 'private_plans.maintenance_plan_has_been_sent')).toBeVisible()
   await expect(page).toHaveURL(`${FILE}/subscription`)

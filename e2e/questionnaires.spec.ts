@@ -14,9 +14,8 @@ const es = LANGUAGES[1].text
 const fill = (text: string, values: Record<string, string>) => Object.entries(values).reduce((line, [name, value]) => line.replace(`{${name}}`, value), text)
 
 test.use({ locale: 'en-GB' })
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
-  await page.route('https://forms.mendora.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>A form</h1>' }))
 })
 
 async function openSocket(page: Page, request: APIRequestContext, user: string): Promise<void> {
@@ -35,14 +34,19 @@ test("a patient's pending questionnaire opens full-screen; once answered it is u
   await list.getByText('How are your sessions going?').click()
   const overlay = page.getByTestId('questionnaire-container')
   await expect(overlay).toBeVisible()
-  await expect(overlay.locator('iframe')).toHaveAttribute('src', 'https://forms.mendora.test/to/qn2sessions#assignment=uq2lucas')
+  // The stand-in serves the form on its own port.
+  await expect(overlay.locator('iframe')).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/forms\/qn2sessions#assignment=uq2lucas$/)
   const box = await overlay.boundingBox()
   expect(box).toMatchObject({ x: 0, y: 0, width: page.viewportSize()!.width })
   await openSocket(page, request, 'pt1lucas')
-  await overlay.getByRole('button', { name: 'Submit' }).click()
+  // Answered on the form's own page, which completes the assignment and closes the overlay.
+  const form = overlay.frameLocator('iframe')
+  await expect(form.getByRole('heading', { name: 'How are your sessions going?' })).toBeVisible()
+  await form.getByLabel('How would you rate it, from 1 to 5?').fill('4')
+  await form.getByLabel('Anything you want to tell us?').fill('Going well')
+  await form.getByRole('button', { name: 'Send' }).click()
   await expect(overlay).toHaveCount(0)
 
-  await request.post('/api/__test/socket/questionnaire-answered', { data: { assignment: 'uq2lucas' } })
   await expect(tabs).toHaveText([`${en('questionnaires.pending')} (0)`, `${en('questionnaires.completed')} (2)`])
   await expect(list).toContainText(en('therapist.settings.questionnaries.no_pending'))
   await tabs.nth(1).click()

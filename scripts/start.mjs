@@ -27,7 +27,7 @@ console.log(
 
 const { result } = concurrently(
   [
-    { command: 'tsx dev-server/main.ts', name: 'api', env: { API_PORT: apiPort } },
+    { command: 'tsx dev-server/main.ts', name: 'api', env: { API_PORT: apiPort, WEB_PORT: webPort } },
     { command: `vite --port ${webPort} --strictPort`, name: 'web', env: { API_PORT: apiPort, WEB_PORT: webPort } },
   ],
   { killOthersOn: ['failure', 'success'], prefixColors: ['cyan', 'magenta'] },

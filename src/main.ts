@@ -17,10 +17,11 @@ registerFeatures()
 // A sign-on token lives in memory only, taken before the router, analytics or error reporting start.
 adoptEntrySsoToken()
 
-// Only the end-to-end build swaps in the fake native shell and the vendors' fakes, and development
-// without a publishable key the fake payment provider, all before the app starts. Imported only here, so a
-// release build holds none of them, and the vendor modules they hook into stay with their screens. Not a
-// top-level await: the entry would then have to split out every module the fakes share with it.
+// Only the end-to-end build swaps in the fake native shell and the vendors' fakes, and development the fake
+// hosted forms and, without a publishable key, the fake payment provider, all before the app starts.
+// Imported only here, so a release build holds none of them, and the vendor modules they hook into stay
+// with their screens. Not a top-level await: the entry would then have to split out every module the fakes
+// share with it.
 function installTestDoubles(): Promise<void> | undefined {
   if (import.meta.env.MODE === 'e2e') {
     return Promise.all([import('./foundation/native/e2e'), import('./app/fakeVendors')]).then(([{ installE2eNativeShell }, vendors]) => {
@@ -30,7 +31,13 @@ function installTestDoubles(): Promise<void> | undefined {
       vendors.installFakeVideoService()
     })
   }
-  if (import.meta.env.DEV && config.stripeKey === '') return import('./app/fakeVendors').then((vendors) => vendors.installFakePaymentProvider())
+  if (import.meta.env.DEV) {
+    return import('./app/fakeVendors').then((vendors) => {
+      if (config.stripeKey === '') vendors.installFakePaymentProvider()
+      // The demo's forms are the stand-in's own pages, which the vendor's widget cannot draw.
+      vendors.installFakeHostedForms()
+    })
+  }
   return undefined
 }
 

@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import { endAllSessions, endSession, issueSessionToken, outbox, randomSecret, isText } from '../accounts'
+import { endAllSessions, endSession, issueSessionToken, randomSecret, isText, sendMail } from '../accounts'
 import { type Env, fail, ok, readJson, requireUser } from '../http'
 import { hashPassword, isPassword } from '../passwords'
 import { LOGIN_BLOCK_SECONDS, LOGIN_FAILURES_BEFORE_BLOCK, MIN_PASSWORD_LENGTH, RESET_HASH_LIFETIME_SECONDS } from '../seed'
@@ -71,7 +71,7 @@ authRoutes.post('/v1.0/passwords/recovery', async (c) => {
   if (user) {
     const hash = randomSecret()
     authData(state).resetHashes.set(hash, { userId: user.uuid, expiresAt: Date.now() + RESET_HASH_LIFETIME_SECONDS * 1000 })
-    outbox(state).push({ to: user.email, kind: 'password_recovery', secret: hash, link: `/reset-password?hash=${hash}` })
+    sendMail(state, { to: user.email, kind: 'password_recovery', secret: hash, link: `/reset-password?hash=${hash}` })
   }
   return ok(c, null)
 })

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
-import { EMAIL_PATTERN, FUNNEL_ANSWER_FIELDS, issueSessionToken, isText, outbox, ownUser, verificationCode } from '../accounts'
+import { EMAIL_PATTERN, FUNNEL_ANSWER_FIELDS, issueSessionToken, isText, ownUser, sendMail, verificationCode } from '../accounts'
 import { type Env, fail, ok, readJson, requireUser } from '../http'
 import { hashPassword } from '../passwords'
 import { funnelChoices, MIN_PASSWORD_LENGTH, partnerLocations, patientAreas, trialBySource } from '../seed'
@@ -35,11 +35,14 @@ export function sendVerificationCode(state: State, user: SeedUser): void {
   let code = verificationCode()
   while (code === codes.get(user.uuid)) code = verificationCode()
   codes.set(user.uuid, code)
-  outbox(state).push({ to: user.email, kind: 'email_verification', secret: code })
+  sendMail(state, { to: user.email, kind: 'email_verification', secret: code })
 }
 
 function copyFields(user: SeedUser, record: Record<string, unknown>, fields: string[]): void {
   for (const key of fields) if (record[key] !== undefined && record[key] !== null) user[key] = record[key]
+  // The funnel sends the chosen availability's id; the user record holds its name, which the app words.
+  const availability = funnelChoices.availabilities.find((choice) => choice.uuid === user.availability)
+  if (availability) user.availability = availability.i18n
 }
 
 onBoardingRoutes.get('/v1.0/config', (c) => {

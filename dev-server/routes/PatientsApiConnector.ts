@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import { wireUser } from '../accounts'
 import { type Env, ok, requireUser } from '../http'
 import { invalid, patientsOf, therapistOnly } from '../records'
+import { planWire } from './PlanApiConnector'
 
 // The signed-in therapist's patients, for the patient pickers.
 export const patientsRoutes = new Hono<Env>()
@@ -18,7 +19,7 @@ patientsRoutes.get('/v1.0/patients', requireUser, therapistOnly, (c) => {
     return {
       ...wireUser(patient),
       num_appointments: state.records.appointments.filter((entry) => entry.patient_uuid === patient.uuid).length,
-      plan_title: plan?.title ?? null,
+      plan_title: plan ? planWire(plan, c.get('user').language).title : null,
     }
   })
   if (ordering) patients.sort((a, b) => String(a.username).localeCompare(String(b.username)) * ORDERINGS[ordering]!)

@@ -8,6 +8,13 @@ import { addSystemEvent, chatsOf } from './ChatApi'
 // Public plans for everyone; a private (maintenance) plan only for a patient a therapist offered it to.
 export const planRoutes = new Hono<Env>()
 
+/** A plan as the API sends it: its name and description in the reader's language. */
+export function planWire(plan: Wire, language: string): Wire {
+  const { translations, ...wire } = plan as Wire & { translations?: Record<string, { title: string; description: string }> }
+  const texts = translations && Object.hasOwn(translations, language) ? translations[language] : undefined
+  return texts ? { ...wire, ...texts } : wire
+}
+
 /** The plans a user is offered: the public ones, the partner ones to a partner patient, and their own private offers; a therapist may offer every plan. */
 export function plansOffered(state: State, user: SeedUser): Wire[] {
   if (user.role === 'therapist') return state.records.plans
@@ -26,13 +33,13 @@ planRoutes.get('/v2.0/plans/:uuid', requireUser, (c) => {
   // A therapist also reads the private plans offered to their patients.
   const patients = viewer.role === 'therapist' ? [...state.users.values()].filter((user) => user.therapist === viewer.uuid) : []
   const visible = plan && [viewer, ...patients].some((user) => plansOffered(state, user).includes(plan))
-  return visible ? ok(c, plan) : denied(c, 'Not a plan offered to you')
+  return visible ? ok(c, planWire(plan, viewer.language)) : denied(c, 'Not a plan offered to you')
 })
 
 planRoutes.get('/v3.0/plans', requireUser, (c) => {
   const user = userFor(c, c.req.query('user_uuid') ?? c.get('user').uuid)
   if (user instanceof Response) return user
-  return paged(c, plansOffered(c.get('state'), user), 100)
+  return paged(c, plansOffered(c.get('state'), user).map((plan) => planWire(plan, c.get('user').language)), 100)
 })
 
 planRoutes.post('/v1.0/plans/private', requireUser, therapistOnly, async (c) => {

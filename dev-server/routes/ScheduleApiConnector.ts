@@ -3,6 +3,7 @@ import { type Env, fail, ok, readJson, requireUser } from '../http'
 import { denied, invalid, isBoolean, isWholeSeconds, newId, ownPatientOf, therapistOnly, userFor, type Wire } from '../records'
 import type { SeedUser, State } from '../state'
 import { addSystemEvent, chatBetween } from './ChatApi'
+import { planWire } from './PlanApiConnector'
 
 // Appointments of a therapist with a patient (or a couple of patients).
 export const scheduleRoutes = new Hono<Env>()
@@ -10,7 +11,7 @@ export const scheduleRoutes = new Hono<Env>()
 const MAX_DURATION = 4 * 3600
 const MAX_COMMENT = 200
 
-function appointmentWire(state: State, appointment: Wire): Wire {
+function appointmentWire(state: State, appointment: Wire, language: string): Wire {
   const name = (id: unknown) => (typeof id === 'string' ? (state.users.get(id)?.username ?? '') : '')
   const subscription = state.records.subscriptions.find((entry) => entry.user_uuid === appointment.patient_uuid)
   const plan = state.records.plans.find((entry) => entry.uuid === subscription?.plan_uuid)
@@ -19,7 +20,7 @@ function appointmentWire(state: State, appointment: Wire): Wire {
     patient_username: name(appointment.patient_uuid),
     therapist_username: name(appointment.therapist_uuid),
     couple_username: appointment.couple_uuid ? name(appointment.couple_uuid) : null,
-    subscription_plan: plan?.title ?? '',
+    subscription_plan: plan ? String(planWire(plan, language).title) : '',
     subscription_status: subscription?.status ?? null,
   }
 }
@@ -79,7 +80,7 @@ scheduleRoutes.get('/v3.0/schedule', requireUser, (c) => {
     .filter((entry) => patientUuid === undefined || entry.patient_uuid === patientUuid || entry.couple_uuid === patientUuid)
     .filter((entry) => fromDate === undefined || Number(entry.end_at) >= Number(fromDate))
     .sort((a, b) => Number(a.start_at) - Number(b.start_at))
-  return ok(c, list.map((entry) => appointmentWire(state, entry)))
+  return ok(c, list.map((entry) => appointmentWire(state, entry, c.get('user').language)))
 })
 
 scheduleRoutes.post('/v2.0/schedule', requireUser, therapistOnly, async (c) => {
@@ -90,7 +91,7 @@ scheduleRoutes.post('/v2.0/schedule', requireUser, therapistOnly, async (c) => {
   const appointment = { uuid: newId('ap'), ...fields, is_done: false }
   state.records.appointments.push(appointment)
   announce(state, appointment, c.get('user'), 'schedule_created')
-  return ok(c, appointmentWire(state, appointment))
+  return ok(c, appointmentWire(state, appointment, c.get('user').language))
 })
 
 function ownAppointment(c: Context<Env>): Wire | Response {
@@ -108,7 +109,7 @@ scheduleRoutes.patch('/v3.0/schedule/:uuid', requireUser, therapistOnly, async (
   // A change without a comment keeps the one there is; an empty one clears it.
   const comment = fields.comment === null ? appointment.comment : fields.comment === '' ? null : fields.comment
   Object.assign(appointment, fields, { comment })
-  return ok(c, appointmentWire(state, appointment))
+  return ok(c, appointmentWire(state, appointment, c.get('user').language))
 })
 
 scheduleRoutes.delete('/v2.0/schedule/:uuid', requireUser, therapistOnly, (c) => {

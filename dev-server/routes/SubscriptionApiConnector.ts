@@ -4,7 +4,7 @@ import { chargeDecline } from '../paymentProvider'
 import { denied, invalid, newId, nowSeconds, userFor, without } from '../records'
 import { choiceLists, patientRoom, THERAPIST_ID } from '../seed'
 import type { SeedUser, State } from '../state'
-import { plansOffered } from './PlanApiConnector'
+import { plansOffered, planWire } from './PlanApiConnector'
 
 export const subscriptionRoutes = new Hono<Env>()
 
@@ -49,7 +49,7 @@ subscriptionRoutes.post('/v1.0/subscriptions', requireUser, async (c) => {
   const current = subscriptionOf(state, user.uuid)
   if (current && current.status === 'active') {
     if (current.plan_uuid === plan.uuid || current.next_plan_uuid === plan.uuid) return fail(c, 400, 'change_subscription_error', 'That is already your plan')
-    Object.assign(current, { next_plan_uuid: plan.uuid, subscription_state: { id: 1, date: current.end, metadata: plan.title } })
+    Object.assign(current, { next_plan_uuid: plan.uuid, subscription_state: { id: 1, date: current.end, metadata: planWire(plan, user.language).title } })
     return ok(c, subscriptionWire(current))
   }
   const subscription = {

@@ -51,7 +51,8 @@ usersRoutes.get('/v1.0/users/b2bdocs', requireUser, (c) => ok(c, pendingDocs(c.g
 usersRoutes.post('/v1.0/users/b2bdocs', requireUser, async (c) => {
   const list = await readJson<unknown>(c)
   const user = c.get('user')
-  if (wireUser(user).is_b2b !== true) return fail(c, 403, 'not_allowed', 'Not a partner patient')
+  // A patient who is not a partner has no conditions: sending none is no fault, sending some is.
+  if (wireUser(user).is_b2b !== true) return Array.isArray(list) && list.length === 0 ? ok(c, []) : fail(c, 403, 'not_allowed', 'Not a partner patient')
   const fits =
     Array.isArray(list) && list.length === partnerDocuments.length && list.every((entry, index) => entry === '' || entry === partnerDocuments[index].uuid)
   if (!fits) return fail(c, 400, 'invalid', 'One text per condition, in order: its uuid or ""')
@@ -138,6 +139,11 @@ usersRoutes.post('/v1.0/users/:uuid/discharge', requireUser, async (c) => {
   return ok(c, { user_uuid: patient.uuid, discharge_reason: reason })
 })
 
+/** The patient whose referral code this is: a friend's code is a promotional code too. */
+function referralCodeOwner(state: State, wanted: string): SeedUser | undefined {
+  return [...state.users.values()].find((user) => user.role === 'customer' && isText(wireUser(user).referral) && String(wireUser(user).referral).toUpperCase() === wanted)
+}
+
 usersRoutes.post('/v1.0/users/:uuid/codes', requireUser, async (c) => {
   const user = ownUser(c, c.req.param('uuid'))
   if (user instanceof Response) return user
@@ -146,7 +152,8 @@ usersRoutes.post('/v1.0/users/:uuid/codes', requireUser, async (c) => {
   if (isText(user.promo_code)) return fail(c, 400, 'has_promo_code', 'A promo code is already applied')
   const wanted = code.trim().toUpperCase()
   if (promoCodes.expired.includes(wanted)) return fail(c, 400, 'invalid_code', 'The code has expired')
-  if (!promoCodes.valid.includes(wanted)) return fail(c, 400, 'code_not_found', 'No such code')
+  if (referralCodeOwner(c.get('state'), wanted) === user) return fail(c, 400, 'invalid_code', 'Your own referral code is for your friends')
+  if (!promoCodes.valid.includes(wanted) && !referralCodeOwner(c.get('state'), wanted)) return fail(c, 400, 'code_not_found', 'No such code')
   user.promo_code = wanted
   return ok(c, null)
 })

@@ -161,7 +161,10 @@ export const patientRoom = (chat: string, patient: string, therapist: string, ev
   events,
 })
 
-export const plan = (uuid: string, fields: Wire): Wire => ({
+/** A plan's name and description in the other languages; the API sends the viewer's (never this field). */
+export type PlanTranslations = Record<'es' | 'it', { title: string; description: string }>
+
+export const plan = (uuid: string, fields: Wire & { translations?: PlanTranslations }): Wire => ({
   uuid,
   description: '',
   currency: 'EUR',

@@ -1,21 +1,41 @@
 // The lists the features pick from (bot questions, reasons, documents, choices): the same for every scenario.
 
-import type { Wire } from './builders'
+import type { Texts, Wire } from './builders'
+
+/** A chat bot's question; its texts come in the patient's language. */
+export interface BotQuestionSeed {
+  uuid: string
+  question_type: 'multiple' | 'text'
+  text: Texts
+  /** The choices of a "multiple" question, or the kind of text a "text" question takes. */
+  options: { value: string; message: Texts }[] | { type: 'phone' | 'email' | 'plain' }
+}
 
 /** The chat bot's questions; each user's stage walks through `flow` in order, then waits. */
-export const botQuestions: Wire[] = [
+export const botQuestions: BotQuestionSeed[] = [
   {
     uuid: 'bq1mood',
     question_type: 'multiple',
-    text: 'How are you feeling today?',
+    text: { en: 'How are you feeling today?', es: '¿Cómo te encuentras hoy?', it: 'Come ti senti oggi?' },
     options: [
-      { value: 'good', message: 'Quite well' },
-      { value: 'so_so', message: 'So-so' },
-      { value: 'bad', message: 'Not well' },
+      { value: 'good', message: { en: 'Quite well', es: 'Bastante bien', it: 'Abbastanza bene' } },
+      { value: 'so_so', message: { en: 'So-so', es: 'Regular', it: 'Così così' } },
+      { value: 'bad', message: { en: 'Not well', es: 'No muy bien', it: 'Non bene' } },
     ],
   },
-  { uuid: 'bq2phone', question_type: 'text', text: 'Which phone can your therapist call you on?', options: { type: 'phone' } },
+  {
+    uuid: 'bq2phone',
+    question_type: 'text',
+    text: { en: 'Which phone can your therapist call you on?', es: '¿A qué teléfono puede llamarte tu psicólogo?', it: 'A quale telefono può chiamarti il tuo terapeuta?' },
+    options: { type: 'phone' },
+  },
 ]
+
+/** A question as the API sends it, in one language. */
+export function botQuestionWire(question: BotQuestionSeed, language: keyof Texts): Wire {
+  const options = Array.isArray(question.options) ? question.options.map((option) => ({ value: option.value, message: option.message[language] })) : question.options
+  return { uuid: question.uuid, question_type: question.question_type, text: question.text[language], options }
+}
 
 export const refundReasons: Wire[] = [
   { id: 1, reason: 'I have moved abroad', i18n: 'moved_abroad' },

@@ -110,7 +110,7 @@ export const funnelChoices: Record<string, { uuid?: string; i18n: string; text: 
   availabilities: [
     { uuid: 'av-mornings', i18n: 'mornings', text: { en: 'Mornings', es: 'Mañanas', it: 'Mattina' } },
     { uuid: 'av-afternoons', i18n: 'afternoons', text: { en: 'Afternoons', es: 'Tardes', it: 'Pomeriggio' } },
-    { uuid: 'av-evenings', i18n: 'evenings', text: { en: 'Evenings', es: 'Noches', it: 'Sera' } },
+    { uuid: 'av-both', i18n: 'mornings_and_afternoons', text: { en: 'All day', es: 'Todo el día', it: 'Tutto il giorno' } },
   ],
   age_ranges: [
     { i18n: '18-24', text: { en: '18 to 24', es: 'De 18 a 24', it: 'Da 18 a 24' } },

@@ -11,7 +11,7 @@ export interface DemoAccount {
 }
 
 const DEMO_ACCOUNTS: readonly Omit<DemoAccount, 'password'>[] = [
-  { who: 'patient', email: 'patient@mendora.test', atSignIn: 'agreements prompt (a document to accept)' },
+  { who: 'patient', email: 'patient@mendora.test', atSignIn: "agreements prompt (a document to accept); in the room, the welcome bot's two questions (a choice, then a phone number), after which the room is the therapist's" },
   { who: 'therapist, in Spanish', email: 'therapist@mendora.test', atSignIn: 'payout-account and capacity prompts' },
   { who: 'therapist, in Spanish', email: 'marc@mendora.test', atSignIn: 'no prompt' },
   { who: 'guest patient, in Italian', email: 'guest@mendora.test', atSignIn: 'the sign-up funnel instead of the chat' },
@@ -22,7 +22,7 @@ const DEMO_ACCOUNTS: readonly Omit<DemoAccount, 'password'>[] = [
   { who: 'patient', email: 'form@mendora.test', atSignIn: 'change-of-therapist prompt (a form to fill)' },
   { who: 'partner patient', email: 'partner.email@mendora.test', atSignIn: 'partner e-mail prompt (asked to change the address)' },
   { who: 'partner patient', email: 'partner.conditions@mendora.test', atSignIn: 'partner conditions prompt' },
-  { who: 'therapist', email: 'calendar@mendora.test', atSignIn: 'no prompt; a week of appointments to look at in "/schedule"' },
+  { who: 'therapist', email: 'calendar@mendora.test', atSignIn: 'no prompt; a week of appointments to look at in the calendar ("/schedule", from the settings hub)' },
   { who: 'therapist', email: 'bench@mendora.test', atSignIn: "no prompt; 200 appointments this week and a room of 1,000 messages (the benchmark's)" },
   { who: 'new patient', email: 'funnel.new@mendora.test', atSignIn: 'the sign-up funnel at the e-mail verification' },
   { who: 'new patient, in Spanish', email: 'funnel.verified@mendora.test', atSignIn: 'the sign-up funnel at the checkout (e-mail confirmed)' },

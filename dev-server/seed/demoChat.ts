@@ -1,7 +1,8 @@
 // The demo accounts' rooms, files, bot stages, video calls, activity feeds and phones.
 
 import { at, chatFileAddress, MAX_UPLOAD_BYTES, patientRoom, system, text, type BotStage, type PushToken, type SeedChat, type SeedScenario, type SeedUpload, type Wire } from './builders'
-import { GUEST_ID, PATIENT3_ID, PATIENT4_ID, PATIENT_ID, THERAPIST2_ID, THERAPIST_ID } from './ids'
+import { botQuestions } from './catalogue'
+import { BOT_USER_ID, GUEST_ID, PATIENT3_ID, PATIENT4_ID, PATIENT_ID, THERAPIST2_ID, THERAPIST_ID } from './ids'
 
 // A 1×1 PNG and a one-page PDF, for the seeded image and document messages.
 const PIXEL_PNG = Uint8Array.from(Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNg+M9QDwADgQF/e2ZxOgAAAABJRU5ErkJggg==', 'base64'))
@@ -13,6 +14,8 @@ export function demoChatScenario(): SeedScenario {
   const seedChats: SeedChat[] = [
     patientRoom('ch1lucas', PATIENT_ID, THERAPIST_ID, [
       { type: 'event', etype: 9, chat: 'ch1lucas', eid: 'ev1join', user: PATIENT_ID, created: at(-30), is_received: true },
+      // The welcome bot asked its first question when Lucas joined; his stage still waits for the answer.
+      text('ch1lucas', 'ev1botmood', BOT_USER_ID, at(-30) + 60, botQuestions[0].text.en),
       text('ch1lucas', 'ev1hello', THERAPIST_ID, at(-30, 1), 'Hi Lucas, I am Ana. Welcome! How are you feeling today?'),
       text('ch1lucas', 'ev1reply', PATIENT_ID, at(-30, 2), 'Hello Ana, a bit anxious about work, to be honest.'),
       system('ch1lucas', 'ev1paid', PATIENT_ID, at(-29), 'payment_ok', 'Monthly'),

@@ -35,7 +35,7 @@ export function demoPracticeScenario(): SeedScenario {
       trp_level_changed: true,
       prev_trp_level: 1,
       level: 2,
-      areas: [area(1, 'anxiety', 11, 'work_stress', true), area(1, 'anxiety', 12, 'panic', true), area(2, 'depression', 21, 'sadness', false), area(3, 'couple', 31, 'communication', true)],
+      areas: [area(1, 'anxiety', 11, 'labor_stress', true), area(1, 'anxiety', 12, 'anxiety_panic', true), area(2, 'depression', 21, 'depression_recent', false), area(3, 'couple', 31, 'couples_couple', true)],
       currents: [
         { uuid: 'cr1cbt', text: 'Cognitive behavioural therapy', is_active: true },
         { uuid: 'cr2act', text: 'Acceptance and commitment therapy', is_active: false },
@@ -65,7 +65,7 @@ export function demoPracticeScenario(): SeedScenario {
       trp_level_changed: false,
       prev_trp_level: 1,
       level: 1,
-      areas: [area(1, 'anxiety', 11, 'work_stress', true)],
+      areas: [area(1, 'anxiety', 11, 'labor_stress', true)],
       educations: [],
       additional_languages: [{ uuid: 'la1english', text: 'English', is_active: true }],
     },

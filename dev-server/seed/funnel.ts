@@ -31,7 +31,7 @@ export function funnelScenario(): SeedScenario {
     userWireExtras: { pt18irene: { is_b2b: true, is_integration: true } },
     lastTherapistOf: { pt12eva: 'th0marta', pt16rosa: THERAPIST_ID, pt17omar: 'th0marta' },
     // Offered only to partner patients.
-    plans: [plan('pl-partner', { title: 'Partner programme', description: 'Sessions paid by your company', price: 0, customer_price: 0, customer_price_per_session: 0, price_per_session: 0, is_payment_method_required: false, video_calls: 4, partner_only: true })],
+    plans: [plan('pl-partner', { title: 'Partner programme', description: 'Sessions paid by your company', price: 0, customer_price: 0, customer_price_per_session: 0, price_per_session: 0, is_payment_method_required: false, video_calls: 4, partner_only: true, translations: { es: { title: 'Programa de empresa', description: 'Sesiones pagadas por tu empresa' }, it: { title: 'Programma aziendale', description: 'Sessioni pagate dalla tua azienda' } } })],
     subscriptions: (
       [
         ['su16rosa', 'pt16rosa'],

@@ -38,11 +38,15 @@ export async function actAsPhoneApp(page: Page, { walkthroughDone = true, connec
   )
 }
 
+// A patient without a subscription is answered "customer_has_not_subscription", which the app logs as it should.
+const expectedError = (text: string, address: string) =>
+  (/status of 400/.test(text) && /\/v1\.0\/subscriptions\?/.test(address)) || /^LU_ERROR: Error loading subscription .*customer_has_not_subscription/.test(text)
+
 /** Records console errors and page errors; the start-up journeys expect none. */
 export function watchProblems(page: Page): string[] {
   const problems: string[] = []
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text())
+    if (message.type() === 'error' && !expectedError(message.text(), message.location().url)) problems.push(message.text())
   })
   page.on('pageerror', (error) => problems.push(error.message))
   return problems

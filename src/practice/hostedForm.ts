@@ -46,12 +46,20 @@ const vendorService: HostedFormService = {
 
 let replacement: HostedFormService | undefined
 
+// Outside a release build the stand-in back end serves the forms itself, over plain http on this machine.
+const STAND_IN_FORM = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?\//
+
+/** Whether a form may be drawn from the address: https, or the stand-in's own pages outside a release build. */
+export function isFormAddress(value: unknown, release = import.meta.env.MODE === 'production'): value is string {
+  return isSafeHttpsAddress(value) || (!release && typeof value === 'string' && STAND_IN_FORM.test(value))
+}
+
 export function hostedFormService(): HostedFormService {
   const service = replacement ?? vendorService
   return {
     async create(renderUrl, options) {
       // The address comes from the back end: only an https page is drawn into the app.
-      if (!isSafeHttpsAddress(renderUrl)) throw new Error('Not an https form address')
+      if (!isFormAddress(renderUrl)) throw new Error('Not an https form address')
       return service.create(renderUrl, options)
     },
   }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { markRaw } from 'vue'
 import { createThumbnail, convertToJpeg } from '@/foundation/images/images'
+import { useAppStore } from '@/foundation/stores/appStore'
 import { useCustomerStore } from '@/practice/stores/customerStore'
 import { PATIENT, requestsTo } from '@/test/accounts'
 import { signedInAs } from '@/test/signedIn'
@@ -326,6 +327,8 @@ describe('the bot and the agreements', () => {
     expect(store.isStartingAnswer).toBe(false)
     await store.createBotStageAnswer('not a phone')
     expect(store.isStartingAnswer).toBe(false)
+    // The refusal names what the question takes, in the back end's words.
+    expect(useAppStore().snackbar).toMatchObject({ message: 'Please enter a valid phone number.', type: 'error' })
     expect(store.botStage?.question?.id).toBe('bq2phone')
   })
 

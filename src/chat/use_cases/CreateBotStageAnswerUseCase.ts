@@ -1,8 +1,10 @@
 import { BotApiConnector, type BotAnswer } from '@/foundation/api/BotApiConnector'
 import { NotificationType } from '@/foundation/enums'
+import { isApiError } from '@/foundation/errors'
 import { logError } from '@/foundation/logger'
 import { useAppStore } from '@/foundation/stores/appStore'
 import { SERVER_ERROR_MESSAGE } from '@/foundation/use_cases/userUseCases'
+import { hasText } from '@/foundation/utils'
 import type { ChatStore } from '../stores/chatStore'
 import type { BotStage } from '@/foundation/transformers/types'
 
@@ -12,7 +14,7 @@ export function transformBotStageAnswerCreationQueryToBotStageAnswerApiCreationQ
 
 /**
  * The answer to the bot's current question. The waiting state lasts until the next stage arrives over
- * the socket; a refused answer ends it at once and says so.
+ * the socket; a refused answer ends it at once and says what is wrong with it, in the back end's words.
  */
 export class CreateBotStageAnswerUseCase {
   constructor(
@@ -33,7 +35,9 @@ export class CreateBotStageAnswerUseCase {
     } catch (error) {
       logError('Error answering the bot', error)
       this.store.isStartingAnswer = false
-      useAppStore().showSnackbar({ message: SERVER_ERROR_MESSAGE, type: NotificationType.ERROR })
+      // The back end names what the question takes (a phone number, an e-mail address); shown as sent.
+      const message = isApiError(error) && hasText(error.detail) ? error.detail : SERVER_ERROR_MESSAGE
+      useAppStore().showSnackbar({ message, type: NotificationType.ERROR })
     }
   }
 }

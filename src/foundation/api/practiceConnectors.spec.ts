@@ -126,7 +126,7 @@ const cases: ConnectorCase[] = [
     as: THERAPIST,
     call: () => new ScheduleApiConnector().getAppointments({ patient_uuid: 'pt1lucas' }),
     request: { method: 'GET', path: '/v3.0/schedule', query: '?patient_uuid=pt1lucas' },
-    answer: [expect.objectContaining({ uuid: 'ap1lucas', patient_username: 'Lucas Moreno', subscription_plan: 'Monthly', subscription_status: 'active' })],
+    answer: [expect.objectContaining({ uuid: 'ap1lucas', patient_username: 'Lucas Moreno', subscription_plan: 'Mensual', subscription_status: 'active' })],
   },
   {
     name: 'ScheduleApiConnector.getAppointments: a patient’s coming ones',
@@ -225,9 +225,9 @@ const cases: ConnectorCase[] = [
     call: () => new PatientsApiConnector().get(),
     request: { method: 'GET', path: '/v1.0/patients' },
     answer: [
-      expect.objectContaining({ uuid: 'pt1lucas', num_appointments: 1, plan_title: 'Monthly' }),
+      expect.objectContaining({ uuid: 'pt1lucas', num_appointments: 1, plan_title: 'Mensual' }),
       expect.objectContaining({ uuid: 'pt2guest', plan_title: null }),
-      expect.objectContaining({ uuid: 'pt3sofia', plan_title: 'Eight sessions' }),
+      expect.objectContaining({ uuid: 'pt3sofia', plan_title: 'Ocho sesiones' }),
     ],
   },
   {

@@ -47,7 +47,7 @@ const cases: ConnectorCase[] = [
     as: THERAPIST,
     call: () => new ChatApi().getChatEvents('ch1lucas', 2, 3),
     request: { method: 'GET', path: '/v1.0/chats/ch1lucas/events', query: '?page_size=3&page=2' },
-    answer: eids('ev1hello', 'ev1join'),
+    answer: eids('ev1hello', 'ev1botmood', 'ev1join'),
   },
   {
     name: 'ChatApi.getFileSrc asks the file’s address followed by /src-url',

@@ -75,7 +75,7 @@ describe('the hosted-form overlay', () => {
     const completed = vi.fn()
     store.openQuestionnaire(questionnaire, completed)
     expect(store.showQuestionnaireModal).toBe(true)
-    expect(store.questionnaireRenderUrl).toBe('https://forms.mendora.test/to/qn2sessions#assignment=uq2lucas')
+    expect(store.questionnaireRenderUrl).toBe(`${standIn().url}forms/qn2sessions#assignment=uq2lucas`)
     await store.completeQuestionnaire()
     expect(completed).toHaveBeenCalledWith(questionnaire)
     expect(store.showQuestionnaireModal).toBe(false)

@@ -189,7 +189,7 @@ describe('Delete', () => {
     modalButton('accept')?.click()
     await vi.waitFor(() => expect(questionnaires.showQuestionnaireModal).toBe(true))
     expect(questionnaires.questionnaire?.id).toBe('qn4delete')
-    expect(questionnaires.questionnaireRenderUrl).toMatch(/^https:\/\/forms\.mendora\.test\/to\/qn4delete#assignment=/)
+    expect(questionnaires.questionnaireRenderUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/forms\/qn4delete#assignment=/)
     expect(questionnaires.submittedDeleteForm).toBeNull()
 
     await questionnaires.completeQuestionnaire()
