@@ -96,7 +96,8 @@ for (const { locale, text } of LANGUAGES) {
       const checkout = page.locator('.checkout')
       await expect(checkout.getByRole('heading', { name: text('onboarding.checkout.plans.title') })).toBeVisible()
       await expectWellDrawn(page)
-      await page.getByRole('radio').filter({ hasText: 'Monthly' }).click()
+      // The plans come in the account's own language, not the run's.
+      await page.getByRole('radio').filter({ hasText: /Monthly|Mensual/ }).click()
       await page.getByLabel('Credit or debit card number').fill('4242 4242 4242 4242')
       await page.getByLabel('Credit or debit card CVC/CVV').focus()
       await expectWellDrawn(page)
