@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './harness/test'
 import { standInRequests } from './harness/accounts'
 import { LANGUAGES, texts } from './harness/languages'
 import { keepToken, resetStandIn, signInToken } from './harness/session'
-import { answerUpToRegistration, continueButton, mailedCode } from './harness/funnel'
+import { answerUpToRegistration, submitRegistration, continueButton, mailedCode } from './harness/funnel'
 
 // The funnel's checkout: the main road of a new patient who pays with a test card, and the checkout's
 // own rules seen by a patient who is already registered.
@@ -32,13 +32,7 @@ for (const { locale, text } of LANGUAGES) {
     await answerUpToRegistration(page, text, language)
 
     const email = `noa.${language}@mendora.test`
-    const register = page.locator('.register')
-    await register.locator('#register-full-name').fill('Noa Vidal')
-    await register.locator('#register-email').fill(email)
-    await register.locator('#register-password').fill('Noa-secret-2026')
-    await register.locator('.register__check--terms .checkbox__icon').click()
-    await register.locator('.register__check--policy .checkbox__icon').click()
-    await continueButton(page, text).click()
+    await submitRegistration(page, text, email)
     await expect(page.locator('.email-verification')).toBeVisible()
     await page.locator('#email-verification-code').fill(await mailedCode(request, email))
     await page.getByRole('button', { name: text('onboarding.step.email_verification.action.valid') }).click()

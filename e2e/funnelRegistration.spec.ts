@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './harness/test'
 import { signInThroughForm, standInRequests } from './harness/accounts'
 import { texts } from './harness/languages'
 import { keepToken, resetStandIn, signInToken } from './harness/session'
-import { answerUpToRegistration, CHOICES, choose, continueButton, mailedCode, startFunnel, typeAnswer } from './harness/funnel'
+import { answerUpToRegistration, submitRegistration, CHOICES, choose, continueButton, mailedCode, startFunnel, typeAnswer } from './harness/funnel'
 
 // The funnel's later steps tried as a new visitor would: the registration and its e-mailed code, the
 // minors' screens, the partner registration, and the returning patients' match screens.
@@ -18,12 +18,7 @@ test.describe('a new visitor, in English', () => {
     await answerUpToRegistration(page, text, 'en')
 
     const register = page.locator('.register')
-    await register.locator('#register-full-name').fill('Noa Vidal')
-    await register.locator('#register-email').fill('patient@mendora.test')
-    await register.locator('#register-password').fill('Noa-secret-2026')
-    await register.locator('.register__check--terms .checkbox__icon').click()
-    await register.locator('.register__check--policy .checkbox__icon').click()
-    await continueButton(page, text).click()
+    await submitRegistration(page, text, 'patient@mendora.test')
     await expect(register.getByText(text('onboarding.step.email_verification.invalid_email'))).toBeVisible()
 
     // Typing into the address takes the banner away.

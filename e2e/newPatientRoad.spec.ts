@@ -1,7 +1,7 @@
 import { expect, test } from './harness/test'
 import { texts } from './harness/languages'
 import { resetStandIn, watchProblems } from './harness/session'
-import { answerUpToRegistration, continueButton, mailedCode } from './harness/funnel'
+import { answerUpToRegistration, submitRegistration, continueButton, mailedCode } from './harness/funnel'
 
 // The README's road for a new visitor under `npm start`: "/guest", a new address, the mailed code (printed
 // by the stand-in; read here through its outbox), the test card 4242…, and the therapist's room.
@@ -14,13 +14,7 @@ test.beforeEach(async ({ request }) => resetStandIn(request))
 test('a new visitor registers, confirms the mailed code, pays with 4242… and writes in the therapist’s room', async ({ page, request }) => {
   const problems = watchProblems(page)
   await answerUpToRegistration(page, text, 'en')
-  const register = page.locator('.register')
-  await register.locator('#register-full-name').fill('Noa Vidal')
-  await register.locator('#register-email').fill('noa.road@mendora.test')
-  await register.locator('#register-password').fill('Noa-secret-2026')
-  await register.locator('.register__check--terms .checkbox__icon').click()
-  await register.locator('.register__check--policy .checkbox__icon').click()
-  await continueButton(page, text).click()
+  await submitRegistration(page, text, 'noa.road@mendora.test')
   await expect(page.locator('.email-verification')).toBeVisible()
   await page.locator('#email-verification-code').fill(await mailedCode(request, 'noa.road@mendora.test'))
   await page.getByRole('button', { name: text('onboarding.step.email_verification.action.valid') }).click()

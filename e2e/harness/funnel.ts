@@ -54,3 +54,14 @@ export async function answerUpToRegistration(page: Page, text: Text, language: '
   await choose(page, text, choices.anyone)
   await choose(page, text, choices.mornings)
 }
+
+/** Fills the registration form as the adult visitor Noa, both consents ticked, and sends it. */
+export async function submitRegistration(page: Page, text: Text, email: string): Promise<void> {
+  const register = page.locator('.register')
+  await register.locator('#register-full-name').fill('Noa Vidal')
+  await register.locator('#register-email').fill(email)
+  await register.locator('#register-password').fill('Noa-secret-2026')
+  await register.locator('.register__check--terms .checkbox__icon').click()
+  await register.locator('.register__check--policy .checkbox__icon').click()
+  await continueButton(page, text).click()
+}
