@@ -37,8 +37,8 @@ export async function signInToChat(browser: Browser, account: Account, viewport 
   return page
 }
 
-export async function patientSide(browser: Browser, viewport = PHONE): Promise<Page> {
-  const page = await signInToChat(browser, CHAT_PATIENT, viewport)
+export async function patientSide(browser: Browser, viewport = PHONE, prepare?: (page: Page) => Promise<void>): Promise<Page> {
+  const page = await signInToChat(browser, CHAT_PATIENT, viewport, prepare)
   await page.getByRole('dialog', { name: en('general.legal_agreements_modal.title') }).getByRole('button', { name: en('general.legal_agreements_modal.close') }).click()
   return page
 }

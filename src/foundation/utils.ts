@@ -22,8 +22,8 @@ function isBound(bound: unknown): bound is number {
 const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g
 
 /**
- * A name without the bidirectional controls that could make it read otherwise than it is written (a file
- * "…\u202Efdp.exe" shows as "…exe.pdf"). Anything that is not text passes unchanged.
+ * A name or a message as shown: without the bidirectional controls that could make it read otherwise than it
+ * is written (a file "…\u202Efdp.exe" shows as "…exe.pdf"). Anything that is not text passes unchanged.
  */
 export function withoutBidiControls<T>(value: T): T {
   return (typeof value === 'string' ? value.replace(BIDI_CONTROLS, '') : value) as T

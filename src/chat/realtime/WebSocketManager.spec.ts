@@ -3,7 +3,7 @@ import { logError } from '@/foundation/logger'
 import { advanceSession } from '@/foundation/session'
 import { textMessageFrame, type SocketFrame } from './frames'
 import { FakeSocket, installFakeSocket } from '@/test/fakeSocket'
-import { WebSocketManager } from './WebSocketManager'
+import { MAX_FRAME_BYTES, WebSocketManager } from './WebSocketManager'
 
 vi.mock('@/foundation/logger', { spy: true })
 
@@ -127,6 +127,52 @@ describe('a refused token', () => {
     latest().open()
     latest().drop(code)
     expect(onTokenRefused).toHaveBeenCalledTimes(asked)
+    manager.close()
+  })
+})
+
+describe('frames the server does not take', () => {
+  const NONCE = 'chat:message:ch1lucas:1:a1'
+  const frameOf = (text: string) => textMessageFrame('ch1lucas', NONCE, text)
+  // The bytes of the frame's JSON text around an empty message: a text of `room` bytes makes it weigh the bound.
+  const room = MAX_FRAME_BYTES - new TextEncoder().encode(JSON.stringify(frameOf(''))).byteLength
+
+  it.each<[string, () => string, boolean]>([
+    ['a frame of exactly the bound is sent', () => 'x'.repeat(room), true],
+    ['one byte more is not', () => 'x'.repeat(room + 1), false],
+    ['two-byte letters over the bound are not, though fewer characters than the bound', () => 'é'.repeat(Math.ceil((room + 1) / 2)), false],
+    ['a three-byte sign that ends exactly at the bound is', () => 'x'.repeat(room - 3) + '€', true],
+  ])('%s', (_case, text, sent) => {
+    const onFrameRefused = vi.fn()
+    const manager = new WebSocketManager(PARAMS, [], undefined, undefined, undefined, { onFrameRefused })
+    // Sent while connecting: judged before it is kept.
+    manager.sendMessage(frameOf(text()))
+    latest().open()
+    expect(latest().types()).toEqual(sent ? ['auth', `event:${NONCE}`] : ['auth'])
+    expect(onFrameRefused).toHaveBeenCalledTimes(sent ? 0 : 1)
+    expect(manager.messageQueueNotSend).toEqual([])
+    manager.close()
+  })
+
+  it('a close with 1009 drops the largest unconfirmed message, and reconnects 2.5 s later with the others', async () => {
+    const onFrameRefused = vi.fn()
+    const manager = new WebSocketManager(PARAMS, [], undefined, undefined, undefined, { onFrameRefused })
+    latest().open()
+    manager.sendMessage(textMessageFrame('ch1lucas', 'chat:message:ch1lucas:1:a', 'short'))
+    // Under our bound, but more than this server takes.
+    manager.sendMessage(textMessageFrame('ch1lucas', 'chat:message:ch1lucas:2:big', 'x'.repeat(300_000)))
+    manager.sendMessage(textMessageFrame('ch1lucas', 'chat:message:ch1lucas:3:b', 'short too'))
+    latest().drop(1009)
+    expect(onFrameRefused).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ nonce: 'chat:message:ch1lucas:2:big' }))
+    manager.sendMessage(textMessageFrame('ch1lucas', 'chat:message:ch1lucas:4:later', 'later'))
+    await vi.advanceTimersByTimeAsync(2499)
+    expect(FakeSocket.made).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(FakeSocket.made).toHaveLength(2)
+    latest().open()
+    const others = ['chat:message:ch1lucas:1:a', 'chat:message:ch1lucas:3:b', 'chat:message:ch1lucas:4:later']
+    expect(latest().types()).toEqual(['auth', ...others.map((nonce) => `event:${nonce}`)])
+    expect([...manager.unconfirmedMessages.keys()]).toEqual(others)
     manager.close()
   })
 })

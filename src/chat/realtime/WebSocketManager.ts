@@ -10,6 +10,13 @@ import { socketAddress } from './socketAddress'
 export const CONNECT_DEBOUNCE_MS = 2500
 export const RECONNECT_DEBOUNCE_MS = 2500
 const ABNORMAL_CLOSURE = 1006
+/** The server's close of a connection that sent a frame larger than it takes. */
+const FRAME_TOO_BIG_CLOSE = 1009
+/**
+ * The largest frame the realtime service takes, in UTF-8 bytes of its JSON text: the stand-in's
+ * `MAX_FRAME_BYTES` (dev-server/realtime.ts). A larger one would close the connection with 1009.
+ */
+export const MAX_FRAME_BYTES = 1024 * 1024
 /** The server's close of a connection whose token it refused or ended. */
 export const TOKEN_REFUSED_CLOSE = 4401
 
@@ -30,10 +37,22 @@ export interface WebSocketManagerOptions {
   carried?: CarriedFrames
   /** The server closed the connection because the token ended: reconnecting with it would be refused again. */
   onTokenRefused?: () => unknown
+  /** A frame was not sent, or a message dropped, because the server does not take it: it will never be confirmed. */
+  onFrameRefused?: (frame: SocketFrame) => unknown
 }
 
 const isObject = (value: unknown): value is SocketFrame => typeof value === 'object' && value !== null && !Array.isArray(value)
 const isNonBlank = (value: unknown): value is string => typeof value === 'string' && value.trim() !== ''
+const utf8 = new TextEncoder()
+/** What a frame weighs on the wire: the socket sends its JSON text as UTF-8. */
+const frameBytes = (text: string): number => utf8.encode(text).byteLength
+
+function exceedsFrameBound(text: string): boolean {
+  // A UTF-16 unit takes one to three bytes: only a text in between needs counting.
+  if (text.length > MAX_FRAME_BYTES) return true
+  if (text.length * 3 <= MAX_FRAME_BYTES) return false
+  return frameBytes(text) > MAX_FRAME_BYTES
+}
 
 /**
  * The signed-in user's realtime connection: authenticates every connection, pings, keeps frames that
@@ -54,6 +73,7 @@ export class WebSocketManager {
   // Frames of a signed-out session never reach the stores.
   private readonly isCurrentSession = sessionGuard()
   private readonly onTokenRefused: () => unknown
+  private readonly onFrameRefused: (frame: SocketFrame) => unknown
   // The client is kept out of reactivity; screens follow its connection through this one value.
   private readonly openState = shallowRef(false)
 
@@ -67,6 +87,7 @@ export class WebSocketManager {
   ) {
     this.webSocket = options.webSocket ?? null
     this.onTokenRefused = options.onTokenRefused ?? (() => undefined)
+    this.onFrameRefused = options.onFrameRefused ?? (() => undefined)
     this.messageQueueNotSend = [...(options.carried?.queue ?? [])]
     for (const frame of options.carried?.unconfirmed ?? []) this.unconfirmedMessages.set(frame.nonce as string, frame)
     for (const [nonce, waiter] of options.carried?.waiters ?? []) this.noncesSubscriptions.set(nonce, waiter)
@@ -150,7 +171,29 @@ export class WebSocketManager {
   onClose(event: CloseEvent): void {
     this.noteOpenState()
     log('Socket closed', event.code)
-    if (event.code === ABNORMAL_CLOSURE) this.reOpen()
+    if (event.code === FRAME_TOO_BIG_CLOSE) this.dropLargestUnconfirmed()
+    // A refused frame is dropped, so reconnecting cannot meet it again.
+    if (event.code === ABNORMAL_CLOSURE || event.code === FRAME_TOO_BIG_CLOSE) this.reOpen()
+  }
+
+  /**
+   * The server refused a frame it found too large (its bound may be below ours): the largest message still
+   * unconfirmed is the one, and sending it again would close every next connection the same way.
+   */
+  private dropLargestUnconfirmed(): void {
+    // A client closed by the app has handed its frames on already.
+    if (this.webSocket === null) return
+    let largest: { nonce: string; bytes: number; frame: SocketFrame } | undefined
+    for (const [nonce, frame] of this.unconfirmedMessages) {
+      const bytes = frameBytes(JSON.stringify(frame))
+      if (!largest || bytes > largest.bytes) largest = { nonce, bytes, frame }
+    }
+    if (!largest) return
+    const { nonce, frame } = largest
+    logError('Message refused by the server as too large', describeFrame(frame))
+    this.unconfirmedMessages.delete(nonce)
+    this.messageQueueNotSend = this.messageQueueNotSend.filter((kept) => kept.nonce !== nonce)
+    this.onFrameRefused(frame)
   }
 
   onError(_event: Event): void {
@@ -178,15 +221,24 @@ export class WebSocketManager {
     this.webSocket?.send(JSON.stringify(authFrame(this.socketParams)))
   }
 
-  /** Sends a frame now, or keeps it for the next connection and schedules a reconnection. */
+  /**
+   * Sends a frame now, or keeps it for the next connection and schedules a reconnection. A frame larger than
+   * the server takes is neither sent nor kept: it would only close the connection.
+   */
   sendMessage(frame: SocketFrame): void {
+    const text = JSON.stringify(frame)
+    if (exceedsFrameBound(text)) {
+      logError('Frame too large to send', describeFrame(frame))
+      this.onFrameRefused(frame)
+      return
+    }
     if (!this.webSocket || !this.isOpen()) {
       this.messageQueueNotSend.push(frame)
       this.reOpen()
       return
     }
     try {
-      this.webSocket.send(JSON.stringify(frame))
+      this.webSocket.send(text)
       if (isMessageFrame(frame)) this.unconfirmedMessages.set(frame.nonce as string, frame)
     } catch (error) {
       logError('Error sending frame', describeFrame(frame), error)

@@ -1,11 +1,13 @@
 import { defineStore } from 'pinia'
 import { markRaw, type Raw } from 'vue'
-import { StoreId, type BotStatus } from '@/foundation/enums'
+import { NotificationType, StoreId, type BotStatus } from '@/foundation/enums'
+import { useAppStore } from '@/foundation/stores/appStore'
 import { useAuthStore } from '@/foundation/stores/authStore'
 import { sessionGuard } from '@/foundation/session'
 import { registerSignOutStep, SignOutPlace } from '@/foundation/stores/signOutSteps'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { useUserStore } from '@/foundation/stores/userStore'
+import { SERVER_ERROR_MESSAGE } from '@/foundation/use_cases/userUseCases'
 import { hasText } from '@/foundation/utils'
 import { sortRoomsByLastEvent } from '../roomOrder'
 import { ChatEventPredicates } from '../predicates'
@@ -144,7 +146,12 @@ export const useChatStore = defineStore(StoreId.CHAT, {
           () => this.initializeBot(),
           (flag) => this.setAnswerLoading(flag),
           () => this.reconnectedSocket(),
-          { carried: old?.carriedFrames(), onTokenRefused: () => this.resumeAfterRefusedToken(userToken) },
+          {
+            carried: old?.carriedFrames(),
+            onTokenRefused: () => this.resumeAfterRefusedToken(userToken),
+            // The message stays unconfirmed in its room; the user learns that it did not go.
+            onFrameRefused: () => useAppStore().showSnackbar({ message: SERVER_ERROR_MESSAGE, type: NotificationType.ERROR }),
+          },
         ),
       )
     },
