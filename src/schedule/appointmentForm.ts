@@ -156,6 +156,21 @@ export function differsFromEdited({ values, edited, baseline, draftCoupleUuid, s
   return values.isCoupleTherapy && (draftCoupleUuid ?? null) !== (storedCoupleUuid ?? null)
 }
 
+/** The draft of an appointment about to be changed: its own values, and its patient's plan when the patients are known. */
+export function draftOfAppointment(appointment: Appointment, patients: readonly { id: string; planTitle?: string | null }[]): AppointmentDraft {
+  return {
+    startAt: appointment.startAt,
+    isCoupleTherapy: appointment.isCoupleTherapy,
+    duration: appointment.duration,
+    comment: appointment.comment ?? undefined,
+    patientUuid: appointment.patientUuid,
+    patientName: appointment.patientUsername,
+    coupleName: appointment.coupleUsername ?? undefined,
+    coupleUuid: appointment.coupleUuid ?? undefined,
+    planTitle: patients.find((patient) => patient.id === appointment.patientUuid)?.planTitle ?? undefined,
+  }
+}
+
 /** The create or update body of a stored draft. */
 export function appointmentBody(draft: AppointmentDraft, therapistUuid: string): AppointmentBody {
   const body: AppointmentBody = {

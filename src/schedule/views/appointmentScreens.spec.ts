@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, getActivePinia } from 'pinia'
+import { createPinia, getActivePinia, setActivePinia } from 'pinia'
 // First: the app store's module starts the chain of stores and connectors in the order the app loads it.
 import { useAppStore } from '@/foundation/stores/appStore'
 import { useUserStore } from '@/foundation/stores/userStore'
@@ -8,7 +8,8 @@ import { useChatStore } from '@/chat/stores/chatStore'
 import { useCustomerStore } from '@/practice/stores/customerStore'
 import type { Customer } from '@/practice/types'
 import LuModal from '@/ui/kit/LuModal.vue'
-import { UserRole } from '@/foundation/enums'
+import { NotificationType, UserRole } from '@/foundation/enums'
+import { SERVER_ERROR_MESSAGE } from '@/foundation/use_cases/userUseCases'
 import { setLocale } from '@/foundation/i18n'
 import type { UserRecord } from '@/foundation/user/types'
 import { ROUTES } from '@/router/routes'
@@ -162,6 +163,37 @@ describe('editing a couple appointment from the partner’s file', () => {
       { start_at: NOW + 3600, duration: 3000, therapist_uuid: 'th1', patient_uuid: 'pt1', is_couple_therapy: true, couple_uuid: 'pt2', comment: 'Bring notes and the diary' },
       'ap1',
     )
+  })
+})
+
+describe('an edit opened without its draft, as Forward after the form’s Back opens it', () => {
+  async function openEdit(selected: Appointment | null) {
+    const { pinia, user } = signIn(UserRole.THERAPIST)
+    setActivePinia(pinia)
+    useUserStore().user = user
+    const store = useScheduleStore()
+    store.selectAppointment(selected)
+    store.patients = [{ id: 'pt1', username: 'Lucas Moreno', planTitle: 'Monthly' } as never]
+    const mounted = await mountScreen(RegisterAppointment, { at: '/schedule/edit/ap1', routes: routesWith(RegisterAppointment), pinia })
+    return { ...mounted, store }
+  }
+
+  it('drafts the selected appointment again and shows its form', async () => {
+    const { wrapper, store, appRouter } = await openEdit(appointment())
+    expect(store.appointmentEdited).toEqual({ startAt: NOW + 3600, duration: 3000, isCoupleTherapy: false, comment: 'Bring notes', patientUuid: 'pt1', patientName: 'Lucas Moreno', planTitle: 'Monthly' })
+    expect(wrapper.get('[data-testid=register-appointment-patient]').text()).toContain('Lucas Moreno')
+    expect(wrapper.find('[data-testid=appointment-form]').exists()).toBe(true)
+    expect(appRouter.router.currentRoute.value.name).toBe(SCH.edit.root.name)
+  })
+
+  it.each([
+    ['nothing is selected', null],
+    ['another appointment is selected', appointment({ uuid: 'ap2' })],
+  ])('goes to the calendar with the generic error when %s', async (_, selected) => {
+    const { store, appRouter } = await openEdit(selected)
+    expect(appRouter.router.currentRoute.value.name).toBe(SCH.root.name)
+    expect(useAppStore().snackbar).toMatchObject({ message: SERVER_ERROR_MESSAGE, type: NotificationType.ERROR })
+    expect(store.appointmentEdited).toBeNull()
   })
 })
 
