@@ -28,17 +28,34 @@ function otherTabStores(token: string | null): void {
 const bearer = (token: string) => `Bearer ${token}`
 const requestLog = () => standIn().requests()
 
-/** What the other tab leaves stored for each answer the question can get; gives the stored token. */
-const ANSWERS: Record<StoredTokenAnswer, (held: string) => Promise<string | null>> = {
+/** What the other tab leaves stored, the answer the question gets for it, and how it is made; gives the stored token. */
+const STORED = {
   // It refreshed the shared token: the stand-in ends the old one at once.
-  [StoredTokenAnswer.SAME_USER]: async (held) => (await standIn().call<{ body: { token: string } }>('POST', 'v1.0/auth/refresh', { token: held })).json.body.token,
-  [StoredTokenAnswer.ANOTHER_USER]: () => tokenOf(GUEST),
-  [StoredTokenAnswer.REMOVED]: async () => null,
-  [StoredTokenAnswer.NO_ANSWER]: async () => {
-    await standIn().call('POST', '__test/fail-next', { method: 'GET', path: '/v2.0/users/me', status: 503 })
-    return tokenOf(GUEST)
+  'the same user’s refresh': {
+    answer: StoredTokenAnswer.SAME_USER,
+    store: async (held: string) => (await standIn().call<{ body: { token: string } }>('POST', 'v1.0/auth/refresh', { token: held })).json.body.token,
   },
-}
+  'another user’s sign-in': { answer: StoredTokenAnswer.ANOTHER_USER, store: () => tokenOf(GUEST) },
+  'nothing (a sign-out)': { answer: StoredTokenAnswer.REMOVED, store: async () => null },
+  'a token the API refuses': {
+    answer: StoredTokenAnswer.NO_ANSWER,
+    store: async () => {
+      const theirs = await tokenOf(GUEST)
+      await standIn().call('POST', 'v1.0/users/logout', undefined, theirs)
+      return theirs
+    },
+  },
+  'a token the API cannot check now': {
+    answer: StoredTokenAnswer.NO_ANSWER,
+    store: async () => {
+      await standIn().call('POST', '__test/fail-next', { method: 'GET', path: '/v2.0/users/me', status: 503 })
+      return tokenOf(GUEST)
+    },
+  },
+} satisfies Record<string, { answer: StoredTokenAnswer; store: (held: string) => Promise<string | null> }>
+
+type Stored = keyof typeof STORED
+const refreshOf = (held: string) => STORED['the same user’s refresh'].store(held)
 
 type Sign = 'storage event' | 'socket closed with 4401' | '401 to a request'
 
@@ -96,12 +113,13 @@ afterEach(() => {
   stopRenewals()
 })
 
-const CASES = (Object.keys(SIGNS) as Sign[]).flatMap((sign) => Object.values(StoredTokenAnswer).map((answer) => [sign, answer] as const))
+const CASES = (Object.keys(SIGNS) as Sign[]).flatMap((sign) => (Object.keys(STORED) as Stored[]).map((stored) => [sign, stored] as const))
 
 describe('another tab changed the stored token', () => {
-  it.each(CASES)('%s, the stored token answering %s', async (sign, answer) => {
+  it.each(CASES)('%s, with %s stored', async (sign, change) => {
     const { auth, held } = await signedInPage()
-    const stored = await ANSWERS[answer](held)
+    const { answer, store } = STORED[change]
+    const stored = await store(held)
     const before = (await requestLog()).length
 
     await SIGNS[sign](auth, held, stored)
@@ -129,13 +147,13 @@ describe('while the question is open', () => {
     return calls.map(([url, init]) => `${init?.method ?? 'GET'} ${new URL(String(url)).pathname} ${new Headers(init?.headers).get('Authorization')}`)
   }
 
-  it.each<[StoredTokenAnswer, boolean]>([
-    [StoredTokenAnswer.SAME_USER, true],
-    [StoredTokenAnswer.ANOTHER_USER, false],
-  ])('requests wait for it; answered %s, they go out with the new token: %s', async (answer, goOut) => {
+  it.each<[Stored, boolean]>([
+    ['the same user’s refresh', true],
+    ['another user’s sign-in', false],
+  ])('requests wait for it; after %s they go out with the new token: %s', async (change, goOut) => {
     const { auth, held } = await signedInPage()
     const builtBefore = new ApiService()
-    const stored = (await ANSWERS[answer](held)) as string
+    const stored = (await STORED[change].store(held)) as string
     const fetched = vi.spyOn(globalThis, 'fetch')
     otherTabStores(stored)
     const settled = vi.fn()
@@ -157,7 +175,7 @@ describe('while the question is open', () => {
 
   it('a sign-out of this page wins over an answer that would carry it on', async () => {
     const { auth, held } = await signedInPage()
-    otherTabStores(await ANSWERS[StoredTokenAnswer.SAME_USER](held))
+    otherTabStores(await refreshOf(held))
     auth.logout()
     expect(await auth.followOtherTab()).toBe(OtherTabOutcome.NONE)
     await vi.waitFor(() => expect(appRouter.currentRoute.name).toBe('login'))
@@ -166,7 +184,7 @@ describe('while the question is open', () => {
 
   it('a sign-out in the other tab right after its refresh still ends this page', async () => {
     const { auth, held } = await signedInPage()
-    const refreshed = (await ANSWERS[StoredTokenAnswer.SAME_USER](held)) as string
+    const refreshed = await refreshOf(held)
     otherTabStores(refreshed)
     await standIn().call('POST', 'v1.0/users/logout', undefined, refreshed)
     otherTabStores(null)
