@@ -7,6 +7,7 @@ import { resetStandIn, ssoTokenFor } from './harness/standIn'
 
 // A session that ends elsewhere ends on the page too: a token revoked from outside, a sign-out in another
 // tab, another user signing in in another tab. The page shows sign-in and nothing sent afterwards reaches it.
+// A session that goes on elsewhere goes on here: another tab's refresh of the shared token.
 
 const en = texts('en')
 const SOFIA = 'sofia@mendora.test'
@@ -57,6 +58,36 @@ test('a token revoked from outside the page puts it at sign-in, and a message se
   expect(await heldUser(patient)).toEqual({ user: null, rooms: 0 })
 })
 
+/** The token this page holds in memory. */
+const heldToken = (page: Page) =>
+  page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, Record<string, unknown>> } } } } }).__vue_app__
+    return (app.config.globalProperties.$pinia._s.get('auth')?.userToken as string | null | undefined) ?? null
+  })
+
+const storedToken = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('auth::user-token') ?? 'null') as string | null)
+
+const DAY_MS = 24 * 3600 * 1000
+
+/** Moves this page's clock (only this page's: a context's clock would move every tab) `days` ahead, before its scripts run. */
+async function clockAhead(page: Page, days: number): Promise<void> {
+  await page.addInitScript((shift) => {
+    const Real = Date
+    const now = () => Real.now() + shift
+    class Ahead extends Real {
+      constructor(...args: unknown[]) {
+        if (args.length === 0) super(now())
+        // Any other form as the real one takes it (a time, a text, or the parts of a date).
+        else super(...(args as [number]))
+      }
+      static now(): number {
+        return now()
+      }
+    }
+    window.Date = Ahead as DateConstructor
+  }, days * DAY_MS)
+}
+
 const closePrompt = (page: Page) =>
   page.getByRole('dialog', { name: en('general.legal_agreements_modal.title') }).getByRole('button', { name: en('general.legal_agreements_modal.close') }).click()
 
@@ -100,4 +131,64 @@ test('another user signing in in one tab leaves the other tab with nothing of th
   await expect(first.getByTestId('chat-view')).toBeVisible()
   await expect(second).toHaveURL('/login')
   expect(await heldUser(second)).toEqual({ user: null, rooms: 0 })
+})
+
+test('a refresh of the shared token in one tab keeps the other in the chat, live, until a sign-out', async ({ browser, request }) => {
+  test.setTimeout(60_000)
+  const context = await browser.newContext({ viewport: WIDE })
+  tabContexts.push(context)
+  const first = await context.newPage()
+  await signInThroughForm(first, CHAT_PATIENT)
+  await closePrompt(first)
+  await openRoom(first, 'Ana Ruiz')
+  await expect.poll(() => socketConnections(request)).toBe(1)
+  const signedIn = await storedToken(first)
+
+  // The token's 30 days end within a week on this tab's clock: its loading refreshes it.
+  const second = await context.newPage()
+  await clockAhead(second, 24)
+  await second.goto('/chat')
+  await closePrompt(second)
+  await expect.poll(() => storedToken(second)).not.toBe(signedIn)
+  const refreshed = await storedToken(second)
+  expect((await request.get('/api/v2.0/users/me', { headers: { Authorization: `Bearer ${signedIn}` } })).status()).toBe(401)
+
+  await expect.poll(() => heldToken(first)).toBe(refreshed)
+  await expect(first).toHaveURL('/chat')
+  await expect(first.getByTestId('chat-room')).toBeVisible()
+  await expect.poll(() => socketConnections(request)).toBe(2)
+  const therapist = await therapistSide(browser)
+  await therapistWrites(therapist, 'Still with me after the refresh?')
+  await expect(bubble(first, 'Still with me after the refresh?')).toBeVisible({ timeout: 5000 })
+  expect((await heldUser(first)).user).toBe(CHAT_PATIENT_ID)
+
+  await goInside(second, '/chat/settings')
+  await second.getByRole('button', { name: en('settings.modal.logout') }).click()
+  await second.locator('.lu-modal').getByRole('button', { name: en('settings.modal.logout') }).click()
+  await expect(first).toHaveURL('/login')
+  expect(await heldUser(first)).toEqual({ user: null, rooms: 0 })
+})
+
+test('a tab whose stored token another user took revokes its own as it goes to sign-in', async ({ browser, request }) => {
+  const context = await browser.newContext({ viewport: WIDE })
+  tabContexts.push(context)
+  const first = await context.newPage()
+  const second = await context.newPage()
+  await second.goto('/login')
+  await expect(second.getByRole('button', { name: 'Log in' })).toBeVisible()
+  await signInThroughForm(first, CHAT_PATIENT)
+  await expect.poll(async () => (await heldUser(first)).user).toBe(CHAT_PATIENT_ID)
+  const firstToken = await storedToken(first)
+
+  // On the form it showed before the first sign-in (opened now, it would find that sign-in and show the chat).
+  await second.getByLabel('Email').fill('mia@mendora.test')
+  await second.getByLabel('Password', { exact: true }).fill('Mia-2026')
+  await second.getByRole('button', { name: 'Log in' }).click()
+  await expect(second.getByTestId('chat-view')).toBeVisible()
+  await expect(first).toHaveURL('/login')
+  expect(await heldUser(first)).toEqual({ user: null, rooms: 0 })
+  await expect.poll(async () => (await request.get('/api/v2.0/users/me', { headers: { Authorization: `Bearer ${firstToken}` } })).status()).toBe(401)
+  // The device is the new user's: their token stays stored and live.
+  const theirs = await storedToken(second)
+  expect((await request.get('/api/v2.0/users/me', { headers: { Authorization: `Bearer ${theirs}` } })).status()).toBe(200)
 })

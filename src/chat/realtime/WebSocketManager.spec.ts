@@ -3,9 +3,15 @@ import { logError } from '@/foundation/logger'
 import { advanceSession } from '@/foundation/session'
 import { textMessageFrame, type SocketFrame } from './frames'
 import { FakeSocket, installFakeSocket } from '@/test/fakeSocket'
-import { MAX_FRAME_BYTES, WebSocketManager } from './WebSocketManager'
+import { MAX_FRAME_BYTES, RECONNECT_DEBOUNCE_MS, WebSocketManager } from './WebSocketManager'
 
 vi.mock('@/foundation/logger', { spy: true })
+// The token the page is asking about (another tab replaced the stored one), if any.
+const question = vi.hoisted(() => ({ token: null as string | null }))
+vi.mock('@/foundation/stores/otherTabs', async (original) => ({
+  ...(await original<typeof import('@/foundation/stores/otherTabs')>()),
+  isTokenInQuestion: (token: string) => token === question.token,
+}))
 
 const latest = () => FakeSocket.made[FakeSocket.made.length - 1]
 const PARAMS = { userId: 'pt1lucas', userToken: 'token-1' }
@@ -127,6 +133,21 @@ describe('a refused token', () => {
     latest().open()
     latest().drop(code)
     expect(onTokenRefused).toHaveBeenCalledTimes(asked)
+    manager.close()
+  })
+
+  it('does not sign in again with a token in question; once answered, a send reconnects as ever', async () => {
+    const manager = new WebSocketManager(PARAMS, [], undefined, undefined, undefined, { onTokenRefused: vi.fn() })
+    latest().open()
+    latest().drop(4401)
+    question.token = PARAMS.userToken
+    manager.check()
+    await vi.advanceTimersByTimeAsync(RECONNECT_DEBOUNCE_MS * 2)
+    expect(FakeSocket.made).toHaveLength(1)
+    question.token = null
+    manager.check()
+    await vi.advanceTimersByTimeAsync(RECONNECT_DEBOUNCE_MS)
+    expect(FakeSocket.made).toHaveLength(2)
     manager.close()
   })
 })

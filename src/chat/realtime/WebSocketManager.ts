@@ -3,6 +3,7 @@ import { shallowRef } from 'vue'
 import { config } from '@/foundation/config'
 import { log, logError } from '@/foundation/logger'
 import { sessionGuard } from '@/foundation/session'
+import { isTokenInQuestion } from '@/foundation/stores/otherTabs'
 import { dispatchTo, type EventFilter } from './eventFilter'
 import { authFrame, describeFrame, isMessageFrame, pingFrame, type SocketFrame, type SocketParams } from './frames'
 import { socketAddress } from './socketAddress'
@@ -130,6 +131,8 @@ export class WebSocketManager {
     this.isAReconnection = isAReconnection
     if (this.isOpen()) this.close()
     if (!this.isClosed()) return
+    // Another tab replaced the token and the page is asking whose the new one is: the answer reconnects.
+    if (isTokenInQuestion(this.socketParams.userToken)) return
     const address = socketAddress()
     if (!address) {
       logError('No usable socket address')

@@ -4,6 +4,7 @@ import { NotificationType, StoreId, type BotStatus } from '@/foundation/enums'
 import { useAppStore } from '@/foundation/stores/appStore'
 import { useAuthStore } from '@/foundation/stores/authStore'
 import { sessionGuard } from '@/foundation/session'
+import { onTokenRenewed } from '@/foundation/stores/otherTabs'
 import { registerSignOutStep, SignOutPlace } from '@/foundation/stores/signOutSteps'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { useUserStore } from '@/foundation/stores/userStore'
@@ -294,3 +295,8 @@ registerUserDataStore(StoreId.CHAT, () => {
 })
 
 provideSocketControl(() => useChatStore())
+// The page carried its session on with another tab's newer token: the socket signs in with it.
+onTokenRenewed(() => {
+  const store = useChatStore()
+  if (store.socketManager) store.reconnect()
+})

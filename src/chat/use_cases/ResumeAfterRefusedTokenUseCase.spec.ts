@@ -12,7 +12,7 @@ describe('after the server ended the socket’s token', () => {
     ['the page holds the ended token, which the API still takes: waits for the ordinary reconnection', 'token-1', true, false],
     ['the API refuses the token (its 401 rule signs out): no reconnection', 'token-2', false, false],
   ])('%s', async (_name, held, accepted, reconnects) => {
-    useAuthStore().userToken = held
+    useAuthStore().setUserToken(held)
     const store = { reconnect: vi.fn() }
     const getMeRequest = vi.fn(() => (accepted ? Promise.resolve({}) : Promise.reject(new Error('401'))))
     await new ResumeAfterRefusedTokenUseCase(store, { getMeRequest }).handle('token-1')
@@ -21,7 +21,7 @@ describe('after the server ended the socket’s token', () => {
   })
 
   it('does nothing once the page signed out while the check ran', async () => {
-    useAuthStore().userToken = 'token-2'
+    useAuthStore().setUserToken('token-2')
     const store = { reconnect: vi.fn() }
     await new ResumeAfterRefusedTokenUseCase(store, { getMeRequest: () => Promise.resolve(advanceSession()) }).handle('token-1')
     expect(store.reconnect).not.toHaveBeenCalled()

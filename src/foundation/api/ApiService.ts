@@ -1,5 +1,6 @@
 import { config } from '@/foundation/config'
 import { useAuthStore } from '@/foundation/stores/authStore'
+import { afterTokenQuestion, renewalOf } from '@/foundation/stores/otherTabs'
 import { ApiClient } from './ApiClient'
 import { setBearer } from './bearer'
 import type { HttpClient } from './http'
@@ -9,11 +10,13 @@ import { signOutOnUnauthorized } from './unauthorized'
 export interface ApiAuth {
   userToken: string | null | undefined
   logout: () => unknown
+  followOtherTab?: () => unknown
 }
 
 /**
  * The back end's client for connector classes. The bearer token is read once, when it is built: a use
- * case keeps the token that was in force when it was constructed.
+ * case keeps the token that was in force when it was constructed (or the same user's newer one, when the
+ * page carried its session on with another tab's refresh).
  */
 export class ApiService extends ApiClient {
   readonly authStore: ApiAuth
@@ -27,8 +30,9 @@ export class ApiService extends ApiClient {
 
   setRequestInterceptor(client: HttpClient): void {
     const token = this.authStore.userToken ?? ''
-    client.interceptors.request.use((request) => {
-      setBearer(request, token)
+    // Held back while the page asks whose the stored token is; the same user's newer token replaces it then.
+    client.interceptors.request.use(async (request) => {
+      setBearer(request, await afterTokenQuestion(() => renewalOf(token)))
       return request
     })
   }

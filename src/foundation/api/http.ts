@@ -11,6 +11,8 @@ export interface HttpRequest {
   signal?: AbortSignal
   /** The endpoint text as the connector wrote it (the 401 rule reads it). */
   apiEndpoint?: string
+  /** A 401 to it signs nobody out (the question of whose a stored token is). */
+  outsideUnauthorizedRule?: boolean
 }
 
 export interface HttpRequestOptions {
@@ -20,6 +22,7 @@ export interface HttpRequestOptions {
   headers?: Record<string, string>
   signal?: AbortSignal
   apiEndpoint?: string
+  outsideUnauthorizedRule?: boolean
 }
 
 export interface HttpResponse<T = unknown> {
@@ -51,7 +54,8 @@ export function isHttpError(error: unknown): error is HttpError {
   return error instanceof HttpError
 }
 
-type RequestHook = (request: HttpRequest) => HttpRequest
+/** May hold the request back (while the page's token is in question) or refuse it by throwing. */
+type RequestHook = (request: HttpRequest) => HttpRequest | Promise<HttpRequest>
 /** Sees every failure, in order; the caller gets the failure itself whatever a hook does. */
 type FailureHook = (error: unknown) => void
 
@@ -93,9 +97,10 @@ export class HttpClient {
       data: options.data,
       signal: options.signal,
       apiEndpoint: options.apiEndpoint,
+      outsideUnauthorizedRule: options.outsideUnauthorizedRule,
     }
     try {
-      for (const hook of this.interceptors.request.handlers) request = hook(request)
+      for (const hook of this.interceptors.request.handlers) request = await hook(request)
       return await this.send<T>(request)
     } catch (error) {
       for (const hook of this.interceptors.failure.handlers) hook(error)

@@ -20,6 +20,8 @@ export interface SendOptions {
    * reset, sign-out): they write nothing of an earlier user, and their callers must always hear back.
    */
   session?: boolean
+  /** False for a request whose 401 must sign nobody out. */
+  unauthorizedRule?: boolean
 }
 
 /**
@@ -39,6 +41,7 @@ async function request<T>(http: HttpClient, base: string, method: Method, endpoi
       data: options.body,
       headers: options.headers,
       apiEndpoint: endpoint,
+      outsideUnauthorizedRule: options.unauthorizedRule === false,
     })
     return unwrap<T>(response.data, options.raw)
   } catch (error) {

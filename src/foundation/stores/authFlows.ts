@@ -9,7 +9,7 @@ import { advanceSession } from '@/foundation/session'
 import { hasText } from '@/foundation/utils'
 import type { AuthStore } from './authStore'
 import { goTo, SessionPlace } from './sessionNavigation'
-import { onStoredTokenChange, storedToken, writeStoredToken } from './tokenStorage'
+import { writeStoredToken } from './tokenStorage'
 
 // The auth store's actions, each a plain function over the auth requests.
 
@@ -68,26 +68,6 @@ export async function signOut(store: AuthStore): Promise<void> {
   const token = await endSession(store)
   await navigate(SessionPlace.LOGIN)
   await revokeToken(token)
-}
-
-/**
- * Another tab removed or replaced the stored token (it signed out, or someone signed in): this page's user
- * is gone. Its memory is cleared and its socket closed, but no sign-out request goes (the token is that
- * tab's business) and nothing stored is touched (the device belongs to the tab signed in now).
- */
-export async function followOtherTab(store: AuthStore): Promise<void> {
-  if (!store.isUserLogged || storedToken() === store.userToken) return
-  advanceSession()
-  // At once: nothing more goes out with it.
-  store.userToken = null
-  const { useAppStore } = await import('./appStore')
-  await useAppStore().clearStores(true, true)
-  await navigate(SessionPlace.LOGIN)
-}
-
-/** Follows the other tabs' sign-outs and sign-ins for as long as the page lives; gives the end of it. */
-export function watchOtherTabs(store: AuthStore): () => void {
-  return onStoredTokenChange(() => void followOtherTab(store))
 }
 
 /** Revokes the token held when a session ended; a failure is only logged. */
@@ -150,6 +130,7 @@ export async function refreshSession(store: AuthStore): Promise<boolean> {
     if (!hasText(renewed)) throw new Error('Refresh answer without a token')
     // A sign-out (or another sign-in) while the refresh ran wins: its token must not be overwritten.
     if (store.userToken !== token) return false
+    // Stored too: the other tabs of this browser still hold the old token, and they carry on with this one.
     writeStoredToken(renewed)
     store.userToken = renewed
     return true

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { StoreId } from '@/foundation/enums'
 import type { StoreNotification } from '@/foundation/errors'
 import { hasText } from '@/foundation/utils'
+import { followOtherTab, type OtherTabOutcome } from './otherTabs'
 import { recoverPassword, refreshSession, resetPassword, signIn, signOut, verifySsoToken } from './authFlows'
 import { clearStoredToken, storedToken, writeStoredToken } from './tokenStorage'
 
@@ -54,6 +55,10 @@ export const useAuthStore = defineStore(StoreId.AUTH, {
     /** Checks a single-sign-on token in the background, then shows chat or login. */
     verifyToken(token: string): void {
       void verifySsoToken(this, token)
+    },
+    /** Another tab replaced or removed the stored token: asks whose it is, then carries on or ends. Never rejects. */
+    followOtherTab(): Promise<OtherTabOutcome> {
+      return followOtherTab(this)
     },
     /** True when a renewed token is in force; a failure signs out. */
     refreshToken(): Promise<boolean> {

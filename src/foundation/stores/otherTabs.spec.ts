@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { standIn } from '@/test/standIn'
+import { GUEST, PATIENT, tokenOf } from '@/test/accounts'
+import { ApiService } from '@/foundation/api/ApiService'
+import { getB2bDocsRequest, getMeRequest } from '@/foundation/api/UsersApi'
+import { StorageKey, StorageNamespace } from '@/foundation/enums'
+import { LocalStorage } from '@/foundation/storage/LocalStorage'
+import type { UserRecord } from '@/foundation/user/types'
+import { appRouter } from '@/router/AppRouter'
+// The socket's refused token is the chat's sign; its use case is the way the page follows it.
+import { ResumeAfterRefusedTokenUseCase } from '@/chat/use_cases/ResumeAfterRefusedTokenUseCase'
+import { useAuthStore, type AuthStore } from './authStore'
+import { onTokenRenewed, OtherTabOutcome, StoredTokenAnswer, watchOtherTabs } from './otherTabs'
+import { useUserStore } from './userStore'
+
+const authStorage = () => new LocalStorage(StorageNamespace.AUTH)
+const B2B_DOCS = '/v1.0/users/b2bdocs'
+
+/** What another tab of the browser does to the stored token, and what the browser tells this page of it. */
+function otherTabStores(token: string | null): void {
+  if (token === null) authStorage().delete(StorageKey.USER_TOKEN)
+  else authStorage().set(StorageKey.USER_TOKEN, token)
+  window.dispatchEvent(new StorageEvent('storage', { key: authStorage().entryOf(StorageKey.USER_TOKEN), storageArea: localStorage }))
+}
+
+const bearer = (token: string) => `Bearer ${token}`
+const requestLog = () => standIn().requests()
+
+/** What the other tab leaves stored, the answer the question gets for it, and how it is made; gives the stored token. */
+const STORED = {
+  // It refreshed the shared token: the stand-in ends the old one at once.
+  'the same user’s refresh': {
+    answer: StoredTokenAnswer.SAME_USER,
+    store: async (held: string) => (await standIn().call<{ body: { token: string } }>('POST', 'v1.0/auth/refresh', { token: held })).json.body.token,
+  },
+  'another user’s sign-in': { answer: StoredTokenAnswer.ANOTHER_USER, store: () => tokenOf(GUEST) },
+  'nothing (a sign-out)': { answer: StoredTokenAnswer.REMOVED, store: async () => null },
+  'a token the API refuses': {
+    answer: StoredTokenAnswer.NO_ANSWER,
+    store: async () => {
+      const theirs = await tokenOf(GUEST)
+      await standIn().call('POST', 'v1.0/users/logout', undefined, theirs)
+      return theirs
+    },
+  },
+  'a token the API cannot check now': {
+    answer: StoredTokenAnswer.NO_ANSWER,
+    store: async () => {
+      await standIn().call('POST', '__test/fail-next', { method: 'GET', path: '/v2.0/users/me', status: 503 })
+      return tokenOf(GUEST)
+    },
+  },
+} satisfies Record<string, { answer: StoredTokenAnswer; store: (held: string) => Promise<string | null> }>
+
+type Stored = keyof typeof STORED
+const refreshOf = (held: string) => STORED['the same user’s refresh'].store(held)
+
+type Sign = 'storage event' | 'socket closed with 4401' | '401 to a request'
+
+/** Shows this page the change through one sign; resolves once the page has acted on it. */
+const SIGNS: Record<Sign, (auth: AuthStore, held: string, stored: string | null) => Promise<unknown>> = {
+  'storage event': async (auth, _held, stored) => {
+    otherTabStores(stored)
+    return auth.followOtherTab()
+  },
+  'socket closed with 4401': async (auth, held, stored) => {
+    writeQuietly(stored)
+    await new ResumeAfterRefusedTokenUseCase({ reconnect: chatReconnect }).handle(held)
+    return auth.followOtherTab()
+  },
+  '401 to a request': async (auth, _held, stored) => {
+    writeQuietly(stored)
+    await standIn().call('POST', '__test/fail-next', { method: 'GET', path: B2B_DOCS, status: 401, error_code: 'authentication_failed' })
+    const follow = vi.spyOn(auth, 'followOtherTab')
+    // Unanswered once the session it belonged to has ended.
+    void getB2bDocsRequest().catch(() => undefined)
+    await vi.waitFor(() => expect(follow).toHaveBeenCalledOnce())
+    return follow.mock.results[0].value
+  },
+}
+
+/** The other tab's write, seen by this page only when it looks (no storage event comes). */
+function writeQuietly(token: string | null): void {
+  if (token === null) authStorage().delete(StorageKey.USER_TOKEN)
+  else authStorage().set(StorageKey.USER_TOKEN, token)
+}
+
+const chatReconnect = vi.fn()
+const renewed = vi.fn()
+let stopWatching: () => void = () => undefined
+let stopRenewals: () => void = () => undefined
+
+async function signedInPage(): Promise<{ auth: AuthStore; held: string }> {
+  setActivePinia(createPinia())
+  const auth = useAuthStore()
+  await auth.createUserAuthToken({ email: PATIENT.email, password: PATIENT.password })
+  useUserStore().user = { id: PATIENT.uuid } as UserRecord
+  await appRouter.push('/chat')
+  stopWatching = watchOtherTabs(auth)
+  stopRenewals = onTokenRenewed(renewed)
+  return { auth, held: auth.userToken as string }
+}
+
+beforeEach(() => {
+  chatReconnect.mockReset()
+  renewed.mockReset()
+})
+
+afterEach(() => {
+  stopWatching()
+  stopRenewals()
+})
+
+const CASES = (Object.keys(SIGNS) as Sign[]).flatMap((sign) => (Object.keys(STORED) as Stored[]).map((stored) => [sign, stored] as const))
+
+describe('another tab changed the stored token', () => {
+  it.each(CASES)('%s, with %s stored', async (sign, change) => {
+    const { auth, held } = await signedInPage()
+    const { answer, store } = STORED[change]
+    const stored = await store(held)
+    const before = (await requestLog()).length
+
+    await SIGNS[sign](auth, held, stored)
+
+    const carriedOn = answer === StoredTokenAnswer.SAME_USER
+    expect([auth.userToken, useUserStore().user?.id ?? null, appRouter.currentRoute.name]).toEqual(carriedOn ? [stored, PATIENT.uuid, 'chat'] : [null, null, 'login'])
+    expect(renewed).toHaveBeenCalledTimes(carriedOn ? 1 : 0)
+    // The renewal reconnects the socket; the refused socket's own way does not as well.
+    expect(chatReconnect).not.toHaveBeenCalled()
+    // Nothing stored is touched here, whatever the answer.
+    expect(authStorage().get(StorageKey.USER_TOKEN)).toBe(stored)
+
+    const after = (await requestLog()).slice(before)
+    // Asked once, with the stored token in its own header.
+    expect(after.filter((entry) => entry.path === '/v2.0/users/me').map((entry) => entry.authorization)).toEqual(stored === null ? [] : [bearer(stored)])
+    // The held token goes out again only to be revoked, and only when another user holds the device now.
+    const withHeld = after.filter((entry) => entry.authorization === bearer(held) && entry.path !== B2B_DOCS)
+    expect(withHeld.map((entry) => `${entry.method} ${entry.path}`)).toEqual(answer === StoredTokenAnswer.ANOTHER_USER ? ['POST /v1.0/users/logout'] : [])
+  })
+})
+
+describe('while the question is open', () => {
+  /** The requests this page sent, as method, path and bearer header. */
+  function sentRequests(calls: Parameters<typeof fetch>[]): string[] {
+    return calls.map(([url, init]) => `${init?.method ?? 'GET'} ${new URL(String(url)).pathname} ${new Headers(init?.headers).get('Authorization')}`)
+  }
+
+  it.each<[Stored, boolean]>([
+    ['the same user’s refresh', true],
+    ['another user’s sign-in', false],
+  ])('requests wait for it; after %s they go out with the new token: %s', async (change, goOut) => {
+    const { auth, held } = await signedInPage()
+    const builtBefore = new ApiService()
+    const stored = (await STORED[change].store(held)) as string
+    const fetched = vi.spyOn(globalThis, 'fetch')
+    otherTabStores(stored)
+    const settled = vi.fn()
+    void getMeRequest().then(settled, settled)
+    void builtBefore.get({ endpoint: B2B_DOCS }).then(settled, settled)
+    await auth.followOtherTab()
+    if (goOut) await vi.waitFor(() => expect(settled).toHaveBeenCalledTimes(2))
+    else await flushPromises()
+    const sent = sentRequests(fetched.mock.calls)
+    fetched.mockRestore()
+
+    const asked = `GET /v2.0/users/me ${bearer(stored)}`
+    const waited = goOut ? [`GET /v2.0/users/me ${bearer(stored)}`, `GET ${B2B_DOCS} ${bearer(stored)}`] : []
+    const revoked = goOut ? [] : [`POST /v1.0/users/logout ${bearer(held)}`]
+    expect(sent.sort()).toEqual([asked, ...waited, ...revoked].sort())
+    // Requests of a session that ended are never answered.
+    expect(settled).toHaveBeenCalledTimes(goOut ? 2 : 0)
+  })
+
+  it('a sign-out of this page wins over an answer that would carry it on', async () => {
+    const { auth, held } = await signedInPage()
+    otherTabStores(await refreshOf(held))
+    auth.logout()
+    expect(await auth.followOtherTab()).toBe(OtherTabOutcome.NONE)
+    await vi.waitFor(() => expect(appRouter.currentRoute.name).toBe('login'))
+    expect([auth.userToken, renewed.mock.calls.length]).toEqual([null, 0])
+  })
+
+  it('a sign-out in the other tab right after its refresh still ends this page', async () => {
+    const { auth, held } = await signedInPage()
+    const refreshed = await refreshOf(held)
+    otherTabStores(refreshed)
+    await standIn().call('POST', 'v1.0/users/logout', undefined, refreshed)
+    otherTabStores(null)
+    await auth.followOtherTab()
+    expect([auth.userToken, appRouter.currentRoute.name]).toEqual([null, 'login'])
+  })
+})
+
+describe('a 401 to a token this page no longer holds', () => {
+  it('signs nobody out when the page already holds the stored token', async () => {
+    const { auth, held } = await signedInPage()
+    const builtBefore = new ApiService()
+    // This page's own refresh: the old token ends, the new one is held and stored.
+    expect(await auth.refreshToken()).toBe(true)
+    await expect(builtBefore.get({ endpoint: B2B_DOCS })).rejects.toMatchObject({ error_code: 'authentication_failed' })
+    await vi.dynamicImportSettled()
+    expect(auth.userToken).not.toBe(held)
+    expect([auth.isUserLogged, appRouter.currentRoute.name]).toEqual([true, 'chat'])
+  })
+})
