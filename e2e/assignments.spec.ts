@@ -27,11 +27,14 @@ async function openPool(page: Page, request: APIRequestContext): Promise<void> {
   await goInside(page, '/chat/settings/assignments')
 }
 
-/** The day line of each card ("" for none), as the page's own zone dates the stand-in's pool. */
-async function expectedDayLines(page: Page, request: APIRequestContext): Promise<string[]> {
+async function poolSentAts(request: APIRequestContext): Promise<number[]> {
   const token = await signInToken(request, MARC)
   const answer = await request.get('/api/v2.0/assignments?page_size=100&assignable_to=th2marc', { headers: { authorization: `Bearer ${token}` } })
-  const sentAts = ((await answer.json()) as { body: { sent_at: number }[] }).body.map((entry) => entry.sent_at)
+  return ((await answer.json()) as { body: { sent_at: number }[] }).body.map((entry) => entry.sent_at)
+}
+
+/** The day line of each card ("" for none), as the page's own zone dates the stand-in's pool. */
+async function expectedDayLines(page: Page, sentAts: number[]): Promise<string[]> {
   return page.evaluate((seconds) => {
     const day = (value: number) => new Date(value * 1000).toLocaleDateString('en-GB', { day: '2-digit', month: '2-digit', year: 'numeric' })
     return seconds.map((value, index) => (index > 0 && day(seconds[index - 1]!) === day(value) ? '' : day(value)))
@@ -39,10 +42,12 @@ async function expectedDayLines(page: Page, request: APIRequestContext): Promise
 }
 
 test('the pool lists cards by day; a taken patient can be pressed again, an accepted one goes; notices add and remove cards', async ({ page, request }) => {
+  const openedAt = Date.now()
   await openPool(page, request)
   const cards = page.getByTestId('pool-card')
   await expect(cards.locator('.pool-card__name')).toHaveText(['Irene Costa', 'Bruno Sala', 'Elsa Nieto'])
-  const lines = await expectedDayLines(page, request)
+  const sentAts = await poolSentAts(request)
+  const lines = await expectedDayLines(page, sentAts)
   const shown = await page.getByTestId('assignments').evaluate((list) =>
     [...list.querySelectorAll('[data-testid=pool-card]')].map((card) => {
       const before = card.previousElementSibling
@@ -51,7 +56,11 @@ test('the pool lists cards by day; a taken patient can be pressed again, an acce
   )
   expect(shown).toEqual(lines)
   await expect(cards.first()).toContainText(`${es('chat.assignment.consult_reason')} ${es('settings.configuration.area.anxiety')}`)
-  await expect(cards.first().getByTestId('pool-since')).toHaveText(es('common.hours_ago').replace('{hours}', '2'))
+  // Hours since Irene was sent, at the page's opening or now: the seed's clock is its worker's start, rounded
+  // down to the hour, so a worker started in the hour before shows one hour more.
+  const hoursAgo = (at: number) => es('common.hours_ago').replace('{hours}', String(Math.floor((at / 1000 - sentAts[0]!) / 3600)))
+  const since = (await cards.first().getByTestId('pool-since').textContent())?.trim()
+  expect([hoursAgo(openedAt), hoursAgo(Date.now())]).toContain(since)
 
   // Elsa was taken by another therapist meanwhile: refused, and the button is ready again.
   const elsa = cards.filter({ hasText: 'Elsa Nieto' })
