@@ -23,5 +23,4 @@ describe('a checkout with the trial week', () => {
     expect(Object.keys(json.body).sort()).toEqual(Object.keys(seededWire).sort())
     expect(seeded.subscription_state).toEqual({ id: 0, date: seeded.end, metadata: 'Monthly' })
   })
-
 })
