@@ -27,8 +27,9 @@ export function referralGiver(everyone: readonly SeedUser[], extras: Record<stri
   return (user) => {
     const added: Partial<SeedUser> = {}
     if (!hasCode(given(user).referral)) {
-      added.referral = newReferralCode(user.username, taken)
-      taken.add(added.referral)
+      const code = newReferralCode(user.username, taken)
+      taken.add(code)
+      added.referral = code
     }
     if (user.role === 'customer' && typeof given(user).referral_discount_percentage !== 'number') added.referral_discount_percentage = REFERRAL_DISCOUNT_PERCENTAGE
     return { ...user, ...added }
