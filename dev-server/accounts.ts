@@ -48,13 +48,24 @@ export function endAllSessions(state: State, userId: string): void {
   for (const [token, owner] of state.tokens) if (owner === userId) endSession(state, token)
 }
 
-export interface Mail {
-  to: string
-  kind: 'password_recovery' | 'email_verification'
-  /** The reset hash or the verification code the mail carries. */
-  secret: string
-  link?: string
-}
+export type Mail =
+  | {
+      to: string
+      kind: 'password_recovery' | 'email_verification'
+      /** The reset hash or the verification code the mail carries. */
+      secret: string
+      link?: string
+    }
+  | {
+      to: string
+      /** The invoices or payment receipts a therapist asked to download, as one file. */
+      kind: 'documents'
+      documents: 'invoices' | 'payment receipts'
+      year: number
+      month?: number
+      /** The patient's name, when the documents are one patient's. */
+      patient?: string
+    }
 
 /** The mails the back end would have sent since the last reset (read through a test hook). */
 export const outbox = (state: State) => state.slot<Mail[]>('outbox', () => [])
@@ -67,8 +78,15 @@ export function sendMail(state: State, mail: Mail): void {
 
 /** A mail as one line of the start command's output; a link is given in full on the app's origin. */
 export function mailLine(mail: Mail, appOrigin: string): string {
-  const what = mail.kind === 'email_verification' ? `verification code ${mail.secret}` : `password reset link ${new URL(mail.link ?? '/', appOrigin).href}`
-  return `Mail to ${mail.to}: ${what}`
+  return `Mail to ${mail.to}: ${mailText(mail, appOrigin)}`
+}
+
+function mailText(mail: Mail, appOrigin: string): string {
+  if (mail.kind !== 'documents') {
+    return mail.kind === 'email_verification' ? `verification code ${mail.secret}` : `password reset link ${new URL(mail.link ?? '/', appOrigin).href}`
+  }
+  const period = mail.month === undefined ? String(mail.year) : `${mail.year}-${String(mail.month).padStart(2, '0')}`
+  return `${mail.documents} of ${period}${mail.patient === undefined ? '' : ` for ${mail.patient}`}`
 }
 
 export function randomSecret(): string {

@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import { sendMail } from './accounts'
 import { type Env, ok, readJson, requireUser } from './http'
 import { findPatient, invalid, nowSeconds, ownPatientOf, paged, therapistOnly, denied, without, type Wire } from './records'
 import type { State } from './state'
@@ -9,6 +10,8 @@ import { signedAddress } from './storage'
 interface DocumentKind {
   /** The path word: "invoices" or "payment-receipts". */
   path: string
+  /** What the mail of a download calls them. */
+  mailName: 'invoices' | 'payment receipts'
   list: (state: State) => Wire[]
   dateField: string
 }
@@ -78,7 +81,19 @@ export function billingDocumentRoutes(kind: DocumentKind): Hono<Env> {
     if (body.month !== undefined && !(typeof body.month === 'number' && Number.isInteger(body.month) && body.month >= 1 && body.month <= 12)) return invalid(c, 'month must be 1 to 12')
     const documents = chosen(c, body.customer_uuid)
     if (documents instanceof Response) return documents
-    c.get('state').records.documentDownloads.push({ kind: kind.path, therapist: c.get('user').uuid, ...body, asked_at: nowSeconds() })
+    const state = c.get('state')
+    const therapist = c.get('user')
+    state.records.documentDownloads.push({ kind: kind.path, therapist: therapist.uuid, ...body, asked_at: nowSeconds() })
+    // The service mails the documents as one file; the stand-in shows that mail as it shows the others.
+    const patient = findPatient(state, body.customer_uuid)
+    sendMail(state, {
+      to: therapist.email,
+      kind: 'documents',
+      documents: kind.mailName,
+      year: body.year,
+      ...(typeof body.month === 'number' ? { month: body.month } : {}),
+      ...(patient ? { patient: patient.username } : {}),
+    })
     return ok(c, null)
   })
 

@@ -1,31 +1,13 @@
-import { createRequire } from 'node:module'
 import { expect, test, type Browser, type Page } from './harness/test'
 import { PROMPT_ACCOUNTS, signInThroughForm } from './harness/accounts'
 import { CHAT_PATIENT, CHAT_THERAPIST, finishPatientBot, openRoom, PHONE, putOffTherapistPrompts, WIDE } from './harness/chat'
+import { axeViolations } from './harness/axe'
 import { LANGUAGES } from './harness/languages'
 import { goInside } from './harness/navigation'
 import { seededWeek } from './harness/seededWeek'
 import { keepToken, resetStandIn, signInToken } from './harness/session'
 
 // The public pages and the signed-in shell with axe-core, and the prompts with the keyboard alone.
-
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
-
-// Failed by design: some colour pairs of the design tokens are below the contrast ratio, and the page's
-// viewport meta turns zooming off. Any other rule that fails is new and fails the test.
-const KNOWN_RULES = ['color-contrast', 'meta-viewport']
-
-interface AxeResults {
-  violations: { id: string; nodes: { target: string[] }[] }[]
-}
-
-async function axeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE_SCRIPT })
-  const results = await page.evaluate(() => (window as unknown as { axe: { run: () => Promise<AxeResults> } }).axe.run())
-  return results.violations
-    .filter((violation) => !KNOWN_RULES.includes(violation.id))
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
-}
 
 const { text } = LANGUAGES[0]!
 

@@ -133,7 +133,7 @@ test("a therapist deletes, registers and refunds the open room's patient's sessi
   await page.getByTestId('refund-button').click()
   await expect(page.getByTestId('refund-pending')).toContainText('2')
   await page.locator('.lu-select__selector').click()
-  await page.getByText('Another reason').click()
+  await page.getByText('Otro motivo').click()
   const refund = page.getByTestId('refund-confirm')
   await expect(refund).toBeDisabled()
   await page.locator('#refund-comment').fill('Moving to another country')

@@ -1,15 +1,21 @@
 import { Hono, type Context } from 'hono'
 import { type Env, ok, readJson, requireUser } from '../http'
 import { denied, invalid, newId, nowSeconds, paged, type Wire } from '../records'
-import { contractDocuments } from '../seed'
+import { contractDocuments, inLanguage } from '../seed'
 import type { SeedUser, State } from '../state'
 import { addSystemEvent, chatBetween } from './ChatApi'
 
 // Legal agreements between a patient (the contractor) and their therapist (the contracted).
 export const contractsRoutes = new Hono<Env>()
 
-function contractWire(contract: Wire, withHtml: boolean): Wire {
+/** The seed's document of a contract, its name in the reader's language. */
+function documentOf(contract: Wire, language: string): Wire | undefined {
   const document = contractDocuments.find((entry) => entry.document_uuid === contract.document_uuid)
+  return document && inLanguage(document, language)
+}
+
+function contractWire(contract: Wire, withHtml: boolean, language: string): Wire {
+  const document = documentOf(contract, language)
   const wire: Wire = {
     uuid: contract.uuid,
     document_name: document?.document_name,
@@ -48,7 +54,7 @@ contractsRoutes.get('/v2.0/contracts', requireUser, (c) => {
   const list = c.get('state').records.contracts.filter(
     (entry) => entry.contractor_uuid === contractor && (contracted === undefined || entry.contracted_uuid === contracted) && isParty(viewer, entry),
   )
-  return paged(c, list.map((entry) => contractWire(entry, false)), 20)
+  return paged(c, list.map((entry) => contractWire(entry, false, viewer.language)), 20)
 })
 
 contractsRoutes.post('/v2.0/contracts/all', requireUser, async (c) => {
@@ -61,7 +67,7 @@ contractsRoutes.post('/v2.0/contracts/all', requireUser, async (c) => {
     if (existing.some((entry) => entry.document_uuid === document.document_uuid)) continue
     state.records.contracts.push({ uuid: newId('ct'), document_uuid: document.document_uuid, contractor_uuid: pair.patient.uuid, contractor_signed_date: null, contracted_uuid: pair.therapist.uuid, contracted_signed_date: null })
   }
-  return ok(c, pairContracts(state, pair.patient.uuid, pair.therapist.uuid).map((entry) => contractWire(entry, false)))
+  return ok(c, pairContracts(state, pair.patient.uuid, pair.therapist.uuid).map((entry) => contractWire(entry, false, c.get('user').language)))
 })
 
 contractsRoutes.patch('/v2.0/contracts/all', requireUser, async (c) => {
@@ -73,13 +79,13 @@ contractsRoutes.patch('/v2.0/contracts/all', requireUser, async (c) => {
   const state = c.get('state')
   const list = pairContracts(state, pair.patient.uuid, pair.therapist.uuid)
   for (const entry of list) if (entry.contracted_signed_date === null) entry.contracted_signed_date = nowSeconds()
-  return ok(c, list.map((entry) => contractWire(entry, false)))
+  return ok(c, list.map((entry) => contractWire(entry, false, c.get('user').language)))
 })
 
 contractsRoutes.get('/v2.0/contracts/:uuid', requireUser, (c) => {
   const contract = c.get('state').records.contracts.find((entry) => entry.uuid === c.req.param('uuid'))
   if (!contract || !isParty(c.get('user'), contract) || contract.contractor_uuid !== c.req.query('contractor_uuid')) return denied(c, 'Not an agreement of yours')
-  return ok(c, contractWire(contract, c.req.query('view') === 'html'))
+  return ok(c, contractWire(contract, c.req.query('view') === 'html', c.get('user').language))
 })
 
 contractsRoutes.patch('/v2.0/contracts/:uuid', requireUser, async (c) => {
@@ -93,8 +99,8 @@ contractsRoutes.patch('/v2.0/contracts/:uuid', requireUser, async (c) => {
   if (contract[`${side}_uuid`] !== viewer.uuid) return denied(c, 'Each party signs only for themselves')
   if (contract[`${side}_signed_date`] === null) {
     contract[`${side}_signed_date`] = nowSeconds()
-    const document = contractDocuments.find((entry) => entry.document_uuid === contract.document_uuid)
+    const document = documentOf(contract, viewer.language)
     addSystemEvent(chatBetween(state, String(contract.contractor_uuid), String(contract.contracted_uuid)), viewer.uuid, 'contract_signed', String(document?.document_name ?? ''))
   }
-  return ok(c, contractWire(contract, false))
+  return ok(c, contractWire(contract, false, viewer.language))
 })

@@ -1,4 +1,4 @@
 import { billingDocumentRoutes } from '../billingDocuments'
 import { invoices } from '../seed'
 
-export const invoicesRoutes = billingDocumentRoutes({ path: 'invoices', list: () => invoices, dateField: 'invoice_date' })
+export const invoicesRoutes = billingDocumentRoutes({ path: 'invoices', mailName: 'invoices', list: () => invoices, dateField: 'invoice_date' })

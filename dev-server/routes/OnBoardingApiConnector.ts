@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
-import { EMAIL_PATTERN, FUNNEL_ANSWER_FIELDS, issueSessionToken, isText, ownUser, sendMail, verificationCode } from '../accounts'
+import { EMAIL_PATTERN, FUNNEL_ANSWER_FIELDS, issueSessionToken, isText, ownUser, sendMail, verificationCode, wireUser } from '../accounts'
 import { type Env, fail, ok, readJson, requireUser } from '../http'
 import { hashPassword } from '../passwords'
-import { funnelChoices, MIN_PASSWORD_LENGTH, partnerLocations, patientAreas, trialBySource } from '../seed'
+import { funnelChoices, MIN_PASSWORD_LENGTH, newReferralCode, partnerLocations, patientAreas, REFERRAL_DISCOUNT_PERCENTAGE, trialBySource } from '../seed'
 import type { SeedUser, State } from '../state'
 
 export const onBoardingRoutes = new Hono<Env>()
@@ -90,6 +90,8 @@ onBoardingRoutes.post('/v1.0/users/registration', async (c) => {
   }
   copyFields(user, record, REGISTRATION_FIELDS)
   user.username = name
+  const taken = new Set([...state.users.values()].map((other) => String(wireUser(other).referral).toUpperCase()))
+  Object.assign(user, { referral: newReferralCode(name, taken), referral_discount_percentage: REFERRAL_DISCOUNT_PERCENTAGE })
   state.users.set(user.uuid, user)
   sendVerificationCode(state, user)
   return c.json({ token: issueSessionToken(state, user.uuid) })

@@ -1,4 +1,4 @@
 import { billingDocumentRoutes } from '../billingDocuments'
 import { paymentReceipts } from '../seed'
 
-export const paymentReceiptsRoutes = billingDocumentRoutes({ path: 'payment-receipts', list: () => paymentReceipts, dateField: 'date' })
+export const paymentReceiptsRoutes = billingDocumentRoutes({ path: 'payment-receipts', mailName: 'payment receipts', list: () => paymentReceipts, dateField: 'date' })

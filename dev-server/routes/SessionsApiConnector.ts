@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import { type Env, fail, ok, readJson, requireUser } from '../http'
 import { invalid, isWholeSeconds, newId, nowSeconds, ownPatientOf, therapistOnly, userFor, type Wire } from '../records'
-import { refundReasons } from '../seed'
+import { inLanguage, refundReasons } from '../seed'
 import type { State } from '../state'
 
 // A patient's session balance: sessions are registered (attended) by the therapist, deleted back to
@@ -100,4 +100,4 @@ sessionsRoutes.get('/v1.0/subscriptions/sessions/:userUuid/check', requireUser, 
   return ok(c, { can_mark: Boolean(patient.therapist) && period !== undefined && period.end_at === null && !attendedOn(history, nowSeconds()) })
 })
 
-sessionsRoutes.get('/v2.0/refunds/reasons', requireUser, (c) => ok(c, refundReasons))
+sessionsRoutes.get('/v2.0/refunds/reasons', requireUser, (c) => ok(c, refundReasons.map((reason) => inLanguage(reason, c.get('user').language))))

@@ -9,6 +9,7 @@ import { plansOffered, planWire } from './PlanApiConnector'
 export const subscriptionRoutes = new Hono<Env>()
 
 const MONTH = 30 * 24 * 3600
+const TRIAL_WEEK = 7 * 24 * 3600
 
 function subscriptionOf(state: State, userId: string) {
   return state.records.subscriptions.find((entry) => entry.user_uuid === userId)
@@ -52,6 +53,7 @@ subscriptionRoutes.post('/v1.0/subscriptions', requireUser, async (c) => {
     Object.assign(current, { next_plan_uuid: plan.uuid, subscription_state: { id: 1, date: current.end, metadata: planWire(plan, user.language).title } })
     return ok(c, subscriptionWire(current))
   }
+  const end = now + (promo ? TRIAL_WEEK : MONTH)
   const subscription = {
     uuid: current?.uuid ?? `su${user.uuid}`,
     user_uuid: user.uuid,
@@ -61,8 +63,9 @@ subscriptionRoutes.post('/v1.0/subscriptions', requireUser, async (c) => {
     is_promo: Boolean(promo),
     cancel_requested: false,
     start: now,
-    end: now + (promo ? 7 * 24 * 3600 : MONTH),
-    subscription_state: { id: 0, date: now + MONTH, metadata: null },
+    end,
+    // A trial names the plan that follows it, which starts when the trial ends.
+    subscription_state: { id: 0, date: end, metadata: promo ? planWire(plan, user.language).title : null },
     payment_intent: null,
   }
   state.records.subscriptions = [...state.records.subscriptions.filter((entry) => entry.user_uuid !== user.uuid), subscription]

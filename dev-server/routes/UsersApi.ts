@@ -2,7 +2,7 @@ import { Hono, type Context } from 'hono'
 import { canSee, EMAIL_PATTERN, endAllSessions, isText, ownUser, wireUser } from '../accounts'
 import { type Env, fail, ok, readJson, requireUser } from '../http'
 import { chargeDecline } from '../paymentProvider'
-import { formerTherapist, lastTherapistOf, MIN_PASSWORD_LENGTH, partnerDocuments, promoCodes, seedDischarges } from '../seed'
+import { formerTherapist, inLanguage, lastTherapistOf, MIN_PASSWORD_LENGTH, partnerDocuments, promoCodes, seedDischarges } from '../seed'
 import type { SeedUser, State } from '../state'
 import { hashPassword, isPassword } from '../passwords'
 import { startPlanAfterTrial } from './SubscriptionApiConnector'
@@ -46,7 +46,7 @@ usersRoutes.get('/v1.0/users/last_therapist', requireUser, (c) => {
   return ok(c, wireUser(therapist))
 })
 
-usersRoutes.get('/v1.0/users/b2bdocs', requireUser, (c) => ok(c, pendingDocs(c.get('state'), c.get('user'))))
+usersRoutes.get('/v1.0/users/b2bdocs', requireUser, (c) => ok(c, pendingDocs(c.get('state'), c.get('user')).map((doc) => inLanguage(doc, c.get('user').language))))
 
 usersRoutes.post('/v1.0/users/b2bdocs', requireUser, async (c) => {
   const list = await readJson<unknown>(c)

@@ -22,6 +22,17 @@ export interface SeedUser {
 export type Wire = Record<string, unknown>
 export type Texts = { en: string; es: string; it: string }
 
+const isTexts = (value: unknown): value is Texts =>
+  typeof value === 'object' && value !== null && ['en', 'es', 'it'].every((language) => typeof (value as Record<string, unknown>)[language] === 'string')
+
+/** A text in the reader's language, English for a language it lacks. */
+export const textIn = (texts: Texts, language: string): string => (Object.hasOwn(texts, language) ? texts[language as keyof Texts] : texts.en)
+
+/** A seed record as the API sends it: each of its fields given in three languages, in the reader's. */
+export function inLanguage<T extends object>(record: T, language: string): Wire {
+  return Object.fromEntries(Object.entries(record).map(([key, value]) => [key, isTexts(value) ? textIn(value, language) : value]))
+}
+
 export interface SeedChat {
   chat: string
   /** Who takes part; names, pictures and flags are read from the users. `ParticipantRole`: 0 patient, 1 therapist, 2 coach. */

@@ -69,10 +69,34 @@ export const formerTherapist: Record<string, unknown> = {
 }
 
 /** Documents a partner (B2B) patient accepts; the list goes back in this order. */
-export const partnerDocuments = [
-  { uuid: 'doc-terms', text: 'I accept the [#link_start#]partner programme terms of use[#link_end#]', link: 'https://mendora.test/legal/partner-terms' },
-  { uuid: 'doc-privacy', text: 'I have read the [#link_start#]partner privacy notice[#link_end#]', link: 'https://mendora.test/legal/partner-privacy' },
-  { uuid: 'doc-marketing', text: 'I want [#link_start#]news from the partner programme[#link_end#] by e-mail', link: 'https://mendora.test/legal/partner-news' },
+export const partnerDocuments: { uuid: string; text: Texts; link: string }[] = [
+  {
+    uuid: 'doc-terms',
+    text: {
+      en: 'I accept the [#link_start#]partner programme terms of use[#link_end#]',
+      es: 'Acepto las [#link_start#]condiciones de uso del programa de empresa[#link_end#]',
+      it: 'Accetto le [#link_start#]condizioni d’uso del programma aziendale[#link_end#]',
+    },
+    link: 'https://mendora.test/legal/partner-terms',
+  },
+  {
+    uuid: 'doc-privacy',
+    text: {
+      en: 'I have read the [#link_start#]partner privacy notice[#link_end#]',
+      es: 'He leído el [#link_start#]aviso de privacidad del programa de empresa[#link_end#]',
+      it: 'Ho letto l’[#link_start#]informativa sulla privacy del programma aziendale[#link_end#]',
+    },
+    link: 'https://mendora.test/legal/partner-privacy',
+  },
+  {
+    uuid: 'doc-marketing',
+    text: {
+      en: 'I want [#link_start#]news from the partner programme[#link_end#] by e-mail',
+      es: 'Quiero recibir por correo [#link_start#]novedades del programa de empresa[#link_end#]',
+      it: 'Voglio ricevere via e-mail le [#link_start#]novità del programma aziendale[#link_end#]',
+    },
+    link: 'https://mendora.test/legal/partner-news',
+  },
 ]
 
 /** Promo codes: "valid" apply, "expired" fail with "invalid_code", any other with "code_not_found". */

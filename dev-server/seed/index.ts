@@ -15,11 +15,13 @@ import { funnelScenario } from './funnel'
 import { patientsPoolScenario } from './patientsPool'
 import { preferencesScenario } from './preferences'
 import { promptsScenario } from './prompts'
+import { referralGiver } from './referral'
 import { subscriptionPageScenario } from './subscriptionPage'
 
 export * from './ids'
 export * from './config'
 export * from './catalogue'
+export { newReferralCode, REFERRAL_DISCOUNT_PERCENTAGE } from './referral'
 export { BENCH_ROOM_EVENTS, BENCH_ROOM_ID, BENCH_ROOM_PATIENT_ID, BENCH_THERAPIST_ID } from './benchmark'
 export { CALENDAR_THERAPIST_ID } from './calendar'
 export { HISTORY_THERAPIST_ID, LONG_PATIENT_ID, LONG_ROOM_EVENTS, LONG_ROOM_ID, UNREAD_PATIENT_ID, UNREAD_ROOM_ID, UNREAD_ROOM_UNREAD } from './chatHistory'
@@ -27,7 +29,7 @@ export { DOCUMENTS_THERAPIST_ID } from './documents'
 export { PROMPT_THERAPIST_ID, reassignForms } from './prompts'
 export { BILLING_THERAPIST_ID } from './subscriptionPage'
 export type { DemoAccount } from './demoAccounts'
-export { chatFileAddress, inSeedWeek, MAX_UPLOAD_BYTES, patientRoom, SEED_NOW, type BotStage, type SeedChat, type SeedUpload, type SeedUser, type Texts } from './builders'
+export { chatFileAddress, inLanguage, inSeedWeek, MAX_UPLOAD_BYTES, patientRoom, SEED_NOW, textIn, type BotStage, type SeedChat, type SeedUpload, type SeedUser, type Texts } from './builders'
 
 function emptySeed(): SeedData {
   return {
@@ -103,11 +105,14 @@ const seed = mergeScenarios([
   patientsPoolScenario(),
 ])
 
+// Every account has its own referral code, the seeded ones too; the codes are unique across all of them.
+const giveReferral = referralGiver([...seed.users, ...seed.practiceUsers, ...seed.promptUsers, ...seed.funnelUsers], seed.userWireExtras)
+export const users = seed.users.map(giveReferral)
+export const practiceUsers = seed.practiceUsers.map(giveReferral)
+export const promptUsers = seed.promptUsers.map(giveReferral)
+export const funnelUsers = seed.funnelUsers.map(giveReferral)
+
 export const {
-  users,
-  practiceUsers,
-  promptUsers,
-  funnelUsers,
   userWireExtras,
   lastTherapistOf,
   decliningCards,

@@ -52,7 +52,7 @@ export function subscriptionPageScenario(): SeedScenario {
     ],
     subscriptions: [
       // The trial week, followed by the monthly plan.
-      billingSubscription('pt13trial', { plan_uuid: 'pl-trial', next_plan_uuid: 'pl-monthly', is_promo: true, start: at(-2), end: at(5), subscription_state: { id: 0, date: at(-2), metadata: 'Monthly' } }),
+      billingSubscription('pt13trial', { plan_uuid: 'pl-trial', next_plan_uuid: 'pl-monthly', is_promo: true, start: at(-2), end: at(5), subscription_state: { id: 0, date: at(5), metadata: 'Monthly' } }),
       // Moving to the eight-session plan at the next renewal.
       billingSubscription('pt14change', { next_plan_uuid: 'pl-eight', subscription_state: { id: 1, date: at(20), metadata: 'Eight sessions' } }),
       // Cancelled: runs until its end.

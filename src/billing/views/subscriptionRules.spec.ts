@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { plan } from '@/test/plans'
 import { SubscriptionState, type PatientSubscription } from '../types'
 import { SubscriptionStatus } from '@/foundation/api/SubscriptionApiConnector'
-import { isRunning, showsCancelArea, showsCancelButton, showsPlanEntry, stateDate, subscriptionStatusInfo } from './subscriptionRules'
+import { isRunning, nextPlanOf, showsCancelArea, showsCancelButton, showsPlanEntry, stateDate, subscriptionStatusInfo } from './subscriptionRules'
 
 const STATUS = 'user.settings.customer.subscription_info.subscription_status'
 
@@ -34,12 +34,25 @@ describe('the status texts', () => {
     expect(key(subscriptionStatusInfo(subscription(SubscriptionStatus.ACTIVE, state), currentPlan))).toEqual(expected)
   })
 
+  const eight = plan({ id: 'pl-eight', title: 'Eight sessions' })
+  const withState = (state: SubscriptionState, metadata: unknown) => subscription(SubscriptionStatus.ACTIVE, null, { subscriptionState: { id: state, date: 1, metadata } })
+
   it.each([
-    ['the state names the coming plan', SubscriptionState.ACTIVE_CHANGE_PLAN, 'Eight sessions'],
-    ['without a state, the current plan', null, 'Monthly'],
-  ])('take the plan name from %s', (_, state, planName) => {
-    const info = subscriptionStatusInfo(subscription(SubscriptionStatus.ACTIVE, state), state === null ? plan({ title: 'Monthly', isPromo: true }) : monthly)
-    expect(info.subtitle?.params).toEqual({ planName })
+    ['the state names the coming plan', subscription(SubscriptionStatus.ACTIVE, SubscriptionState.ACTIVE_CHANGE_PLAN), monthly, undefined, 'Eight sessions'],
+    ['without a state, the current plan', subscription(SubscriptionStatus.ACTIVE, null), plan({ title: 'Monthly', isPromo: true }), undefined, 'Monthly'],
+    ['a trial whose state names none, the plan after it', withState(SubscriptionState.ACTIVE, null), trial, monthly, 'Monthly'],
+    ['a change whose state names a blank, the next plan', withState(SubscriptionState.ACTIVE_CHANGE_PLAN, ' '), monthly, eight, 'Eight sessions'],
+  ])('take the plan name from %s', (_, held, currentPlan, nextPlan, planName) => {
+    expect(subscriptionStatusInfo(held, currentPlan, nextPlan).subtitle?.params).toEqual({ planName })
+  })
+
+  it.each([
+    ['a trial', trial, SubscriptionState.ACTIVE, `${STATUS}.status.trial_week`],
+    ['a change of plan', monthly, SubscriptionState.ACTIVE_CHANGE_PLAN, `${STATUS}.status.active`],
+  ])('leave out the sentence of %s when no plan name is known, and keep the rest', (_, currentPlan, state, title) => {
+    const info = subscriptionStatusInfo(withState(state, null), currentPlan, null)
+    expect(info.subtitle).toBeNull()
+    expect(info.title?.key).toBe(title)
   })
 
   it.each([
@@ -78,6 +91,15 @@ describe('what the page shows', () => {
     expect(showsPlanEntry(held, state, transferPending)).toBe(planEntry)
     expect(showsCancelArea(held, transferPending)).toBe(cancelArea)
     expect(showsCancelButton(held, state)).toBe(cancelButton)
+  })
+
+  it.each([
+    ['after a trial, the plan that follows it', subscription(SubscriptionStatus.ACTIVE, 0, { nextPlanUuid: 'pl-other' }), plan({ id: 'pl-follows' }), 'pl-follows'],
+    ['else the loaded plan of the next plan id', subscription(SubscriptionStatus.ACTIVE, 1, { nextPlanUuid: 'pl-2' }), undefined, 'pl-2'],
+    ['none for an id not loaded', subscription(SubscriptionStatus.ACTIVE, 1, { nextPlanUuid: 'pl-gone' }), undefined, null],
+    ['none without a next plan', subscription(SubscriptionStatus.ACTIVE, 0), undefined, null],
+  ])('the next plan: %s', (_, held, trialFollower, id) => {
+    expect(nextPlanOf(held, trialFollower, [plan({ id: 'pl-1' }), plan({ id: 'pl-2' })])?.id ?? null).toBe(id)
   })
 
   it.each([

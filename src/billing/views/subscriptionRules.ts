@@ -29,14 +29,34 @@ export function isRunning(subscription: PatientSubscription | null): boolean {
   return subscription !== null && RUNNING.includes(subscription.status)
 }
 
-export function subscriptionStatusInfo(subscription: PatientSubscription | null, currentPlan: Plan | null): SubscriptionStatusInfo {
+const named = (value: unknown): value is string => typeof value === 'string' && value.trim() !== ''
+
+/**
+ * The plan a state's sentence names: the state's own name for it, else the loaded plan it moves to (`nextPlan`),
+ * else none. Without a state, the current plan.
+ */
+function planNameOf(subscription: PatientSubscription, currentPlan: Plan, nextPlan: Plan | null | undefined): string | null {
+  const state = subscription.subscriptionState
+  if (!state) return currentPlan.title
+  if (named(state.metadata)) return state.metadata
+  return named(nextPlan?.title) ? nextPlan.title : null
+}
+
+/** The sentence naming the plan, left out when no plan name is known: never a sentence with a hole. */
+const withPlanName = (key: string, planName: string | null): StatusText | null => (planName === null ? null : text(key, { planName }))
+
+export function subscriptionStatusInfo(
+  subscription: PatientSubscription | null,
+  currentPlan: Plan | null,
+  nextPlan?: Plan | null,
+): SubscriptionStatusInfo {
   if (!subscription || !currentPlan) return NO_INFO
   const state = subscription.subscriptionState?.id ?? -1
-  const planName = subscription.subscriptionState ? subscription.subscriptionState.metadata : currentPlan.title
+  const planName = planNameOf(subscription, currentPlan, nextPlan)
   if (currentPlan.isPromo && state !== SubscriptionState.CANCELED) {
     return {
       title: text(`${STATUS}.status.trial_week`),
-      subtitle: text('settings.subscription.patient.description.trial_period', { planName }),
+      subtitle: withPlanName('settings.subscription.patient.description.trial_period', planName),
       dateTitle: text(`${STATUS}.date.subscription_start`),
     }
   }
@@ -46,7 +66,7 @@ export function subscriptionStatusInfo(subscription: PatientSubscription | null,
     case SubscriptionState.ACTIVE_CHANGE_PLAN:
       return {
         title: text(`${STATUS}.status.active`),
-        subtitle: text('settings.subscription.patient.description.state_have_changed', { planName }),
+        subtitle: withPlanName('settings.subscription.patient.description.state_have_changed', planName),
         dateTitle: text(`${STATUS}.date.renewal_date`),
       }
     case SubscriptionState.CANCELED:
@@ -63,6 +83,13 @@ export function showsPlanEntry(subscription: PatientSubscription | null, state: 
   if (!subscription) return true
   if (transferPending) return false
   return SHOWN_STATES.includes(state)
+}
+
+/** The plan the subscription moves to: after a trial the plan that follows it, else the next plan by its id. */
+export function nextPlanOf(subscription: PatientSubscription | null, trialFollower: Plan | undefined, plans: readonly Plan[]): Plan | null {
+  if (trialFollower) return trialFollower
+  const id = subscription?.nextPlanUuid
+  return (id && plans.find((plan) => plan.id === id)) || null
 }
 
 /** The date of the state, empty without one and while the renewal is pending. */

@@ -244,7 +244,7 @@ const cases: ConnectorCase[] = [
     as: THERAPIST,
     call: () => getContractRequest('pt1lucas', 'ct2lucas'),
     request: { method: 'GET', path: '/v2.0/contracts/ct2lucas', query: '?contractor_uuid=pt1lucas&view=html' },
-    answer: agreement({ uuid: 'ct2lucas', documentName: 'Data processing agreement', templateName: 'data_processing', contractorSignedDate: null, contractedSignedDate: expect.any(Number), html: expect.stringContaining('Data processing') }),
+    answer: agreement({ uuid: 'ct2lucas', documentName: 'Acuerdo de tratamiento de datos', templateName: 'data_processing', contractorSignedDate: null, contractedSignedDate: expect.any(Number), html: expect.stringContaining('Data processing') }),
   },
   {
     name: 'ContractsApi.listContractsRequest without a contracted id',

@@ -288,14 +288,14 @@ const cases: ConnectorCase[] = [
       return new DischargeApiConnector().getUserDischarge('pt3sofia')
     },
     request: { method: 'GET', path: '/v1.0/discharge/pt3sofia' },
-    answer: expect.objectContaining({ user_uuid: 'pt3sofia', discharge_reason: 'goals_achieved', text: 'Therapy goals achieved' }),
+    answer: expect.objectContaining({ user_uuid: 'pt3sofia', discharge_reason: 'goals_achieved', text: 'Objetivos de la terapia alcanzados' }),
   },
   {
     name: 'DischargeApiConnector.getReasons',
     as: THERAPIST,
     call: () => new DischargeApiConnector().getReasons(),
     request: { method: 'GET', path: '/v1.0/discharge/reasons' },
-    answer: [{ id: 1, uuid: 'dr1goals', i18n: 'goals_achieved', text: 'Therapy goals achieved' }, expect.anything(), expect.anything()],
+    answer: [{ id: 1, uuid: 'dr1goals', i18n: 'goals_achieved', text: 'Objetivos de la terapia alcanzados' }, expect.anything(), expect.anything()],
   },
   {
     name: 'QuestionnairesApiConnector.getAll answers raw',

@@ -181,7 +181,7 @@ describe('discharge', () => {
     expect(await store.getUserDischarge()).toBeUndefined()
     expect(await store.dischargeCustomer('referral')).toBe(true)
     expect(useAppStore().snackbar).toMatchObject({ type: 'info', messageParameters: { username: 'Sofía Martín' } })
-    expect(await store.getUserDischarge()).toMatchObject({ text: 'Referred to another professional', created: expect.any(Number) })
+    expect(await store.getUserDischarge()).toMatchObject({ text: 'Derivado a otro profesional', created: expect.any(Number) })
   })
 
   it('gives the reasons, and none when they cannot be read', async () => {

@@ -10,9 +10,11 @@ import LuNotification from './LuNotification.vue'
 import LuSnackbar from './LuSnackbar.vue'
 
 describe('LuSnackbar', () => {
-  it('without a message renders the hidden box and no paragraph', () => {
+  it('without a message renders the hidden box, already a live region, and no paragraph', () => {
     const wrapper = mount(LuSnackbar, { props: { message: '' } })
     expect(wrapper.attributes('id')).toBe('snackbar')
+    // A region added with its message is not announced: it must be there before.
+    expect(wrapper.attributes('role')).toBe('status')
     expect(wrapper.classes()).not.toContain('show')
     expect(wrapper.find('p').exists()).toBe(false)
   })

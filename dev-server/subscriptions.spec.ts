@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest'
+import { signedIn } from './inProcess'
+import { State } from './state'
+
+// The records the subscription routes write must look like the service's, which the seed's scenarios copy.
+
+type Subscription = { uuid: string; end: number; next_plan_uuid: string | null; subscription_state: { id: number; date: number; metadata: unknown } }
+
+describe('a checkout with the trial week', () => {
+  it('names the plan that follows in the patient’s language and dates the state at the trial’s end, as the seeded trial', async () => {
+    const state = new State()
+    // Leo (Spanish) at the checkout, with a card saved.
+    state.records.paymentCards.pt11leo = [{ id: 'pm-leo', brand: 'visa', last4: '4242', default: true }]
+    const call = signedIn(state, 'pt11leo')
+    const made = await call<Subscription>('POST', '/v1.0/subscriptions', { plan_uuid: 'pl-monthly', user_uuid: 'pt11leo', promo_plan_uuid: 'pl-trial' })
+    expect(made.status).toBe(200)
+    const { json } = await call<Subscription>('GET', '/v1.0/subscriptions?customer_uuid=pt11leo')
+    expect(json.body).toMatchObject({ plan_uuid: 'pl-trial', next_plan_uuid: 'pl-monthly', is_promo: true })
+    expect(json.body.subscription_state).toEqual({ id: 0, date: json.body.end, metadata: 'Mensual' })
+
+    const seeded = state.records.subscriptions.find((entry) => entry.user_uuid === 'pt13trial')!
+    const { user_uuid: _owner, ...seededWire } = seeded
+    expect(Object.keys(json.body).sort()).toEqual(Object.keys(seededWire).sort())
+    expect(seeded.subscription_state).toEqual({ id: 0, date: seeded.end, metadata: 'Monthly' })
+  })
+})
