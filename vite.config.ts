@@ -60,6 +60,20 @@ function catalogueParts(): Plugin {
   }
 }
 
+// The end-to-end build keeps Vue's development warnings, so that a journey fails on one (e2e/harness/test.ts):
+// Vue's own runtime is built as in development, everything else as released. MENDORA_VUE_WARNINGS=off (the
+// benchmark's build, which measures what users get) leaves Vue as released.
+function vueWarnings(): Plugin {
+  const runtime = /[\\/]node_modules[\\/]@vue[\\/](runtime-core|runtime-dom|reactivity|shared)[\\/]dist[\\/][\w.-]+\.esm-bundler\.js$/
+  return {
+    name: 'mendora-vue-warnings',
+    enforce: 'pre',
+    transform(code, id) {
+      return runtime.test(id) ? code.replaceAll('process.env.NODE_ENV', '"development"') : null
+    },
+  }
+}
+
 // "/" is the not-found page by design: the development server names the sign-in page as its address.
 function signInAddress(): Plugin {
   return {
@@ -79,7 +93,7 @@ export default defineConfig(({ mode }) => {
   // The kit gallery is a page of the development and end-to-end builds only, never of a release build.
   const pages = ['development', 'e2e'].includes(mode) ? ['index.html', 'gallery.html'] : ['index.html']
   return {
-    plugins: [vue(), pageVersion(env), vueI18nNamedImport(), catalogueParts(), signInAddress()],
+    plugins: [vue(), pageVersion(env), vueI18nNamedImport(), catalogueParts(), signInAddress(), mode === 'e2e' && env.MENDORA_VUE_WARNINGS !== 'off' ? vueWarnings() : null],
     publicDir: 'src/static',
     resolve: {
       alias: [

@@ -2,7 +2,7 @@ import { expect, test, type Browser, type Page } from './harness/test'
 import { PROMPT_ACCOUNTS, signInThroughForm } from './harness/accounts'
 import { CHAT_PATIENT, CHAT_THERAPIST, finishPatientBot, openRoom, PHONE, putOffTherapistPrompts, WIDE } from './harness/chat'
 import { axeViolations } from './harness/axe'
-import { LANGUAGES } from './harness/languages'
+import { LANGUAGES, texts } from './harness/languages'
 import { goInside } from './harness/navigation'
 import { seededWeek } from './harness/seededWeek'
 import { keepToken, resetStandIn, signInToken } from './harness/session'
@@ -46,6 +46,27 @@ test.describe('axe-core finds nothing new', () => {
     await expect(page.getByRole('dialog')).toHaveCount(2)
     expect(await axeViolations(page)).toEqual([])
   })
+})
+
+test('axe-core finds nothing new on the thanks screen after paying and on the therapist card after it', async ({ browser, request }) => {
+  // Leo is registered and confirmed, in Spanish: the funnel opens at the checkout.
+  const es = texts('es')
+  const context = await browser.newContext({ locale: 'es-ES' })
+  const page = await context.newPage()
+  await keepToken(page, await signInToken(request, { email: 'funnel.verified@mendora.test', password: 'Verified-2026' }))
+  await page.goto('/guest')
+  await page.getByRole('radio').filter({ hasText: 'Mensual' }).click()
+  await page.getByLabel('Credit or debit card number').fill('4242 4242 4242 4242')
+  await page.getByLabel('Credit or debit card expiration date').fill('12 / 34')
+  await page.getByLabel('Credit or debit card CVC/CVV').fill('123')
+  await page.getByRole('button', { name: es('onboarding.general.continue') }).click()
+  await expect(page.getByRole('heading', { name: es('onboarding.last_step.title') })).toBeVisible()
+  const found: Record<string, string[]> = { thanks: await axeViolations(page) }
+  await page.getByRole('button', { name: es('onboarding.last_step.personal_area') }).click()
+  await expect(page.getByRole('heading', { name: es('onboarding.therapist_info.title').replace('{username}', 'Ana Ruiz') })).toBeVisible()
+  found['therapist card'] = await axeViolations(page)
+  expect(found).toEqual({ thanks: [], 'therapist card': [] })
+  await context.close()
 })
 
 test('a prompt takes focus, keeps Tab inside while on top, and hands focus on as it closes', async ({ page }) => {

@@ -4,9 +4,10 @@ import { gzipSync } from 'node:zlib'
 // The sign-in page and the sign-up funnel are the first things visitors download: their scripts stay
 // within the budget, and the vendors' SDKs (video, payments, hosted forms, error reporting) are not among
 // them. A release build loads at most 120 KB on each page; this build also carries the test fakes (about
-// 8 KB), so it is held to 130 KB, which stops the first pages growing again.
+// 8 KB) and Vue's development warnings (about 11 KB), so it is held to 142 KB, which stops the first pages
+// growing again.
 
-const BUDGET_BYTES = 130 * 1024
+const BUDGET_BYTES = 142 * 1024
 
 // A text each SDK's code carries and ours never does.
 const VENDOR_MARKERS: Record<string, string> = {

@@ -15,3 +15,15 @@ test('a second browser context signs in against the stand-in that the test reads
   expect(logins.map((entry) => (entry.body as { email: string }).email)).toEqual([PROMPT_ACCOUNTS.none.email])
   await other.close()
 })
+
+test('a Vue warning in a page of the journey fails it', async ({ page }) => {
+  test.fail()
+  await page.goto('/login')
+  await expect(page.getByLabel('Email')).toBeVisible()
+  // Providing one key twice is among the things Vue warns about.
+  await page.evaluate(() => {
+    const app = (document.getElementById('app') as HTMLElement & { __vue_app__: { provide: (key: string, value: number) => void } }).__vue_app__
+    app.provide('harness-check', 1)
+    app.provide('harness-check', 2)
+  })
+})

@@ -27,16 +27,26 @@ async function next(page: Page): Promise<void> {
   await page.keyboard.press('Enter')
 }
 
-async function answer(page: Page, value: string): Promise<void> {
-  await tabTo(page, page.locator('.step').getByRole('textbox').or(page.locator('.step').getByRole('spinbutton')), 'Shift+Tab')
-  await page.keyboard.type(value)
-  await next(page)
+/** A new question starts at its heading, so that one Tab reaches its first control. */
+async function oneTabTo(page: Page, control: Locator): Promise<void> {
+  await expect(page.locator('.step h1')).toBeFocused()
+  await expect(control).toBeVisible()
+  await page.keyboard.press('Tab')
+  await expect(control).toBeFocused()
 }
 
-/** Enters the choices back from the button, walks them with the arrows, chooses with Space and goes on. */
+/** Types the answer and goes on with the button, or with Enter in the field. */
+async function answer(page: Page, value: string, goOn: 'button' | 'Enter' = 'button'): Promise<void> {
+  await oneTabTo(page, page.locator('.step').getByRole('textbox').or(page.locator('.step').getByRole('spinbutton')))
+  await page.keyboard.type(value)
+  if (goOn === 'Enter') await page.keyboard.press('Enter')
+  else await next(page)
+}
+
+/** Enters the choices, walks them with the arrows, chooses with Space and goes on. */
 async function choose(page: Page, option: string): Promise<void> {
   const group = page.getByRole('radiogroup')
-  await tabTo(page, group.locator('[role=radio][tabindex="0"]'), 'Shift+Tab')
+  await oneTabTo(page, group.locator('[role=radio][tabindex="0"]'))
   const wanted = group.getByRole('radio', { name: option })
   for (let press = 0; press < 10 && !(await isFocused(wanted)); press++) await page.keyboard.press('ArrowDown')
   await page.keyboard.press('Space')
@@ -49,7 +59,7 @@ test('a visitor answers the questions, registers and confirms the e-mail with th
   await page.goto('/guest')
   await tabTo(page, page.getByRole('button', { name: text('onboarding.welcome.action') }))
   await page.keyboard.press('Enter')
-  await answer(page, 'Noa')
+  await answer(page, 'Noa', 'Enter')
   await choose(page, choices.single)
   await choose(page, text('onboarding.step.therapy_language.english.title'))
   await choose(page, text('onboarding.step.first_time.option1.title'))

@@ -27,7 +27,14 @@ test('the patient answers both questions in words, then writes to the therapist'
   const phone = patient.getByRole('textbox', { name: en('general.chat.input_text.placeholder') }).and(patient.locator('.bot_stage_answer__field'))
   await phone.fill('not a phone')
   await phone.press('Enter')
-  await expect(patient.locator('#snackbar')).toContainText('Please enter a valid phone number.')
+  const snackbar = patient.locator('#snackbar')
+  await expect(snackbar).toContainText('Please enter a valid phone number.')
+  // It settles above the answer box, clear of the field being corrected.
+  const answerBoxTop = (await patient.locator('.bot_stage_answer').boundingBox())!.y
+  await expect.poll(async () => {
+    const box = (await snackbar.boundingBox())!
+    return box.y + box.height <= answerBoxTop
+  }).toBe(true)
   await phone.fill('+34 600 123 456')
   await phone.press('Enter')
   await expect(bubble(patient, '+34 600 123 456')).toHaveClass(/outgoingText/)

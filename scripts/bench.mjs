@@ -271,6 +271,8 @@ function wholeBuild() {
 
 async function main() {
   console.log('Building the app (mode "e2e") …')
+  // Vue as released: the end-to-end build's Vue keeps its development warnings, which cost time and size.
+  process.env.MENDORA_VUE_WARNINGS = 'off'
   await build({ mode: 'e2e', logLevel: 'warn' })
   process.env.API_PORT = String(API_PORT)
   const stopStandIn = await startStandIn()

@@ -13,6 +13,7 @@
 // - Switches of the end-to-end build go in fields of `window.__MENDORA_E2E__` (an init script); setting the
 //   whole object keeps the skip of the wait.
 // - Tests run in any order and spread over the workers (`fullyParallel`): none may rely on another.
+// - A Vue warning in the console of any page of the test fails it (the build keeps Vue's warnings).
 import { fileURLToPath } from 'node:url'
 import { test as base, type Browser, type BrowserContext } from '@playwright/test'
 import { preview } from 'vite'
@@ -83,6 +84,15 @@ async function skipStartUpWait(context: BrowserContext): Promise<void> {
   })
 }
 
+const VUE_WARNING = /^\[Vue warn\]/
+
+// Every page of the context, also those it opens later.
+function watchVueWarnings(context: BrowserContext, warnings: string[]): void {
+  context.on('console', (message) => {
+    if (message.type() === 'warning' && VUE_WARNING.test(message.text())) warnings.push(message.text())
+  })
+}
+
 export const test = base.extend<{ keepStartUpWait: boolean; freshStandIn: void; quickStartUp: void }, { workerServers: WorkerServers }>({
   workerServers: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function takes from its first parameter
@@ -108,12 +118,13 @@ export const test = base.extend<{ keepStartUpWait: boolean; freshStandIn: void; 
   // Every context of the test is made through `browser.newContext`, the fixture's own included.
   quickStartUp: [
     async ({ browser, keepStartUpWait }, use) => {
-      if (keepStartUpWait) return use()
+      const vueWarnings: string[] = []
       const newContext = browser.newContext.bind(browser)
       const patched = browser as { newContext?: Browser['newContext'] }
       patched.newContext = async (options) => {
         const context = await newContext(options)
-        await skipStartUpWait(context)
+        watchVueWarnings(context, vueWarnings)
+        if (!keepStartUpWait) await skipStartUpWait(context)
         return context
       }
       try {
@@ -121,7 +132,8 @@ export const test = base.extend<{ keepStartUpWait: boolean; freshStandIn: void; 
       } finally {
         delete patched.newContext
       }
+      if (vueWarnings.length > 0) throw new Error(`Vue warned in the console:\n${vueWarnings.join('\n')}`)
     },
-    { auto: true, title: 'start-up wait skipped' },
+    { auto: true, title: 'start-up wait skipped, Vue warnings watched' },
   ],
 })

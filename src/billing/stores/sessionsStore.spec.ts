@@ -18,7 +18,7 @@ const DAY = 86400
 const snackbars = () => {
   const shown: string[] = []
   const app = useAppStore()
-  vi.spyOn(app, 'showSnackbar').mockImplementation(({ message }) => void shown.push(message))
+  vi.spyOn(app, 'showSnackbar').mockImplementation(({ message, text }) => void shown.push(message ?? text ?? ''))
   return shown
 }
 

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { BotQuestionType } from '@/foundation/enums'
 import type { BotQuestion } from '@/foundation/transformers/types'
+import LuSnackbar from '@/ui/kit/LuSnackbar.vue'
 import BotStageAnswer from './BotStageAnswer.vue'
 import { mountChat } from './test/mount'
 
@@ -21,6 +24,7 @@ function answerBox(fields: Partial<BotQuestion> = {}) {
   return mountChat(BotStageAnswer, { props: { question: question(fields) }, attachTo: document.body }).wrapper
 }
 
+enableAutoUnmount(afterEach)
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   vi.useRealTimers()
@@ -91,5 +95,40 @@ describe('a text question', () => {
     expect(analytics.push).toHaveBeenCalledTimes(pushes)
     if (pushes) expect(analytics.push).toHaveBeenCalledWith({ eventCategory: 'No Purchase', eventAction: 'Email Sent', eventLabel: 'Email Sent' })
     expect(wrapper.emitted('botStageAnswerSelected')).toEqual([['ana@example.org']])
+  })
+})
+
+describe('the snackbar while the box shows', () => {
+  // The answer box starts `height` px above the viewport's bottom edge.
+  function layOut(height: number) {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { top: this.classList.contains('bot_stage_answer') ? window.innerHeight - height : 0 } as DOMRect
+    })
+  }
+
+  it('rises above the box, follows it when the viewport shrinks, and comes down once the box goes', async () => {
+    layOut(80)
+    const snackbar = mount(LuSnackbar, { props: { text: 'Please enter a valid phone number.' }, attachTo: document.body })
+    const box = answerBox()
+    await nextTick()
+    expect(snackbar.attributes('style')).toBe('bottom: calc(80px + 1.25rem);')
+
+    // Measured again when the viewport changes (a phone's keyboard opening, a wrapped line of options).
+    layOut(200)
+    window.dispatchEvent(new Event('resize'))
+    await nextTick()
+    expect(snackbar.attributes('style')).toBe('bottom: calc(200px + 1.25rem);')
+
+    box.unmount()
+    await nextTick()
+    expect(snackbar.attributes('style')).toBeUndefined()
+  })
+
+  it('leaves a hidden snackbar on the bottom edge', async () => {
+    layOut(80)
+    const snackbar = mount(LuSnackbar, { props: { message: '' }, attachTo: document.body })
+    answerBox()
+    await nextTick()
+    expect(snackbar.attributes('style')).toBeUndefined()
   })
 })

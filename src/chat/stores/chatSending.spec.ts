@@ -328,7 +328,7 @@ describe('the bot and the agreements', () => {
     await store.createBotStageAnswer('not a phone')
     expect(store.isStartingAnswer).toBe(false)
     // The refusal names what the question takes, in the back end's words.
-    expect(useAppStore().snackbar).toMatchObject({ message: 'Please enter a valid phone number.', type: 'error' })
+    expect(useAppStore().snackbar).toEqual({ text: 'Please enter a valid phone number.', type: 'error' })
     expect(store.botStage?.question?.id).toBe('bq2phone')
   })
 

@@ -36,8 +36,8 @@ export class CreateBotStageAnswerUseCase {
       logError('Error answering the bot', error)
       this.store.isStartingAnswer = false
       // The back end names what the question takes (a phone number, an e-mail address); shown as sent.
-      const message = isApiError(error) && hasText(error.detail) ? error.detail : SERVER_ERROR_MESSAGE
-      useAppStore().showSnackbar({ message, type: NotificationType.ERROR })
+      const shown = isApiError(error) && hasText(error.detail) ? { text: error.detail } : { message: SERVER_ERROR_MESSAGE }
+      useAppStore().showSnackbar({ ...shown, type: NotificationType.ERROR })
     }
   }
 }

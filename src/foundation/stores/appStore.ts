@@ -18,15 +18,17 @@ export type { NotificatePayload }
 
 export const SNACKBAR_DURATION_MS = 5000
 
-/** The transient message of the snackbar; `message` is a catalogue key. */
-export interface SnackbarMessage {
-  message: string
-  messageParameters?: Record<string, unknown>
+/** The transient message of the snackbar: a catalogue key, or a text of the back end shown as sent. */
+export type SnackbarMessage = (
+  | { message: string; messageParameters?: Record<string, unknown>; text?: never }
+  // Never looked up nor read as message syntax, so that "{", "@" or "|" show as typed.
+  | { text: string; message?: never; messageParameters?: never }
+) & {
   /** Without one the snackbar has its default look. */
   type?: NotificationType
 }
 
-export interface SnackbarRequest extends SnackbarMessage {
+export type SnackbarRequest = SnackbarMessage & {
   /** Milliseconds; 5000 when not given. */
   duration?: number
 }
@@ -119,9 +121,9 @@ export const useAppStore = defineStore(StoreId.APP, {
     toggleSideMenu(): void {
       this.isSideMenuOpened = true
     },
-    showSnackbar({ message, messageParameters, type, duration = SNACKBAR_DURATION_MS }: SnackbarRequest): void {
+    showSnackbar({ duration = SNACKBAR_DURATION_MS, ...shown }: SnackbarRequest): void {
       clearTimeout(snackbarTimer)
-      this.snackbar = { message, messageParameters, type }
+      this.snackbar = shown
       snackbarTimer = setTimeout(() => {
         snackbarTimer = undefined
         this.snackbar = undefined

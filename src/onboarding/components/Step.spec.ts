@@ -8,12 +8,13 @@ import Step from './Step.vue'
 
 beforeEach(() => setActivePinia(createPinia()))
 
-function mountStep(step: OnboardingStep, props: Record<string, unknown> = {}) {
+function mountStep(step: OnboardingStep, props: Record<string, unknown> = {}, attachTo?: Element) {
   const store = useOnBoardingStore()
   const stepData = store.stepSource[step] as StepDefinition
   const wrapper = mount(Step, {
     props: { stepData, username: 'Noa', stepNumber: { total: 29, current: 1 }, ...props },
     global: { plugins: [i18nInstance] },
+    attachTo,
   })
   return { wrapper, store, stepData }
 }
@@ -60,6 +61,45 @@ describe('a one-line question', () => {
     await flushPromises()
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('Noa')
     expect(continueButton(wrapper).attributes('disabled')).toBeUndefined()
+  })
+})
+
+describe('by keyboard', () => {
+  it('focuses the heading of each new question', async () => {
+    const { wrapper, store } = mountStep(OnboardingStep.USERNAME, {}, document.body)
+    const heading = () => wrapper.find('h1').element
+    expect(heading().getAttribute('tabindex')).toBe('-1')
+    expect(document.activeElement).toBe(heading())
+    ;(wrapper.find('input').element as HTMLInputElement).focus()
+    expect(document.activeElement).not.toBe(heading())
+    await wrapper.setProps({ stepData: store.stepSource[OnboardingStep.USER_AGE] })
+    await flushPromises()
+    expect(document.activeElement).toBe(heading())
+    wrapper.unmount()
+  })
+
+  it.each<[string, OnboardingStep, string, Record<string, unknown>, (definition: StepDefinition) => StepDefinition, string[]]>([
+    ['saves the name', OnboardingStep.USERNAME, ' Noa ', {}, (definition) => definition, ['Noa']],
+    ['saves the age', OnboardingStep.USER_AGE, '34', {}, (definition) => definition, ['34']],
+    ['does nothing while the button is disabled', OnboardingStep.USERNAME, '  ', {}, (definition) => definition, []],
+    ['does nothing while the step is saved', OnboardingStep.USERNAME, 'Noa', { loading: true }, (definition) => definition, []],
+    ['does nothing without a button', OnboardingStep.USERNAME, 'Noa', {}, (definition) => ({ ...definition, actionButton: false }), []],
+    [
+      'does nothing where the field is not the only input',
+      OnboardingStep.USERNAME,
+      'Noa',
+      {},
+      (definition) => ({ ...definition, components: [...definition.components, ...(useOnBoardingStore().stepSource[OnboardingStep.TELL_ME_MORE]?.components ?? [])] }),
+      [],
+    ],
+  ])('Enter in the field %s', async (_case, step, text, props, change, expected) => {
+    useOnBoardingStore().answers.therapy_type = 'single'
+    const stepData = change(useOnBoardingStore().stepSource[step] as StepDefinition)
+    const { wrapper } = mountStep(step, { stepData, ...props })
+    const input = wrapper.find('input')
+    ;(input.element as HTMLInputElement).value = text
+    await input.trigger('keyup', { key: 'Enter' })
+    expect(saved(wrapper)).toEqual(expected)
   })
 })
 

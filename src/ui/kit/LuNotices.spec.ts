@@ -27,6 +27,16 @@ describe('LuSnackbar', () => {
     expect(wrapper.find('p').text()).toBe('Ana has joined the chat')
   })
 
+  it.each([
+    ['Write {prefix} 600 123 456 | or @:errors.general.title'],
+    // A text that happens to be a key is not looked up either.
+    ['errors.general.title'],
+  ])('shows a text of the back end as sent: %j', (text) => {
+    const wrapper = mount(LuSnackbar, { props: { text, type: NotificationType.ERROR } })
+    expect(wrapper.classes()).toEqual(['show', 'error'])
+    expect(wrapper.find('p').text()).toBe(text)
+  })
+
   it.each([['Ana'], [7], [['Ana']], [null]])('ignores the parameters %j, which are no record of names', (messageParameters) => {
     const wrapper = mount(LuSnackbar, { props: { message: 'chat.message.user_has_joined_the_chat', messageParameters } })
     expect(wrapper.find('p').text()).toBe(t('chat.message.user_has_joined_the_chat').trim())
@@ -70,7 +80,7 @@ describe('LuSnackbar fed from the app store', () => {
   const Root = defineComponent({
     components: { LuSnackbar },
     setup: () => ({ appStore: useAppStore() }),
-    template: `<LuSnackbar :message="appStore.snackbar?.message ?? ''" :message-parameters="appStore.snackbar?.messageParameters" :type="appStore.snackbar?.type" />`,
+    template: `<LuSnackbar :message="appStore.snackbar?.message ?? ''" :message-parameters="appStore.snackbar?.messageParameters" :text="appStore.snackbar?.text" :type="appStore.snackbar?.type" />`,
   })
 
   it('shows the translated message with its parameters for its duration, then hides it with its type', async () => {
