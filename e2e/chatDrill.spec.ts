@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './harness/test'
-import { bubble, closeChatSides, CHAT_PATIENT_ID as PATIENT_ID, finishPatientBot, openRoom, patientSide, socketConnections, therapistSide, WIDE } from './harness/chat'
+import { bubble, closeChatSides, CHAT_PATIENT_ID as PATIENT_ID, finishPatientBot, openRoom, patientSide, socketConnections, socketOpen, therapistSide, WIDE } from './harness/chat'
 import { resetStandIn } from './harness/standIn'
 import { seeded } from '../src/test/seeded'
 
@@ -16,13 +16,6 @@ test.beforeEach(async ({ request }) => {
   await finishPatientBot(request)
 })
 test.afterEach(closeChatSides)
-
-/** Whether the page's own socket client holds an open connection, read through the app's Pinia. */
-const socketOpen = (page: Page) =>
-  page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, { isSocketOpen: boolean }> } } } } }).__vue_app__
-    return app.config.globalProperties.$pinia._s.get('chat')?.isSocketOpen === true
-  })
 
 test('40 messages through 10 dropped connections arrive once each, in order, all confirmed', async ({ browser, request }) => {
   test.setTimeout(120_000)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './harness/test'
-import { bubble, closeChatSides, CHAT_PATIENT, CHAT_PATIENT_ID as PATIENT_ID, finishPatientBot, openRoom, patientSide, socketConnections, therapistSide, WIDE } from './harness/chat'
+import { bubble, closeChatSides, CHAT_PATIENT, CHAT_PATIENT_ID as PATIENT_ID, finishPatientBot, openRoom, patientSide, socketConnections, socketOpen, therapistSide, WIDE } from './harness/chat'
 import { texts } from './harness/languages'
 import { signInToken } from './harness/session'
 import { resetStandIn } from './harness/standIn'
@@ -20,13 +20,6 @@ test.beforeEach(async ({ request }) => {
   await finishPatientBot(request)
 })
 test.afterEach(closeChatSides)
-
-/** Whether the page's own socket client holds an open connection, read through the app's Pinia. */
-const socketOpen = (page: Page) =>
-  page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, { isSocketOpen: boolean }> } } } } }).__vue_app__
-    return app.config.globalProperties.$pinia._s.get('chat')?.isSocketOpen === true
-  })
 
 async function send(page: Page, text: string): Promise<void> {
   const input = page.getByTestId('chat-input-text')

@@ -73,3 +73,10 @@ export const bubble = (page: Page, text: string) => page.locator('#chat-wrapper 
 export async function socketConnections(request: APIRequestContext, user = CHAT_PATIENT_ID): Promise<number> {
   return ((await (await request.get(`/api/__test/socket/connections?user=${user}`)).json()) as { body: { count: number } }).body.count
 }
+
+/** Whether the page's own socket client holds an open connection, read through the app's Pinia. */
+export const socketOpen = (page: Page) =>
+  page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, { isSocketOpen: boolean }> } } } } }).__vue_app__
+    return app.config.globalProperties.$pinia._s.get('chat')?.isSocketOpen === true
+  })
