@@ -29,7 +29,7 @@ export { DOCUMENTS_THERAPIST_ID } from './documents'
 export { PROMPT_THERAPIST_ID, reassignForms } from './prompts'
 export { BILLING_THERAPIST_ID } from './subscriptionPage'
 export type { DemoAccount } from './demoAccounts'
-export { chatFileAddress, inLanguage, inSeedWeek, MAX_UPLOAD_BYTES, patientRoom, SEED_NOW, textIn, type BotStage, type SeedChat, type SeedUpload, type SeedUser, type Texts } from './builders'
+export { chatFileAddress, inLanguage, inSeedWeek, MAX_UPLOAD_BYTES, patientRoom, SEED_NOW, type BotStage, type SeedChat, type SeedUpload, type SeedUser, type Texts } from './builders'
 
 function emptySeed(): SeedData {
   return {

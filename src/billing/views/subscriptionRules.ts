@@ -1,4 +1,5 @@
 import { formatDate } from '@/foundation/dates'
+import { hasText } from '@/foundation/utils'
 import { SubscriptionState, type PatientSubscription, type Plan } from '../types'
 import { SubscriptionStatus } from '@/foundation/api/SubscriptionApiConnector'
 
@@ -29,8 +30,6 @@ export function isRunning(subscription: PatientSubscription | null): boolean {
   return subscription !== null && RUNNING.includes(subscription.status)
 }
 
-const named = (value: unknown): value is string => typeof value === 'string' && value.trim() !== ''
-
 /**
  * The plan a state's sentence names: the state's own name for it, else the loaded plan it moves to (`nextPlan`),
  * else none. Without a state, the current plan.
@@ -38,8 +37,8 @@ const named = (value: unknown): value is string => typeof value === 'string' && 
 function planNameOf(subscription: PatientSubscription, currentPlan: Plan, nextPlan: Plan | null | undefined): string | null {
   const state = subscription.subscriptionState
   if (!state) return currentPlan.title
-  if (named(state.metadata)) return state.metadata
-  return named(nextPlan?.title) ? nextPlan.title : null
+  if (hasText(state.metadata)) return state.metadata
+  return hasText(nextPlan?.title) ? nextPlan.title : null
 }
 
 /** The sentence naming the plan, left out when no plan name is known: never a sentence with a hole. */
