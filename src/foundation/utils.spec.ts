@@ -14,7 +14,7 @@ import {
   removeSpaces,
   splitLinkText,
   copyToClipboard,
-  withoutBidiControls,
+  withoutHiddenCharacters,
 } from './utils'
 
 describe('predicates', () => {
@@ -84,14 +84,18 @@ function token(payload: object): string {
   return `header.${encoded}.signature`
 }
 
-describe('withoutBidiControls', () => {
-  it.each(['\u202A', '\u202B', '\u202C', '\u202D', '\u202E', '\u2066', '\u2067', '\u2068', '\u2069'])('removes U+%s', (control) => {
-    expect(withoutBidiControls(`report${control}fdp.exe`)).toBe('reportfdp.exe')
+describe('withoutHiddenCharacters', () => {
+  it.each([
+    '\u202A', '\u202B', '\u202C', '\u202D', '\u202E', '\u2066', '\u2067', '\u2068', '\u2069',
+    '\u200E', '\u200F', '\u061C', '\u200B', '\u2060', '\u2061', '\u2062', '\u2063', '\u2064', '\uFEFF',
+  ])('removes U+%s', (hidden) => {
+    expect(withoutHiddenCharacters(`report${hidden}fdp.exe`)).toBe('reportfdp.exe')
   })
 
-  it('keeps right-to-left letters, the plain direction marks and anything that is not text', () => {
-    expect(withoutBidiControls('שלום \u200Fسلام\u200E')).toBe('שלום \u200Fسلام\u200E')
-    expect(withoutBidiControls(undefined)).toBeUndefined()
+  it('keeps right-to-left letters, the joiners of emoji sequences and anything that is not text', () => {
+    expect(withoutHiddenCharacters('שלום سلام')).toBe('שלום سلام')
+    expect(withoutHiddenCharacters('👨\u200D👩\u200D👧 \u0645\u200C\u0649')).toBe('👨\u200D👩\u200D👧 \u0645\u200C\u0649')
+    expect(withoutHiddenCharacters(undefined)).toBeUndefined()
   })
 })
 

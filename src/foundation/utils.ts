@@ -18,15 +18,19 @@ function isBound(bound: unknown): bound is number {
   return typeof bound === 'number' && !Number.isNaN(bound) && bound !== -1
 }
 
-// The embeddings, overrides and isolates that turn the order of the letters after them around.
-const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g
+// Characters that draw nothing yet change what a text reads as: the embeddings, overrides and isolates that
+// turn the order of the letters after them around, the direction marks, and the zero-width and joiner-less
+// spaces that split a word or an address where the eye sees one. The zero-width joiner and non-joiner stay:
+// emoji sequences (a family of three) and some scripts need them.
+const HIDDEN_CHARACTERS = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C\u200B\u2060-\u2064\uFEFF]/g
 
 /**
- * A name or a message as shown: without the bidirectional controls that could make it read otherwise than it
- * is written (a file "…\u202Efdp.exe" shows as "…exe.pdf"). Anything that is not text passes unchanged.
+ * A name, a file name or a message as shown or sent: without the hidden characters that could make it read
+ * otherwise than it is written (a file "…\u202Efdp.exe" shows as "…exe.pdf"). Anything that is not text
+ * passes unchanged.
  */
-export function withoutBidiControls<T>(value: T): T {
-  return (typeof value === 'string' ? value.replace(BIDI_CONTROLS, '') : value) as T
+export function withoutHiddenCharacters<T>(value: T): T {
+  return (typeof value === 'string' ? value.replace(HIDDEN_CHARACTERS, '') : value) as T
 }
 
 /** A text with non-blank content whose trimmed length (UTF-16 units) lies within the optional bounds. */

@@ -8,7 +8,7 @@ import { noticeWork, storeOf } from '@/foundation/stores/socketNotices'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { userTransformer } from '@/foundation/user/userTransformer'
 import type { UserApi } from '@/foundation/user/types'
-import { hasText, withoutBidiControls } from '@/foundation/utils'
+import { hasText, withoutHiddenCharacters } from '@/foundation/utils'
 import { safeFileAddress } from '../media'
 import { useChatStore, type ChatStore } from '../stores/chatStore'
 import { countUnreadEvents, insertChatEvent } from '../timeline'
@@ -162,7 +162,7 @@ function handleMessage(frame: SocketFrame, context: HandlerContext, convert: Mes
     storeOf(context, 'appStore', useAppStore).notificate({
       title: room.user.username,
       // The phone shows the message itself only to a user who allows previews: else it stays off the lock screen.
-      body: isApp() && bodyKey === 'browser-notifications.new_message' && user?.isNotificationPreviewActive === true ? withoutBidiControls(String(frame.text ?? '')) : t(bodyKey),
+      body: isApp() && bodyKey === 'browser-notifications.new_message' && user?.isNotificationPreviewActive === true ? withoutHiddenCharacters(String(frame.text ?? '')) : t(bodyKey),
       redirect: user?.role === UserRole.THERAPIST ? { name: 'chat' } : undefined,
       extraParams: room.user.id,
     })

@@ -1,4 +1,4 @@
-import { withoutBidiControls } from '@/foundation/utils'
+import { withoutHiddenCharacters } from '@/foundation/utils'
 import { secondsToDate } from '@/foundation/epoch'
 import { safeFileAddress, safeThumbnail } from '../media'
 import { ChatEventType, SocketEventType, type ChatEvent, type ChatEventApi } from '../types'
@@ -63,7 +63,7 @@ export function toAudioChatEvent(event: ChatEventApi, myUserId?: string): ChatEv
 export function toDocumentChatEvent(event: ChatEventApi, myUserId?: string): ChatEvent {
   return {
     ...baseChatEvent(event, myUserId),
-    fileName: withoutBidiControls(event.file_name),
+    fileName: withoutHiddenCharacters(event.file_name),
     url: safeFileAddress(event.url),
     size: event.size,
     isReceived: false,
@@ -91,7 +91,7 @@ export function toMembershipChatEvent(event: ChatEventApi, myUserId: string | un
   }
   if (!mine) {
     const author = Array.isArray(participants) ? participants.find((participant: { user?: unknown }) => participant?.user === event.user) : undefined
-    item.params = { username: typeof author?.name === 'string' ? withoutBidiControls(author.name) : '' }
+    item.params = { username: typeof author?.name === 'string' ? withoutHiddenCharacters(author.name) : '' }
   }
   return item
 }

@@ -1,4 +1,4 @@
-import { withoutBidiControls } from '@/foundation/utils'
+import { withoutHiddenCharacters } from '@/foundation/utils'
 import { UserRole, UserStatus } from '@/foundation/enums'
 import { t } from '@/foundation/i18n'
 import { toCamelCaseKeys } from '@/foundation/transformers/keys'
@@ -71,7 +71,7 @@ export function toChatRoom(api: ChatRoomApi, viewerRole: UserRole | string | und
       isUnder18: counterpart.is_under_18 === true,
       chatStatus: counterpart.state,
       id: counterpart.user,
-      username: withoutBidiControls(counterpart.name),
+      username: withoutHiddenCharacters(counterpart.name),
       lastConnection,
       isLoadingUser: false,
     },

@@ -1,4 +1,4 @@
-import { withoutBidiControls } from '@/foundation/utils'
+import { withoutHiddenCharacters } from '@/foundation/utils'
 import { documentMessageFrame } from '../realtime/frames'
 import { ChatFileType } from '../types'
 import { FileMessageUseCase } from './FileMessageUseCase'
@@ -23,7 +23,7 @@ export class SendDocumentMessageUseCase extends FileMessageUseCase {
   handle(file: File, roomId: string): Promise<void> {
     return this.uploading(async () => {
       const contentType = documentContentType(file)
-      const name = withoutBidiControls(file.name)
+      const name = withoutHiddenCharacters(file.name)
       const grant = await this.sendFileRequest(contentType, name)
       if (!this.isValidSize(grant.max_size, file.size)) return this.handleError()
       await this.upload(grant, file, contentType, name)

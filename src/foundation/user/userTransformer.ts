@@ -1,4 +1,4 @@
-import { withoutBidiControls } from '@/foundation/utils'
+import { withoutHiddenCharacters } from '@/foundation/utils'
 import { createDomainTransformer } from '@/foundation/transformers/Transformer'
 import type { UserApi, UserRecord } from './types'
 
@@ -26,7 +26,7 @@ function toUser(api: UserApi): UserRecord {
     role: api.role,
     status: api.status,
     therapistId: api.therapist === '' ? null : api.therapist,
-    username: withoutBidiControls(api.username),
+    username: withoutHiddenCharacters(api.username),
     gender: api.gender,
     ageRange: api.age_range,
     country: api.country,
