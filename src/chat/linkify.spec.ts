@@ -38,6 +38,43 @@ describe('linkify', () => {
     expect(piece).toMatchObject({ kind: 'link', isInternal: internal, target: internal ? '_self' : '_blank' })
   })
 
+  const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'
+
+  // Decoded or raw, no character that draws nothing is left to turn the letters around or to split an address.
+  it.each<[string, string, ReturnType<typeof shape>]>([
+    ['a hexadecimal override', 'Visit &#x202E;moc.elpmaxe', ['Visit ', { address: 'http://moc.elpmaxe', text: 'moc.elpmaxe', target: '_blank' }]],
+    ['a decimal override', 'photo&#8238;gpj.exe', [{ address: 'http://photogpj.exe', text: 'photogpj.exe', target: '_blank' }]],
+    ['isolates', 'a&#x2067;b&#x2069;c &#X2066;d&#8297;', ['abc d']],
+    ['direction marks', 'x&#x200E;y&#8207;z&#x61C;', ['xyz']],
+    ['a zero-width space inside an address', 'https://my\u200Bbank.test/login', [{ address: 'https://mybank.test/login', text: 'https://mybank.test/login', target: '_blank' }]],
+    ['referenced invisible spaces inside an address', 'https://my&#x200B;bank&#xFEFF;.test/lo&#8288;gin', [{ address: 'https://mybank.test/login', text: 'https://mybank.test/login', target: '_blank' }]],
+    ['the joiners of an emoji sequence and of a script, raw or referenced', `${FAMILY} \u0645\u200C\u0649 &#x1F468;&#x200D;&#x1F469;&#8205;&#x1F467;`, [`${FAMILY} \u0645\u200C\u0649 ${FAMILY}`]],
+  ])('removes hidden characters after decoding: %s', (_name, text, expected) => {
+    expect(shape(linkify(text, TARGETS))).toEqual(expected)
+  })
+
+  // What the eye reads as one address is the link, whole: nothing hidden or visible is glued to either side.
+  it.each([
+    'Visit &#x202E;moc.elpmaxe',
+    'https://my\u200Bbank.test/login and www.my&#x2060;bank.test.',
+    'https://bank.test&#x2067;.evil.test&#x2069;/x',
+    'pay at https://&#xFEFF;evil.test/bank.test',
+  ])('shows each link of %j apart, with a text that names the host it opens', (text) => {
+    const pieces = linkify(text, TARGETS)
+    const shown = pieces.map((piece) => piece.text).join('')
+    let offset = 0
+    const links: { text: string; address: string; before?: string; after?: string }[] = []
+    for (const piece of pieces) {
+      if (piece.kind === 'link') links.push({ text: piece.text, address: piece.address, before: shown[offset - 1], after: shown[offset + piece.text.length] })
+      offset += piece.text.length
+    }
+    expect(links.length).toBeGreaterThan(0)
+    for (const link of links) {
+      expect(link.text).toContain(new URL(link.address).hostname)
+      expect([link.before ?? ' ', link.after ?? ' ']).toEqual([expect.stringMatching(/^[ \n]$/), expect.stringMatching(/^[ \n.]$/)])
+    }
+  })
+
   it('gives an empty target when none is given', () => {
     expect(linkify('example.com')[0]).toMatchObject({ target: '' })
   })

@@ -1,5 +1,7 @@
 // Finds web addresses in a message so that only they become links; everything else stays plain text.
 
+import { withoutHiddenCharacters } from '@/foundation/utils'
+
 export interface LinkifyTargets {
   externalUrlTarget?: string
   internalUrlTarget?: string
@@ -47,8 +49,12 @@ function hostOf(address: string): string | null {
   }
 }
 
+/**
+ * The message's pieces, without hidden characters: removed after decoding, so that "&#x202E;" turns nothing
+ * around, and before the search, so that a zero-width space cannot split an address the eye reads as one.
+ */
 export function linkify(text: string, targets: LinkifyTargets = {}): LinkifyPiece[] {
-  const decoded = decodeCharacterReferences(text)
+  const decoded = withoutHiddenCharacters(decodeCharacterReferences(text))
   const pieces: LinkifyPiece[] = []
   const host = pageHost()
   let position = 0

@@ -64,3 +64,18 @@ describe('a message’s text is shown without direction controls, and kept as se
     ])
   })
 })
+
+describe('a bubble’s character references', () => {
+  const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'
+  const sent = `Visit &#x202E;moc.elpmaxe, photo&#8238;gpj.exe &#x2067;a&#x2069; https://my\u200Bbank.test/login ${FAMILY}`
+
+  it('decode into no hidden character, each link whole and named by its host, the family of three whole', () => {
+    const { wrapper } = mountChat(Bubble, { props: { event: chatEvent({ text: sent }) } })
+    expect(wrapper.get('.event_text').element.textContent).toBe(`Visit moc.elpmaxe, photogpj.exe a https://mybank.test/login ${FAMILY}`)
+    expect(wrapper.findAll('a').map((link) => [link.text(), link.attributes('href')])).toEqual([
+      ['moc.elpmaxe', 'http://moc.elpmaxe'],
+      ['photogpj.exe', 'http://photogpj.exe'],
+      ['https://mybank.test/login', 'https://mybank.test/login'],
+    ])
+  })
+})

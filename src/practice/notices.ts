@@ -54,10 +54,11 @@ function poolAssignment(frame: NoticeFrame, context: NoticeContext): void {
   if (!userStoreOf(context).user) return
   const pool = storeOf(context, 'patientsPoolStore', usePatientsPoolStore)
   if (frame.type === 'assignments_user_added') {
-    pool.addPatient(patientTransformer.toDomain(frame.data))
+    const patient = patientTransformer.toDomain(frame.data)
+    pool.addPatient(patient)
     storeOf(context, 'appStore', useAppStore).notificate({
       title: t('browser-notifications.new_patient'),
-      body: t('browser-notifications.pending_patient', { patient: data(frame).customer_username }),
+      body: t('browser-notifications.pending_patient', { patient: patient.customerUsername }),
     })
     return
   }

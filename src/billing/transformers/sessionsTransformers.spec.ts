@@ -35,6 +35,7 @@ describe('session transformers', () => {
     expect(history.therapists[0]!.subscriptions[0]).toMatchObject({ planTitle: 'Plan 4', hasDiscount: true, customerPrice: 160 })
     expect(history.therapists[0]!.subscriptions[0]!.sessions).toEqual([{ uuid: 's-1', attendedAt: null, status: SessionStatus.PENDING }])
     expect(history).toMatchObject({ pendingSessions: 2, canRefund: true })
+    expect(sessionsApiToSessions.transform({ ...wire, therapists: [{ ...wire.therapists[0], username: 'Dr.\u202E Ruiz\u200B' }] }).therapists[0]!.username).toBe('Dr. Ruiz')
   })
 
   it('spell the refund reason key i18N', () => {

@@ -1,4 +1,5 @@
 import { toCamelCaseKeys } from '@/foundation/transformers/keys'
+import { withShownNames } from '@/foundation/transformers/shownNames'
 import { CamelCaseTransformer, createCamelCaseTransformer, createDomainTransformer } from '@/foundation/transformers/Transformer'
 import type { CanMarkSessions, RefundReason, SessionHistory } from '../types'
 
@@ -8,6 +9,13 @@ export const refundReasonsTransformer = createDomainTransformer((reasons: readon
   reasons.map((reason) => toCamelCaseKeys<RefundReason>(reason)),
 )
 
-export class SessionsApiToSessions extends CamelCaseTransformer<SessionHistory> {}
+/** Every key camel-cased; the therapists' names without hidden characters. */
+export class SessionsApiToSessions extends CamelCaseTransformer<SessionHistory> {
+  transform(input: unknown): SessionHistory {
+    const sessions = super.transform(input)
+    if (Array.isArray(sessions?.therapists)) for (const therapist of sessions.therapists) withShownNames(therapist, ['username'])
+    return sessions
+  }
+}
 
 export const sessionsApiToSessions = new SessionsApiToSessions()

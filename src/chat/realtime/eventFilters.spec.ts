@@ -269,11 +269,11 @@ describe('notices', () => {
     expect(deleteAccount).toHaveBeenCalledOnce()
   })
 
-  it('the same pool patient added twice stays once with the second record, and notifies twice; assigned removes it', () => {
+  it('the same pool patient added twice stays once with the second record, and notifies twice, the name without hidden characters; assigned removes it', () => {
     signedIn(UserRole.THERAPIST)
     const notificate = vi.spyOn(useAppStore(), 'notificate').mockImplementation(() => undefined)
     dispatch({ type: 'assignments_user_added', data: { customer_uuid: 'pt9', customer_username: 'Ada', sent_at: 1 } })
-    dispatch({ type: 'assignments_user_added', data: { customer_uuid: 'pt9', customer_username: 'Ada L.', sent_at: 2 } })
+    dispatch({ type: 'assignments_user_added', data: { customer_uuid: 'pt9', customer_username: 'Ada\u202E L.\u200B', sent_at: 2 } })
     expect(usePatientsPoolStore().patientsPool).toEqual([expect.objectContaining({ customerUuid: 'pt9', customerUsername: 'Ada L.' })])
     expect(notificate).toHaveBeenLastCalledWith({ title: 'New patient', body: 'Ada L., assignment pending' })
     expect(notificate).toHaveBeenCalledTimes(2)

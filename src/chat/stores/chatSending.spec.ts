@@ -2,6 +2,8 @@ import type { Customer } from '@/practice/types'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { markRaw } from 'vue'
+import { AwsFileConnector } from '@/foundation/api/AwsFileConnector'
+import { ChatApi } from '@/foundation/api/ChatApi'
 import { createThumbnail, convertToJpeg } from '@/foundation/images/images'
 import { useAppStore } from '@/foundation/stores/appStore'
 import { useCustomerStore } from '@/practice/stores/customerStore'
@@ -242,6 +244,29 @@ describe('files', () => {
     vi.mocked(convertToJpeg).mockResolvedValue(jpegOf(1500))
     vi.mocked(createThumbnail).mockResolvedValue(thumbnail())
   }
+
+  // "photo", U+202E, "gnp.exe" would read "photoexe.png" wherever it is shown or saved.
+  it.each([
+    ['a PNG', ChatFileType.IMAGE, 'photo\u202Egnp.exe', 'image/png', 'photognp.jpeg'],
+    ['a JPEG', ChatFileType.IMAGE, '\u2067photo\u202Egpj.exe\u2069', 'image/jpeg', 'photogpj.exe'],
+    ['a document', ChatFileType.DOCUMENT, 'rep\u200F\u061Cort\u200E.pdf', 'application/pdf', 'report.pdf'],
+  ])('sends %s under its name without hidden characters, and the storage serves it so', async (_kind, type, picked, mime, cleaned) => {
+    const store = await connected()
+    images()
+    const uploaded = vi.spyOn(AwsFileConnector.prototype, 'awsUploadFile')
+    const send = vi.spyOn(store.socketManager!, 'sendMessage')
+    await store.sendFileMessage({ type, file: new File([new Uint8Array(640)], picked, { type: mime }) } as never)
+    expect((await grantsAsked()).map((grant) => grant.file_name)).toEqual([cleaned])
+    expect((uploaded.mock.calls[0][1] as File).name).toBe(cleaned)
+    const event = lastOutgoing(store)
+    if (type === ChatFileType.DOCUMENT) {
+      expect(send.mock.calls[0][0]).toMatchObject({ file_name: cleaned })
+      expect(event.fileName).toBe(cleaned)
+    }
+    await until(() => event.isConfirmed === true)
+    const served = await fetch((await new ChatApi().getFileSrc(event.url!)).src_url)
+    expect(served.headers.get('content-disposition')).toContain(`filename*=UTF-8''${cleaned}`)
+  })
   const kinds = [
     ['image', () => ({ type: ChatFileType.IMAGE, file: png() }), 'chat.documents.error.image_error'],
     ['document', () => ({ type: ChatFileType.DOCUMENT, file: new File([new Uint8Array(64)], 'a.pdf', { type: 'application/pdf' }) }), 'chat.documents.error.document_error'],

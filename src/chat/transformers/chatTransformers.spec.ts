@@ -17,12 +17,12 @@ function person(user: string, role: ParticipantRole, fields: Partial<ChatPartici
 const room = (part: ChatParticipantApi[], fields: Partial<ChatRoomApi> = {}): ChatRoomApi => ({ chat: 'ch1', part, total_unread_events: 3, ...fields })
 
 describe('names and file names from the other side', () => {
-  const DISGUISED = 'Ana\u202Efdp.exe\u2066'
+  const DISGUISED = 'Ana\u202Efdp\u200F\u061C.exe\u2066\u200E\u200B'
   it.each<[string, () => unknown]>([
     ['the counterpart’s name', () => toChatRoom(room([person('th1', ParticipantRole.THERAPIST, { name: DISGUISED })]), UserRole.CUSTOMER).user.username],
     ['the name in a joined line', () => toMembershipChatEvent({ etype: 9, user: 'th1', eid: 'e1' } as ChatEventApi, 'pt1', [person('th1', ParticipantRole.THERAPIST, { name: DISGUISED })]).params?.username],
     ['a document’s file name', () => toDocumentChatEvent({ etype: 16, user: 'th1', eid: 'e1', file_name: DISGUISED } as ChatEventApi, 'pt1').fileName],
-  ])('lose their direction controls: %s', (_name, read) => {
+  ])('lose their direction controls and marks: %s', (_name, read) => {
     expect(read()).toBe('Anafdp.exe')
   })
 })

@@ -44,9 +44,13 @@ export abstract class FileMessageUseCase {
     return this.chatApi.awsUploadFileRequest({ content_type: contentType, file_name: fileName })
   }
 
-  /** The storage checks the form's type against the grant's, so the file travels with the announced type. */
+  /**
+   * The storage checks the form's type against the grant's, so the file travels with the announced type,
+   * and under the announced name rather than the one it was picked with.
+   */
   protected upload(grant: UploadGrant, file: Blob, contentType: string, fileName: string): Promise<unknown> {
-    const typed = file.type === contentType ? file : new File([file], fileName, { type: contentType })
+    const announced = file instanceof File && file.name === fileName && file.type === contentType
+    const typed = announced ? file : new File([file], fileName, { type: contentType })
     return this.files.awsUploadFile(grant, typed, (percent) => this.store.setFileProgress(percent))
   }
 

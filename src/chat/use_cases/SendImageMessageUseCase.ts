@@ -1,6 +1,7 @@
 import { convertToJpeg, createThumbnail, type Thumbnail } from '@/foundation/images/images'
 import { THUMBNAIL_MAX_LENGTH } from '@/foundation/images/thumbnailSize'
 import type { UploadGrant } from '@/foundation/api/ChatApi'
+import { withoutHiddenCharacters } from '@/foundation/utils'
 import { imageMessageFrame } from '../realtime/frames'
 import { ChatFileType } from '../types'
 import { FileMessageUseCase, type FileConnectors, type FileStore } from './FileMessageUseCase'
@@ -37,7 +38,8 @@ export class SendImageMessageUseCase extends FileMessageUseCase {
       const isJpeg = JPEG_TYPES.includes(file.type)
       const jpeg = isJpeg ? file : await this.images.convertToJpeg(file)
       if (!jpeg) return this.handleError()
-      const name = isJpeg ? file.name : jpegName(file.name)
+      const picked = withoutHiddenCharacters(file.name)
+      const name = isJpeg ? picked : jpegName(picked)
       const contentType = jpeg.type || 'image/jpeg'
       const grant = await this.sendFileRequest(contentType, name)
       if (!this.isValidSize(grant.max_size, jpeg.size)) return this.handleError()

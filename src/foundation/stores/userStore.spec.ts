@@ -143,6 +143,15 @@ describe('updating the profile', () => {
     expect(store.user).toMatchObject({ email: 'lucas@mendora.test', patientId: 'cu1lucas' })
   })
 
+  it.each([
+    ['a new name', 'Lu\u202Ecas\u200B M.\u200F', 'Lucas M.'],
+    ['the current name behind hidden characters, as the same name: nothing sent', '\u2066Lucas Moreno\u2069', null],
+  ])('takes %s without hidden characters', async (_case, typed, sent) => {
+    const { store } = await signedInUser()
+    await store.updateUser({ username: typed, currentUsername: 'Lucas Moreno' })
+    expect((await requestsTo('PATCH', `/v2.0/users/${PATIENT.uuid}`)).map((patch) => patch.body)).toEqual(sent === null ? [] : [{ username: sent }])
+  })
+
   it('gives its notice for an address that another account holds', async () => {
     const { store } = await signedInUser()
     await store.updateUser({ newEmail: THERAPIST.email })

@@ -20,7 +20,7 @@ import { useAuthStore } from '@/foundation/stores/authStore'
 import type { B2bDoc, PasswordForm, ProfileForm, UserStore } from '@/foundation/stores/userStore'
 import type { UserApi, UserRecord } from '@/foundation/user/types'
 import { UserApiToUserTransformer } from '@/foundation/user/userTransformer'
-import { hasText, isDefined } from '@/foundation/utils'
+import { hasText, isDefined, withoutHiddenCharacters } from '@/foundation/utils'
 
 // The user store's actions, each a plain function over the user requests of the function client.
 
@@ -102,10 +102,12 @@ export function profileChanges(form: ProfileForm): UserChanges {
     changes.email = form.newEmail
   }
   if (isDefined(form.username)) {
-    if (form.username === form.currentUsername) {
+    // Stored as others will see it.
+    const username = withoutHiddenCharacters(form.username)
+    if (username === form.currentUsername) {
       throw new AppError('usernames are the same', 'account.username.error.your_name_and_surname_is_the_same_as_the_current_one')
     }
-    changes.username = form.username
+    changes.username = username
   }
   if (isDefined(form.isNotificationAlertActive)) changes.push_alert = form.isNotificationAlertActive
   if (isDefined(form.isNotificationPreviewActive)) changes.push_preview = form.isNotificationPreviewActive

@@ -101,7 +101,7 @@ describe('userTransformer', () => {
   })
 
   it('takes the user name without the direction controls that could disguise it', () => {
-    expect(user({ username: 'Ana\u202Ezerép' }).username).toBe('Anazerép')
+    expect(user({ username: 'Ana\u202Eze\u200Fr\u061Cép\u200E' }).username).toBe('Anazerép')
   })
 
   it('drops API keys outside the record and starts without a patient id', () => {

@@ -67,6 +67,7 @@ describe('the registration request', () => {
       'part',
     ],
     ['nothing answered', {}, {}, { username: '', language: '', is_couple: false, patient_subarea: '' }, 'part'],
+    ['a name with hidden characters: sent without them', { ...SINGLE, username: 'N\u202Eo\u200Ba\u061C' }, {}, { username: 'Noa' }, 'part'],
   ])('%s', async (_case, answers, data, expected, match) => {
     await register(answers, data)
     const body = (await sentBody()) as Record<string, unknown>

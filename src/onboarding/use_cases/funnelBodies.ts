@@ -1,7 +1,7 @@
 // The funnel answers as the back end's registration and update requests take them.
 import type { ComebackRecord, RegistrationRecord } from '@/foundation/api/OnBoardingApiConnector'
 import type { SsoGoToPoolRecord } from '@/foundation/api/SsoApi'
-import { hasText } from '@/foundation/utils'
+import { hasText, withoutHiddenCharacters } from '@/foundation/utils'
 import { OnboardingAnswerId as Answer, TherapyType, type OnboardingAnswers, type RegistrationData } from '../types'
 
 const text = (answers: OnboardingAnswers, id: string): string | undefined => {
@@ -11,6 +11,9 @@ const text = (answers: OnboardingAnswers, id: string): string | undefined => {
 
 /** The answer, or "" when there is none. */
 const orEmpty = (answers: OnboardingAnswers, id: string): string => text(answers, id) ?? ''
+
+/** The name the patient chose, as the therapist will see it. */
+const username = (answers: OnboardingAnswers): string => withoutHiddenCharacters(orEmpty(answers, Answer.USERNAME))
 
 /** The answer when it has text; left out otherwise. */
 const whenFilled = (answers: OnboardingAnswers, id: string): string | undefined => {
@@ -32,13 +35,13 @@ export function comebackBody(answers: OnboardingAnswers): ComebackRecord {
 }
 
 export function ssoBody(answers: OnboardingAnswers): SsoGoToPoolRecord {
-  return { username: orEmpty(answers, Answer.USERNAME), ...comebackBody(answers), therapist_name_selected: orEmpty(answers, Answer.THERAPIST_NAME) }
+  return { username: username(answers), ...comebackBody(answers), therapist_name_selected: orEmpty(answers, Answer.THERAPIST_NAME) }
 }
 
 /** The registration; the connector leaves out the fields without a value. */
 export function registrationBody(answers: OnboardingAnswers, data: RegistrationData): RegistrationRecord {
   return {
-    username: orEmpty(answers, Answer.USERNAME),
+    username: username(answers),
     language: text(answers, Answer.THERAPY_LANGUAGE) ?? text(answers, Answer.LANGUAGE) ?? '',
     is_couple: answers[Answer.THERAPY_TYPE] === TherapyType.COUPLE,
     age_detailed: whenFilled(answers, Answer.USER_AGE),

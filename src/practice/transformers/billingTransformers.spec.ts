@@ -61,4 +61,15 @@ describe('billing transformers', () => {
       isRectified: false,
     })
   })
+
+  it.each([
+    ['a patient of the search', () => customerWithInvoicesTransformer.toDomain({ uuid: 'p-1', username: NAME }).username],
+    ['a patient of the receipts’ search', () => customerWithPaymentReceiptsTransformer.toDomain({ uuid: 'p-1', username: NAME }).username],
+    ['an invoice', () => invoicesTransformer.toDomain({ uuid: 'i-1', customer_name: NAME }).customerName],
+    ['a receipt', () => paymentReceiptTransformer.toDomain({ uuid: 'r-1', customer_name: NAME }).customerName],
+  ])('gives the name of %s without hidden characters', (_case, read) => {
+    expect(read()).toBe('Ana Ruiz')
+  })
 })
+
+const NAME = 'Ana\u202E Ruiz\u200B\u200F'

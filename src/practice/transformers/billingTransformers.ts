@@ -1,10 +1,15 @@
-import { createCamelCaseTransformer } from '@/foundation/transformers/Transformer'
+import { toCamelCaseKeys } from '@/foundation/transformers/keys'
+import { withShownNames } from '@/foundation/transformers/shownNames'
+import { createDomainTransformer } from '@/foundation/transformers/Transformer'
 import type { BillingCustomer, Invoice, PaymentReceipt } from '../types'
 
-export const customerWithInvoicesTransformer = createCamelCaseTransformer<BillingCustomer>()
+// Every key camel-cased; the patient's name without hidden characters.
+const customer = createDomainTransformer((input: unknown) => withShownNames(toCamelCaseKeys<BillingCustomer>(input), ['username']))
 
-export const customerWithPaymentReceiptsTransformer = createCamelCaseTransformer<BillingCustomer>()
+export const customerWithInvoicesTransformer = customer
 
-export const invoicesTransformer = createCamelCaseTransformer<Invoice>()
+export const customerWithPaymentReceiptsTransformer = customer
 
-export const paymentReceiptTransformer = createCamelCaseTransformer<PaymentReceipt>()
+export const invoicesTransformer = createDomainTransformer((input: unknown) => withShownNames(toCamelCaseKeys<Invoice>(input), ['customerName']))
+
+export const paymentReceiptTransformer = createDomainTransformer((input: unknown) => withShownNames(toCamelCaseKeys<PaymentReceipt>(input), ['customerName']))

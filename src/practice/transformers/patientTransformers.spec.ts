@@ -40,5 +40,6 @@ describe('patient transformers', () => {
       customerAvailability: 'mornings',
       sentAt: 1700000000,
     })
+    expect(patientTransformer.toDomain({ ...wire, customer_username: 'A\u202Ena\u200F' }).customerUsername).toBe('Ana')
   })
 })

@@ -1,5 +1,6 @@
 import { toCamelCaseKeys } from '@/foundation/transformers/keys'
-import { createCamelCaseTransformer, createDomainTransformer } from '@/foundation/transformers/Transformer'
+import { withShownNames } from '@/foundation/transformers/shownNames'
+import { createDomainTransformer } from '@/foundation/transformers/Transformer'
 import { userTransformer } from '@/foundation/user/userTransformer'
 import type { DischargeReason, PatientListItem, PoolPatient } from '../types'
 import type { PatientListItemApi } from '@/foundation/api/PatientsApiConnector'
@@ -21,4 +22,4 @@ export const assignedPatientTransformer = createDomainTransformer(
 )
 
 /** A pool patient, from the pool list or the frame that adds one. */
-export const patientTransformer = createCamelCaseTransformer<PoolPatient>()
+export const patientTransformer = createDomainTransformer((input: unknown) => withShownNames(toCamelCaseKeys<PoolPatient>(input), ['customerUsername']))
