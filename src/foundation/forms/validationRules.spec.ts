@@ -49,6 +49,10 @@ describe('single-value rules', () => {
     ['REQUIRED', Object.create(null), TEXT.required],
     ['USERNAME_REQUIRED', 'Ann Lee', true],
     ['USERNAME_REQUIRED', '  ', TEXT.username],
+    ['USERNAME_REQUIRED', '\u200B\u200B', TEXT.username],
+    ['USERNAME_REQUIRED', '\u202E', TEXT.username],
+    ['USERNAME_REQUIRED', ' \u200F\u2066 \uFEFF', TEXT.username],
+    ['USERNAME_REQUIRED', '\u202EAnn', true],
 
     ['EMAIL', 'ann@example.com', true],
     ['EMAIL', 'ann.lee+chat@mail.example.co', true],
