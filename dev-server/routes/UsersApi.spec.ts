@@ -16,15 +16,16 @@ async function renamed(username: unknown) {
 
 describe('a name change', () => {
   it.each([
-    ['a'.repeat(MAX_USERNAME_LENGTH), 200],
-    ['a'.repeat(MAX_USERNAME_LENGTH + 1), 400],
-    ['Ana', 200],
-    ['  ', 400],
-    ['\u200B\u200B', 400],
-    ['\u202E', 400],
-    [' \u200F\u2066\uFEFF ', 400],
-    [42, 400],
-  ])('of %j answers %i', async (username, status) => {
+    ['of 100 characters', 'a'.repeat(MAX_USERNAME_LENGTH), 200],
+    ['of 101 characters', 'a'.repeat(MAX_USERNAME_LENGTH + 1), 400],
+    ['"Ana"', 'Ana', 200],
+    ['"Ana" behind a right-to-left override', '\u202EAna', 200],
+    ['of spaces', '  ', 400],
+    ['of two zero-width spaces', '\u200B\u200B', 400],
+    ['of a right-to-left override', '\u202E', 400],
+    ['of direction marks, an isolate and a byte-order mark among spaces', ' \u200F\u2066\uFEFF ', 400],
+    ['that is no text', 42, 400],
+  ])('to a name %s answers %i', async (_, username, status) => {
     const answer = await renamed(username)
     expect(answer.status).toBe(status)
     if (status === 200) expect(answer.stored).toBe(username)

@@ -23,7 +23,8 @@ const a = (count: number) => 'a'.repeat(count)
 function label(value: unknown): string {
   if (typeof value === 'number') return String(value)
   if (typeof value === 'string' && value.length > 24) return `${JSON.stringify(value.slice(0, 12))}… (${value.length} units)`
-  return String(JSON.stringify(value))
+  // Zero-width and direction characters are named, or the title would look blank.
+  return String(JSON.stringify(value)).replace(/\p{Cf}/gu, (character) => `\\u${character.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`)
 }
 
 beforeEach(() => setLocale('en'))

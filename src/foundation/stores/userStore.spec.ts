@@ -149,7 +149,10 @@ describe('updating the profile', () => {
     expect(store.notification).toEqual({ type: 'error', code: 'email_already_exist', message: 'account.email.error.this_email_already_exists.' })
   })
 
-  it.each(['a'.repeat(101), '\u200B\u200B'])('gives the name notice when the back end refuses the name %j', async (username) => {
+  it.each([
+    ['of 101 characters', 'a'.repeat(101)],
+    ['of zero-width spaces', '\u200B\u200B'],
+  ])('gives the name notice when the back end refuses a name %s', async (_, username) => {
     const { store } = await signedInUser()
     await store.updateUser({ username, currentUsername: 'Lucas Moreno' })
     expect(store.notification).toEqual({ type: 'error', code: 'invalid', message: 'account.username.please_write_your_name_and_surname' })

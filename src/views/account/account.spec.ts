@@ -101,7 +101,10 @@ describe('the form pages', () => {
     expect(await requestsTo('PATCH', `/v1.0/users/${PATIENT.uuid}/changePassword`)).toEqual([])
   })
 
-  it.each(['\u200B\u200B', '\u202E'])('a name of hidden characters only (%j) fails and sends nothing', async (name) => {
+  it.each([
+    ['two zero-width spaces', '\u200B\u200B'],
+    ['a right-to-left override', '\u202E'],
+  ])('a name of %s only fails and sends nothing', async (_, name) => {
     await signedInAs(PATIENT)
     const { wrapper } = await openPage(Username, 'username')
     await fill(wrapper, '#account-username', name)
