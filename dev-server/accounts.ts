@@ -117,3 +117,11 @@ export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 export function isText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== ''
 }
+
+// The same characters the app removes before it shows a name (src/foundation/utils.ts); the stand-in imports nothing from the app.
+const HIDDEN_CHARACTERS = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C\u200B\u2060-\u2064\uFEFF]/g
+
+/** A text that still shows something once the zero-width and direction characters are removed. */
+export function isShownText(value: unknown): value is string {
+  return isText(value) && isText(value.replace(HIDDEN_CHARACTERS, ''))
+}

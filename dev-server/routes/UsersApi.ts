@@ -1,5 +1,5 @@
 import { Hono, type Context } from 'hono'
-import { canSee, EMAIL_PATTERN, endAllSessions, isText, ownUser, wireUser } from '../accounts'
+import { canSee, EMAIL_PATTERN, endAllSessions, isShownText, isText, ownUser, wireUser } from '../accounts'
 import { type Env, fail, ok, readJson, requireUser } from '../http'
 import { chargeDecline } from '../paymentProvider'
 import { formerTherapist, inLanguage, lastTherapistOf, MIN_PASSWORD_LENGTH, partnerDocuments, promoCodes, seedDischarges } from '../seed'
@@ -17,6 +17,9 @@ interface UsersData {
 }
 
 const usersData = (state: State) => state.slot<UsersData>('users', () => ({ acceptedDocs: new Map(), discharges: structuredClone([...seedDischarges]) }))
+
+/** The longest name an account may take, in UTF-16 units: a longer one would only crowd every screen it is on. */
+export const MAX_USERNAME_LENGTH = 100
 
 const CHANGEABLE = ['description', 'email', 'push_alert', 'push_preview', 'push_sound', 'username', 'is_want_trial'] as const
 const BOOLEAN_FIELDS = new Set(['push_alert', 'push_preview', 'push_sound', 'is_want_trial'])
@@ -103,7 +106,10 @@ usersRoutes.patch('/v2.0/users/:uuid', requireUser, async (c) => {
     if (holder && holder.uuid !== user.uuid) return fail(c, 400, 'email_already_exist', 'The address belongs to another account')
     changes.email = email
   }
-  if ('username' in changes && !isText(changes.username)) return fail(c, 400, 'invalid', 'The name is empty')
+  if ('username' in changes) {
+    if (!isShownText(changes.username)) return fail(c, 400, 'invalid', 'The name is empty')
+    if (String(changes.username).length > MAX_USERNAME_LENGTH) return fail(c, 400, 'invalid', `The name is longer than ${MAX_USERNAME_LENGTH} characters`)
+  }
   for (const key of CHANGEABLE) if (key in changes) (user as Record<string, unknown>)[key] = changes[key]
   // A partner patient asked to move to a personal address has done so.
   if ('email' in changes) user.b2b_change_email = false

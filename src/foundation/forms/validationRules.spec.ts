@@ -23,7 +23,8 @@ const a = (count: number) => 'a'.repeat(count)
 function label(value: unknown): string {
   if (typeof value === 'number') return String(value)
   if (typeof value === 'string' && value.length > 24) return `${JSON.stringify(value.slice(0, 12))}… (${value.length} units)`
-  return String(JSON.stringify(value))
+  // Zero-width and direction characters are named, or the title would look blank.
+  return String(JSON.stringify(value)).replace(/\p{Cf}/gu, (character) => `\\u${character.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`)
 }
 
 beforeEach(() => setLocale('en'))
@@ -49,6 +50,10 @@ describe('single-value rules', () => {
     ['REQUIRED', Object.create(null), TEXT.required],
     ['USERNAME_REQUIRED', 'Ann Lee', true],
     ['USERNAME_REQUIRED', '  ', TEXT.username],
+    ['USERNAME_REQUIRED', '\u200B\u200B', TEXT.username],
+    ['USERNAME_REQUIRED', '\u202E', TEXT.username],
+    ['USERNAME_REQUIRED', ' \u200F\u2066 \uFEFF', TEXT.username],
+    ['USERNAME_REQUIRED', '\u202EAnn', true],
 
     ['EMAIL', 'ann@example.com', true],
     ['EMAIL', 'ann.lee+chat@mail.example.co', true],

@@ -1,5 +1,5 @@
 import { t } from '@/foundation/i18n'
-import { hasText } from '@/foundation/utils'
+import { hasText, withoutHiddenCharacters } from '@/foundation/utils'
 import { EMAIL_PATTERN, EMOJI_PATTERN, IBAN_LENGTHS, PASSWORD_PATTERN } from './patterns'
 
 export interface MaxCharactersOptions {
@@ -39,8 +39,9 @@ const isBlankOther = (otherValue: unknown) => otherValue === undefined || otherV
 export const validationRules = {
   REQUIRED: (value: unknown): true | string => isFilled(value) || t('required'),
 
+  // A name of zero-width or direction characters alone would show as nothing.
   USERNAME_REQUIRED: (value: unknown): true | string =>
-    isFilled(value) || t('account.username.please_write_your_name_and_surname'),
+    isFilled(withoutHiddenCharacters(value)) || t('account.username.please_write_your_name_and_surname'),
 
   EMAIL: (value: unknown): true | string =>
     (hasText(value) && EMAIL_PATTERN.test(value) && !EMOJI_PATTERN.test(value)) ||

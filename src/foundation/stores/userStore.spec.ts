@@ -158,9 +158,24 @@ describe('updating the profile', () => {
     expect(store.notification).toEqual({ type: 'error', code: 'email_already_exist', message: 'account.email.error.this_email_already_exists.' })
   })
 
-  it('shows the server-error snackbar for any other failure', async () => {
+  it.each([
+    ['of 101 characters', 'a'.repeat(101)],
+    ['of zero-width spaces', '\u200B\u200B'],
+  ])('gives the name notice when the back end refuses a name %s', async (_, username) => {
     const { store } = await signedInUser()
-    await store.updateUser({ username: '   ' })
+    await store.updateUser({ username, currentUsername: 'Lucas Moreno' })
+    expect(store.notification).toEqual({ type: 'error', code: 'invalid', message: 'account.username.please_write_your_name_and_surname' })
+    expect(store.user?.username).toBe('Lucas Moreno')
+    expect(useAppStore().snackbar).toBeUndefined()
+  })
+
+  it.each([
+    ['a failed request', { username: 'Lucas M.' }, { status: 500 }],
+    ['a refusal of another field', { description: 'Hello' }, { status: 400, error_code: 'invalid' }],
+  ])('shows the server-error snackbar for any other failure: %s', async (_, form, failure) => {
+    const { store } = await signedInUser()
+    await standIn().call('POST', '__test/fail-next', { method: 'PATCH', path: `/v2.0/users/${PATIENT.uuid}`, ...failure })
+    await store.updateUser(form)
     expect(store.notification).toBeNull()
     expect(useAppStore().snackbar).toEqual({ message: SERVER_ERROR, messageParameters: undefined, type: undefined })
   })

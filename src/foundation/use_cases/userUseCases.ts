@@ -139,6 +139,9 @@ export async function updateUserProfile(store: UserStore, form: ProfileForm): Pr
   } catch (failure) {
     if (errorCode(failure) === ApiErrorCode.EMAIL_ALREADY_EXIST) {
       store.notification = notice(NotificationType.ERROR, ApiErrorCode.EMAIL_ALREADY_EXIST, 'account.email.error.this_email_already_exists.')
+    } else if (errorCode(failure) === ApiErrorCode.INVALID && isDefined(changes.username)) {
+      // A name the back end will not take (blank once hidden characters go, or too long): the name form says so.
+      store.notification = notice(NotificationType.ERROR, ApiErrorCode.INVALID, 'account.username.please_write_your_name_and_surname')
     } else {
       logError('Error updating user', failure)
       useAppStore().showSnackbar({ message: SERVER_ERROR_MESSAGE })

@@ -21,6 +21,7 @@ import Email from './Email.vue'
 import { groupIban, ibanLengthRule } from './iban'
 import Iban from './Iban.vue'
 import Password from './Password.vue'
+import Username from './Username.vue'
 import PatientAccount from './PatientAccount.vue'
 import LuIcon from '@/ui/icons/LuIcon.vue'
 import { t } from '@/foundation/i18n'
@@ -98,6 +99,30 @@ describe('the form pages', () => {
     await flushPromises()
     expect(errorsShown(wrapper)).toEqual([t('account.password.error.the_current_and_new_password_are_the_same')])
     expect(await requestsTo('PATCH', `/v1.0/users/${PATIENT.uuid}/changePassword`)).toEqual([])
+  })
+
+  it.each([
+    ['two zero-width spaces', '\u200B\u200B'],
+    ['a right-to-left override', '\u202E'],
+  ])('a name of %s only fails and sends nothing', async (_, name) => {
+    await signedInAs(PATIENT)
+    const { wrapper } = await openPage(Username, 'username')
+    await fill(wrapper, '#account-username', name)
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(errorsShown(wrapper)).toEqual([t('account.username.please_write_your_name_and_surname')])
+    expect(await requestsTo('PATCH', `/v2.0/users/${PATIENT.uuid}`)).toEqual([])
+  })
+
+  it('a name the back end refuses as too long shows the refusal and stays on the page', async () => {
+    await signedInAs(PATIENT)
+    const { wrapper, appRouter } = await openPage(Username, 'username')
+    await fill(wrapper, '#account-username', 'a'.repeat(101))
+    await wrapper.find('form').trigger('submit')
+    await vi.waitFor(() => expect(wrapper.find('[role=alert]').text()).toBe(t('account.username.please_write_your_name_and_surname')))
+    expect(await requestsTo('PATCH', `/v2.0/users/${PATIENT.uuid}`)).toHaveLength(1)
+    expect(appRouter.currentRoute.name).toBe('chat_settings_account_username')
+    expect(useAppStore().snackbar).toBeUndefined()
   })
 
   it('a description needs 900 characters, spaces and line breaks included, and takes at most 3000', async () => {
