@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from './harness/test'
+import { expect, test, type Locator, type Page } from './harness/test'
 
 // The snackbar fed from the app store, the red notice and the alert strip of the kit gallery, in Chromium.
 const PRIMARY = 'rgb(80, 171, 237)'
@@ -41,6 +41,37 @@ test('a snackbar slides in with its translated message and parameters and slides
   await expect.poll(() => styleOf(snackbar, 'opacity')).toBe('0')
   await expect.poll(() => styleOf(snackbar, 'bottom')).toBe('0px')
   expect(await styleOf(snackbar, 'background-color')).toBe(PRIMARY)
+})
+
+/** The snackbar's live region as Chromium's accessibility tree holds it, with the text read in it. */
+async function snackbarStatus(page: Page): Promise<{ role?: unknown; live?: unknown; text: string } | undefined> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 })
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '#snackbar[role=status], #snackbar [role=status]' })
+    const { node: element } = await cdp.send('DOM.describeNode', { nodeId })
+    // The whole tree, with the nodes left out of it marked ignored.
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree')
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]))
+    const region = nodes.find((node) => node.backendDOMNodeId === element.backendNodeId && !node.ignored)
+    if (!region) return undefined
+    const textOf = (node: (typeof nodes)[number]): string => {
+      if (node.role?.value === 'StaticText') return node.ignored ? '' : String(node.name?.value ?? '')
+      return (node.childIds ?? []).map((id) => byId.get(id)).map((child) => (child ? textOf(child) : '')).join('')
+    }
+    return { role: region.role?.value, live: region.properties?.find((property) => property.name === 'live')?.value.value, text: textOf(region) }
+  } finally {
+    await cdp.detach()
+  }
+}
+
+test('the snackbar is a polite live region in the accessibility tree before its first message, and reads the message', async ({ page }) => {
+  await expect(page.locator('#snackbar')).toBeAttached()
+  await expect(page.locator('#snackbar')).toBeHidden()
+  expect(await snackbarStatus(page)).toEqual({ role: 'status', live: 'polite', text: '' })
+
+  await page.getByTestId('snackbar-success').click()
+  await expect.poll(() => snackbarStatus(page)).toEqual({ role: 'status', live: 'polite', text: 'Ana has joined the chat' })
 })
 
 test('the snackbar colour follows the type, and its width stops at 320 px on desktops', async ({ page }) => {

@@ -4,8 +4,8 @@ import { CHOICES, mailedCode } from './harness/funnel'
 import { keepToken, PATIENT, resetStandIn, signInToken } from './harness/session'
 
 // The keyboard alone, as a keyboard or switch user goes: Tab, Shift+Tab, arrows, Space, Enter and Escape,
-// never the pointer. From "/guest" through the questions and the registration to the e-mailed code, and,
-// signed in, from the settings hub to the subscription page and back.
+// never the pointer. From "/guest" through the questions and the registration to the e-mailed code and the
+// checkout's plans, and, signed in, from the settings hub to the subscription page and back.
 
 const text = texts('en')
 test.use({ locale: 'en-GB' })
@@ -54,7 +54,7 @@ async function choose(page: Page, option: string): Promise<void> {
   await next(page)
 }
 
-test('a visitor answers the questions, registers and confirms the e-mail with the keyboard alone', async ({ page, request }) => {
+test('a visitor answers the questions, registers, confirms the e-mail and picks a plan with the keyboard alone', async ({ page, request }) => {
   const choices = CHOICES.en
   await page.goto('/guest')
   await tabTo(page, page.getByRole('button', { name: text('onboarding.welcome.action') }))
@@ -82,6 +82,17 @@ test('a visitor answers the questions, registers and confirms the e-mail with th
     await tabTo(page, register.locator(field))
     await page.keyboard.type(value)
   }
+  // The phone field's info icon is a button: Enter and Space show its tooltip, Escape hides it.
+  await tabTo(page, register.locator('#register-mobile-phone'))
+  await page.keyboard.press('Tab')
+  await expect(register.getByRole('button', { name: text('accessibility.more_information') })).toBeFocused()
+  const tooltip = register.getByRole('tooltip')
+  for (const key of ['Enter', 'Space']) {
+    await page.keyboard.press(key)
+    await expect(tooltip).toHaveText(text('onboarding.register.form.mobile_phone.tooltip'))
+    await page.keyboard.press('Escape')
+    await expect(tooltip).toBeHidden()
+  }
   for (const check of ['terms', 'policy']) {
     const box = register.locator(`.register__check--${check}`).getByRole('checkbox')
     await tabTo(page, box)
@@ -97,6 +108,29 @@ test('a visitor answers the questions, registers and confirms the e-mail with th
   await tabTo(page, page.getByRole('button', { name: text('onboarding.step.email_verification.action.valid') }))
   await page.keyboard.press('Enter')
   await expect(page.locator('.checkout')).toBeVisible()
+
+  // The plans are one radio group: one Tab stop, the arrows move the choice round the ends, the focus with it.
+  const plans = page.locator('.checkout').getByRole('radiogroup').getByRole('radio')
+  await tabTo(page, plans.first())
+  await page.keyboard.press('Space')
+  await expect(plans.first()).toHaveAttribute('aria-checked', 'true')
+  const last = plans.nth((await plans.count()) - 1)
+  for (const [key, plan] of [
+    ['ArrowDown', plans.nth(1)],
+    ['ArrowUp', plans.first()],
+    ['ArrowLeft', last],
+    ['ArrowRight', plans.first()],
+    ['ArrowUp', last],
+  ] as const) {
+    await page.keyboard.press(key)
+    await expect(plan).toBeFocused()
+    await expect(plan).toHaveAttribute('aria-checked', 'true')
+  }
+  await expect(plans.and(page.locator('[aria-checked=true]'))).toHaveCount(1)
+  await page.keyboard.press('Tab')
+  await expect(plans.and(page.locator(':focus'))).toHaveCount(0)
+  await page.keyboard.press('Shift+Tab')
+  await expect(last).toBeFocused()
 })
 
 test('a patient goes from the settings hub to the subscription page and back with the keyboard alone', async ({ page, request }) => {

@@ -119,10 +119,33 @@ describe('LuInput', () => {
   })
 
   it('a password field with its own end icon never reveals', async () => {
-    const wrapper = field({ type: 'password', endIcon: 'Lock' })
+    const wrapper = field({ type: 'password', endIcon: 'Lock', onClickEndIcon: () => {} })
     await (await icon(wrapper, 'textfield__input__end_icon')).trigger('click')
     expect(wrapper.find('input').attributes('type')).toBe('password')
     expect(wrapper.emitted('clickEndIcon')).toHaveLength(1)
+  })
+
+  describe('the end icon', () => {
+    it('is a named button, holding the icon, where the parent listens for its click', async () => {
+      const wrapper = field({ endIcon: 'InfoCircle', endIconLabel: 'More information', onClickEndIcon: () => {} })
+      const button = wrapper.get('button.textfield__input__end_button')
+      expect(button.attributes()).toMatchObject({ type: 'button', 'aria-label': 'More information' })
+      expect((await icon(wrapper, 'textfield__input__end_icon')).element.parentElement).toBe(button.element)
+      await button.trigger('click')
+      expect(wrapper.emitted('clickEndIcon')).toEqual([[]])
+      await wrapper.setProps({ isDisabled: true })
+      expect(button.attributes('disabled')).toBeDefined()
+    })
+
+    it.each<[string, InputProps]>([
+      ['a text field', { endIcon: 'WarningCircle' }],
+      ['a password field with its own icon', { type: 'password', endIcon: 'Lock' }],
+    ])('is a picture only, hidden from screen readers, on %s nobody listens to', async (_name, props) => {
+      const wrapper = field(props)
+      const end = await icon(wrapper, 'textfield__input__end_icon')
+      expect(wrapper.find('button').exists()).toBe(false)
+      expect(end.attributes('aria-hidden')).toBe('true')
+    })
   })
 
   it('capitalises the placeholder, labels the field and reports focus', async () => {

@@ -10,21 +10,21 @@ import LuNotification from './LuNotification.vue'
 import LuSnackbar from './LuSnackbar.vue'
 
 describe('LuSnackbar', () => {
-  it('without a message renders the hidden box, already a live region, and no paragraph', () => {
+  it('without a message renders the hidden box holding its empty live region, and no paragraph', () => {
     const wrapper = mount(LuSnackbar, { props: { message: '' } })
     expect(wrapper.attributes('id')).toBe('snackbar')
     // A region added with its message is not announced: it must be there before.
-    expect(wrapper.attributes('role')).toBe('status')
+    expect(wrapper.get('[role=status]').text()).toBe('')
     expect(wrapper.classes()).not.toContain('show')
     expect(wrapper.find('p').exists()).toBe(false)
   })
 
-  it('shows the translation of its message with the named parameters', () => {
+  it('shows the translation of its message with the named parameters, in its live region', () => {
     const wrapper = mount(LuSnackbar, {
       props: { message: 'chat.message.user_has_joined_the_chat', messageParameters: { username: 'Ana' }, type: NotificationType.SUCCESS },
     })
     expect(wrapper.classes()).toEqual(expect.arrayContaining(['show', 'success']))
-    expect(wrapper.find('p').text()).toBe('Ana has joined the chat')
+    expect(wrapper.get('[role=status] > p').text()).toBe('Ana has joined the chat')
   })
 
   it.each([
