@@ -19,6 +19,13 @@ export function todayAt(hours: number, minutes: number): Date {
   return date
 }
 
+/** That local time `days` days before today, so the day's name reads the same at any hour of a run. */
+export function daysAgoAt(days: number, hours: number, minutes: number): Date {
+  const date = todayAt(hours, minutes)
+  date.setDate(date.getDate() - days)
+  return date
+}
+
 let counter = 0
 
 export function sampleEvent(fields: Partial<ChatEvent>): ChatEvent {
