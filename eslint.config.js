@@ -37,6 +37,14 @@ export default tseslint.config(
     },
   },
   {
+    // Vue keeps a lazily loaded component's failed fetch for good; the foundation's own kind fetches it again.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/foundation/lazyComponent.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'vue', importNames: ['defineAsyncComponent'], message: 'Use lazyComponent (src/foundation/lazyComponent.ts).' }] }],
+    },
+  },
+  {
     // The foundation depends on no feature, not even lazily or for a type: where it needs one, it declares a
     // registration point that the feature fills (src/test/importGraph.spec.ts checks the whole graph).
     files: ['src/foundation/**/*.{ts,vue}'],

@@ -33,20 +33,32 @@ async function openHarness(page: Page) {
 
 test.beforeEach(async ({ page }) => openHarness(page))
 
-test('a transparent PNG becomes a JPEG of the same size without a painted background', async ({ page }) => {
-  const result = await page.evaluate(async () => {
-    const { convertToJpeg, drawnFile, pixelAt, pixelSize } = window.harness
-    const jpeg = await convertToJpeg(await drawnFile(40, 20, 'image/png', 'halfTransparent'))
-    if (!jpeg) return null
-    return { type: jpeg.type, size: await pixelSize(jpeg), opaque: await pixelAt(jpeg, 5, 10), clear: await pixelAt(jpeg, 35, 10) }
+// Left half red, right half transparent: a PNG drawn on a canvas, and the same as a drawing.
+const HALF_RED_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"><rect width="20" height="20" fill="#f00"/></svg>'
+
+for (const [picture, type] of [
+  ['a PNG', 'image/png'],
+  ['an SVG drawing', 'image/svg+xml'],
+]) {
+  test(`${picture} with transparent parts becomes a JPEG of the same size, drawn on white`, async ({ page }) => {
+    const result = await page.evaluate(
+      async ({ type, svg }) => {
+        const { convertToJpeg, drawnFile, pixelAt, pixelSize } = window.harness
+        const file = type === 'image/svg+xml' ? new File([svg], 'drawing.svg', { type }) : await drawnFile(40, 20, type, 'halfTransparent')
+        const jpeg = await convertToJpeg(file)
+        if (!jpeg) return null
+        return { type: jpeg.type, size: await pixelSize(jpeg), opaque: await pixelAt(jpeg, 5, 10), clear: await pixelAt(jpeg, 35, 10) }
+      },
+      { type, svg: HALF_RED_SVG },
+    )
+    expect(result).not.toBeNull()
+    expect(result!.type).toBe('image/jpeg')
+    expect(result!.size).toEqual([40, 20])
+    expect(result!.opaque.slice(0, 3).map((channel) => Math.round(channel / 32))).toEqual([8, 0, 0])
+    // JPEG has no transparency: what was clear is white, not the encoder's black.
+    expect(Math.min(...result!.clear.slice(0, 3))).toBeGreaterThan(232)
   })
-  expect(result).not.toBeNull()
-  expect(result!.type).toBe('image/jpeg')
-  expect(result!.size).toEqual([40, 20])
-  expect(result!.opaque.slice(0, 3).map((channel) => Math.round(channel / 32))).toEqual([8, 0, 0])
-  // Transparent pixels are encoded as they are (black), not over a white fill.
-  expect(Math.max(...result!.clear.slice(0, 3))).toBeLessThan(24)
-})
+}
 
 test.describe('createThumbnail', () => {
   const MAX_LENGTH = 102400

@@ -567,12 +567,14 @@ writeFileSync(`${OUT}/iconNames.ts`, `${header}
 export type IconName =
 ${named.map((icon) => `  | '${icon.name}'`).join('\n')}
 `)
-writeFileSync(`${OUT}/iconRegistry.ts`, `${header}import { defineAsyncComponent, type Component } from 'vue'
+writeFileSync(`${OUT}/iconRegistry.ts`, `${header}import type { Component } from 'vue'
+import { lazyComponent } from '@/foundation/lazyComponent'
 import type { IconName } from './iconNames'
 
-// Each drawing is its own chunk, fetched the first time an icon of that name is shown.
+// Each drawing is its own chunk, fetched the first time an icon of that name is shown (and again when
+// that fetch failed, once the connection is back).
 const ICONS: Readonly<Record<IconName, Component>> = {
-${named.map((icon) => `  ${icon.name}: defineAsyncComponent(() => import('./${icon.component}Icon.vue')),`).join('\n')}
+${named.map((icon) => `  ${icon.name}: lazyComponent(() => import('./${icon.component}Icon.vue')),`).join('\n')}
 }
 
 /** The icon component of that exact name, or undefined for any other text. */

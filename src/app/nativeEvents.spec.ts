@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { connectionReturned } from '@/foundation/lazyComponent'
 import { log, logError } from '@/foundation/logger'
 import { replaceNativeShell } from '@/foundation/native'
 import { FakeNativeShell } from '@/foundation/native/fakes'
@@ -11,6 +12,7 @@ import { installRecordsAndGuards } from '@/test/router'
 import { onAppStateChange, parseDeepLink, routeDeepLink, routeNetworkStatus, startNativeHandlers, stopNativeHandlers } from './nativeEvents'
 
 vi.mock('@/foundation/logger', () => ({ log: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }))
+vi.mock('@/foundation/lazyComponent', async (importOriginal) => ({ ...(await importOriginal<object>()), connectionReturned: vi.fn() }))
 vi.mock('@/router/AppRouter', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/router/AppRouter')>()
   const { createMemoryHistory: memory } = await import('vue-router')
@@ -86,12 +88,14 @@ describe('network changes', () => {
     ['error_offline', false, 'error_offline', true],
     ['guest', false, 'guest', false],
     ['guest', true, 'guest', false],
-  ])('on %s, connected %s: ends on %s', async (name, connected, after, cleared) => {
+  ])('on %s, connected %s: ends on %s; a return fetches again the parts that failed to arrive', async (name, connected, after, cleared) => {
     await on(name)
     const clearStores = vi.spyOn(useAppStore(), 'clearStores').mockResolvedValue()
+    vi.mocked(connectionReturned).mockClear()
     await routeNetworkStatus({ connected })
     expect(appRouter.currentRoute.name).toBe(after)
     expect(clearStores.mock.calls).toEqual(cleared ? [[false]] : [])
+    expect(connectionReturned).toHaveBeenCalledTimes(connected ? 1 : 0)
   })
 
   it('keep only a log line inside the sign-up funnel', async () => {

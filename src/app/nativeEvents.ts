@@ -1,3 +1,4 @@
+import { connectionReturned } from '@/foundation/lazyComponent'
 import { log, logError } from '@/foundation/logger'
 import { nativeShell, type AppStateChange, type AppUrlOpen, type NetworkStatus } from '@/foundation/native'
 import { useAppStore } from '@/foundation/stores/appStore'
@@ -38,8 +39,12 @@ export function routeDeepLink(event: unknown): Promise<void> {
   return navigate({ name: useAuthStore().isUserLogged ? ROUTES.chat.root.name : ROUTES.login.root.name })
 }
 
-/** Outside the sign-up funnel a lost network clears the stores (keeping the token) and shows the offline page. */
+/**
+ * Outside the sign-up funnel a lost network clears the stores (keeping the token) and shows the offline page.
+ * A network that returns brings the parts of the page that failed to arrive, wherever the user is.
+ */
 export function routeNetworkStatus({ connected }: NetworkStatus): Promise<void> {
+  if (connected) connectionReturned()
   const current = appRouter.currentRoute.name
   if (current === ROUTES.onboarding.root.name) {
     log(`Onboarding change network is connected ${String(connected)}`)

@@ -1,4 +1,5 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import type { Component } from 'vue'
+import { lazyComponent } from '@/foundation/lazyComponent'
 
 export interface GallerySection {
   id: string
@@ -9,7 +10,7 @@ export interface GallerySection {
 const section = (id: string, title: string, load: () => Promise<Component>): GallerySection => ({
   id,
   title,
-  component: defineAsyncComponent(load),
+  component: lazyComponent(load),
 })
 
 // One line per section, in page order; each section is one component in ./sections/.

@@ -307,6 +307,22 @@ describe('files', () => {
     expect(await requestsTo('POST', '/storage/upload')).toEqual([])
   })
 
+  it.each([
+    ['document', new File([], 'empty.pdf', { type: 'application/pdf' }), 'chat.documents.error.document_error'],
+    ['JPEG picture', new File([], 'empty.jpg', { type: 'image/jpeg' }), 'chat.documents.error.image_error'],
+    ['PNG picture', new File([], 'empty.png', { type: 'image/png' }), 'chat.documents.error.image_error'],
+  ])('refuses an empty %s before asking for a grant: nothing is stored or announced', async (_kind, file, key) => {
+    const store = await connected()
+    images()
+    const before = store.rooms.get(ROOM)!.events.length
+    await store.sendFileMessage({ type: file.type === 'application/pdf' ? ChatFileType.DOCUMENT : ChatFileType.IMAGE, file })
+    expect(store).toMatchObject({ notificationError: true, notificationMessage: key, fileProgress: 0, isUploadingFile: false })
+    expect(store.rooms.get(ROOM)!.events).toHaveLength(before)
+    expect(await grantsAsked()).toEqual([])
+    expect(await requestsTo('POST', '/storage/upload')).toEqual([])
+    expect((await receivedFrames()).filter((frame) => frame.type === 'event')).toEqual([])
+  })
+
   it('shows the image error for a picture that cannot be made a JPEG', async () => {
     const { store } = withRoom()
     vi.mocked(convertToJpeg).mockResolvedValue(null)

@@ -35,6 +35,11 @@ export abstract class FileMessageUseCase {
     return Number(maxSize) > size
   }
 
+  /** A file of no bytes is refused before a grant is asked, so that nothing is stored or announced. */
+  isEmpty(file: Blob): boolean {
+    return file.size === 0
+  }
+
   handleError(): void {
     this.store.setFileProgress(100)
     this.store.showFileError(this.kind)

@@ -22,6 +22,7 @@ export class SendDocumentMessageUseCase extends FileMessageUseCase {
 
   handle(file: File, roomId: string): Promise<void> {
     return this.uploading(async () => {
+      if (this.isEmpty(file)) return this.handleError()
       const contentType = documentContentType(file)
       const name = withoutHiddenCharacters(file.name)
       const grant = await this.sendFileRequest(contentType, name)

@@ -35,6 +35,7 @@ export class SendImageMessageUseCase extends FileMessageUseCase {
 
   handle(file: File, roomId: string): Promise<void> {
     return this.uploading(async () => {
+      if (this.isEmpty(file)) return this.handleError()
       const isJpeg = JPEG_TYPES.includes(file.type)
       const jpeg = isJpeg ? file : await this.images.convertToJpeg(file)
       if (!jpeg) return this.handleError()

@@ -39,7 +39,10 @@ function surface(width: number, height: number): [HTMLCanvasElement, CanvasRende
 
 const asJpgDataUrl = (dataUrl: string) => dataUrl.replace('image/jpeg', 'image/jpg')
 
-/** Re-encodes a picture as JPEG at full size; transparent areas are left as the encoder writes them. */
+/**
+ * Re-encodes a picture as JPEG at full size, over white: JPEG has no transparency, and a transparent area
+ * (most of a drawing's) would otherwise come out black.
+ */
 export async function convertToJpeg(file: Blob): Promise<Blob | null> {
   const address = URL.createObjectURL(file)
   let image: HTMLImageElement
@@ -49,6 +52,8 @@ export async function convertToJpeg(file: Blob): Promise<Blob | null> {
     URL.revokeObjectURL(address)
   }
   const [canvas, context] = surface(image.naturalWidth, image.naturalHeight)
+  context.fillStyle = '#fff'
+  context.fillRect(0, 0, canvas.width, canvas.height)
   context.drawImage(image, 0, 0)
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY))
 }
