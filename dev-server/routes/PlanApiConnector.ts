@@ -15,14 +15,24 @@ export function planWire(plan: Wire, language: string): Wire {
   return texts ? { ...wire, ...texts } : wire
 }
 
-/** The plans a user is offered: the public ones, the partner ones to a partner patient, and their own private offers; a therapist may offer every plan. */
+/**
+ * The plans a user is offered: the public ones, the partner ones to a partner patient, and their own private offers; a therapist may offer every plan.
+ * A trial plan is never offered on its own: it comes only before the plan that names it.
+ */
 export function plansOffered(state: State, user: SeedUser): Wire[] {
-  if (user.role === 'therapist') return state.records.plans
   const offers = state.records.privatePlanOffers[user.uuid] ?? []
   const partner = wireUser(user).is_b2b === true
   return state.records.plans.filter(
-    (plan) => (plan.is_maintenance !== true || offers.includes(String(plan.uuid))) && (plan.partner_only !== true || partner),
+    (plan) =>
+      plan.is_promo !== true &&
+      (user.role === 'therapist' || ((plan.is_maintenance !== true || offers.includes(String(plan.uuid))) && (plan.partner_only !== true || partner))),
   )
+}
+
+/** The trial plan that comes before `plan`, when it names one. */
+export function promoPlanOf(state: State, plan: Wire): Wire | undefined {
+  if (typeof plan.promo_plan_uuid !== 'string') return undefined
+  return state.records.plans.find((entry) => entry.uuid === plan.promo_plan_uuid && entry.is_promo === true)
 }
 
 planRoutes.get('/v2.0/plans/:uuid', requireUser, (c) => {
@@ -32,7 +42,7 @@ planRoutes.get('/v2.0/plans/:uuid', requireUser, (c) => {
   const plan = state.records.plans.find((entry) => entry.uuid === uuid)
   // A therapist also reads the private plans offered to their patients.
   const patients = viewer.role === 'therapist' ? [...state.users.values()].filter((user) => user.therapist === viewer.uuid) : []
-  const visible = plan && [viewer, ...patients].some((user) => plansOffered(state, user).includes(plan))
+  const visible = plan && [viewer, ...patients].some((user) => plansOffered(state, user).some((offered) => offered === plan || promoPlanOf(state, offered) === plan))
   return visible ? ok(c, planWire(plan, viewer.language)) : denied(c, 'Not a plan offered to you')
 })
 

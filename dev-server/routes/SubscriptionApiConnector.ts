@@ -4,7 +4,7 @@ import { chargeDecline } from '../paymentProvider'
 import { denied, invalid, newId, nowSeconds, userFor, without } from '../records'
 import { choiceLists, patientRoom, THERAPIST_ID } from '../seed'
 import type { SeedUser, State } from '../state'
-import { plansOffered, planWire } from './PlanApiConnector'
+import { plansOffered, planWire, promoPlanOf } from './PlanApiConnector'
 
 export const subscriptionRoutes = new Hono<Env>()
 
@@ -38,10 +38,11 @@ subscriptionRoutes.post('/v1.0/subscriptions', requireUser, async (c) => {
   const state = c.get('state')
   const user = c.get('user')
   if (body.user_uuid !== user.uuid || user.role !== 'customer') return denied(c, 'A patient subscribes only themselves')
-  const offered = plansOffered(state, user)
-  const plan = offered.find((entry) => entry.uuid === body.plan_uuid)
-  const promo = body.promo_plan_uuid === undefined ? undefined : offered.find((entry) => entry.uuid === body.promo_plan_uuid && entry.is_promo === true)
-  if (!plan || (body.promo_plan_uuid !== undefined && !promo)) return invalid(c, 'Not a plan offered to you')
+  const plan = plansOffered(state, user).find((entry) => entry.uuid === body.plan_uuid)
+  if (!plan) return invalid(c, 'Not a plan offered to you')
+  // A trial is taken only before the plan that names it.
+  const promo = body.promo_plan_uuid === undefined ? undefined : promoPlanOf(state, plan)
+  if (body.promo_plan_uuid !== undefined && promo?.uuid !== body.promo_plan_uuid) return invalid(c, 'Not a trial of this plan')
   const cards = state.records.paymentCards[user.uuid] ?? []
   if (plan.is_payment_method_required === true && cards.length === 0) return fail(c, 400, 'create_subscription_error', 'card_declined')
   const decline = chargeDecline(state, user.uuid)
