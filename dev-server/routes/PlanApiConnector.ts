@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
 import { wireUser } from '../accounts'
+import { codeDiscount, withDiscount } from '../codeDiscounts'
 import { type Env, ok, readJson, requireUser } from '../http'
 import { denied, invalid, paged, therapistOnly, userFor, type Wire } from '../records'
 import type { SeedUser, State } from '../state'
@@ -29,6 +30,11 @@ export function plansOffered(state: State, user: SeedUser): Wire[] {
   )
 }
 
+/** A plan as the user is offered it: with their promotional code's discount. */
+export function planAsOffered(state: State, user: SeedUser, plan: Wire): Wire {
+  return withDiscount(plan, codeDiscount(state, user))
+}
+
 /** The trial plan that comes before `plan`, when it names one. */
 export function promoPlanOf(state: State, plan: Wire): Wire | undefined {
   if (typeof plan.promo_plan_uuid !== 'string') return undefined
@@ -43,13 +49,14 @@ planRoutes.get('/v2.0/plans/:uuid', requireUser, (c) => {
   // A therapist also reads the private plans offered to their patients.
   const patients = viewer.role === 'therapist' ? [...state.users.values()].filter((user) => user.therapist === viewer.uuid) : []
   const visible = plan && [viewer, ...patients].some((user) => plansOffered(state, user).some((offered) => offered === plan || promoPlanOf(state, offered) === plan))
-  return visible ? ok(c, planWire(plan, viewer.language)) : denied(c, 'Not a plan offered to you')
+  return visible ? ok(c, planWire(planAsOffered(state, viewer, plan), viewer.language)) : denied(c, 'Not a plan offered to you')
 })
 
 planRoutes.get('/v3.0/plans', requireUser, (c) => {
   const user = userFor(c, c.req.query('user_uuid') ?? c.get('user').uuid)
   if (user instanceof Response) return user
-  return paged(c, plansOffered(c.get('state'), user).map((plan) => planWire(plan, c.get('user').language)), 100)
+  const state = c.get('state')
+  return paged(c, plansOffered(state, user).map((plan) => planWire(planAsOffered(state, user, plan), c.get('user').language)), 100)
 })
 
 planRoutes.post('/v1.0/plans/private', requireUser, therapistOnly, async (c) => {

@@ -1,7 +1,8 @@
 import { Hono } from 'hono'
 import { type Env, fail, ok, readJson, requireUser } from '../http'
-import { chargeDecline } from '../paymentProvider'
-import { denied, invalid, newId, nowSeconds, userFor, without } from '../records'
+import { codeDiscount, discountApplies, withDiscount } from '../codeDiscounts'
+import { chargeDecline, recordCharge } from '../paymentProvider'
+import { denied, invalid, newId, nowSeconds, userFor, without, type Wire } from '../records'
 import { choiceLists, patientRoom, THERAPIST_ID } from '../seed'
 import type { SeedUser, State } from '../state'
 import { plansOffered, planWire, promoPlanOf } from './PlanApiConnector'
@@ -22,6 +23,22 @@ function assignTherapist(state: State, patient: SeedUser): void {
   if (patient.therapist || patient.is_customer_comeback === true) return
   Object.assign(patient, { therapist: THERAPIST_ID, status: 'active', therapist_show: true })
   state.records.chats.push(patientRoom(newId('ch'), patient.uuid, THERAPIST_ID, []))
+}
+
+/** Charges the patient the plan's price as offered to them now, their code's discount taken off, and records it. */
+function chargePlan(state: State, user: SeedUser, subscriptionUuid: string, plan: Wire): void {
+  const discount = codeDiscount(state, user)
+  const offered = withDiscount(plan, discount)
+  const amount = Math.round(Number(offered.customer_price) * 100)
+  if (amount <= 0) return
+  recordCharge(state, {
+    user_uuid: user.uuid,
+    subscription_uuid: subscriptionUuid,
+    plan_uuid: String(plan.uuid),
+    amount,
+    currency: String(offered.currency),
+    promo_code: discountApplies(plan, discount) ? discount.code : null,
+  })
 }
 
 const noSubscription = (c: Parameters<typeof fail>[0]) => fail(c, 400, 'customer_has_not_subscription', 'The patient has no subscription')
@@ -70,6 +87,8 @@ subscriptionRoutes.post('/v1.0/subscriptions', requireUser, async (c) => {
     payment_intent: null,
   }
   state.records.subscriptions = [...state.records.subscriptions.filter((entry) => entry.user_uuid !== user.uuid), subscription]
+  // A trial is free: its plan is charged when the trial ends.
+  if (!promo) chargePlan(state, user, String(subscription.uuid), plan)
   assignTherapist(state, user)
   return ok(c, subscriptionWire(subscription))
 })
@@ -94,6 +113,8 @@ subscriptionRoutes.patch('/v1.0/subscriptions/:uuid', requireUser, async (c) => 
   const decline = chargeDecline(c.get('state'), c.get('user').uuid)
   if (decline) return fail(c, 400, 'create_subscription_error', decline)
   Object.assign(subscription, { status: 'active', cancel_requested: false, payment_intent: null, subscription_state: { id: 0, date: subscription.end, metadata: null } })
+  const plan = c.get('state').records.plans.find((entry) => entry.uuid === subscription.plan_uuid)
+  if (plan) chargePlan(c.get('state'), c.get('user'), String(subscription.uuid), plan)
   return ok(c, subscriptionWire(subscription))
 })
 
@@ -101,6 +122,9 @@ subscriptionRoutes.patch('/v1.0/subscriptions/:uuid', requireUser, async (c) => 
 export function startPlanAfterTrial(state: State, userId: string): void {
   const subscription = subscriptionOf(state, userId)
   if (!subscription || subscription.is_promo !== true || typeof subscription.next_plan_uuid !== 'string') return
+  const plan = state.records.plans.find((entry) => entry.uuid === subscription.next_plan_uuid)
+  const user = state.users.get(userId)
+  if (plan && user) chargePlan(state, user, String(subscription.uuid), plan)
   const now = nowSeconds()
   Object.assign(subscription, {
     plan_uuid: subscription.next_plan_uuid,
