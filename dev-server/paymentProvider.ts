@@ -2,7 +2,7 @@ import type { Context } from 'hono'
 import { Hono } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import { type Env, readJson } from './http'
-import { newId, type Wire } from './records'
+import { newId, nowSeconds, type Wire } from './records'
 import { decliningCards } from './seed'
 import type { State } from './state'
 
@@ -37,16 +37,31 @@ export interface ConfirmedCard {
   chargeDecline?: string
 }
 
+/** A charge that went through, in the currency's smallest unit (cents). */
+export interface Charge {
+  id: string
+  user_uuid: string
+  subscription_uuid: string
+  plan_uuid: string
+  amount: number
+  currency: string
+  /** The promotional code whose discount was taken off, or null. */
+  promo_code: string | null
+  created: number
+}
+
 interface ProviderData {
   /** By set-up intent id. */
   confirmed: Map<string, ConfirmedCard>
   /** Decline code of each saved card whose charges fail, by card id. */
   declining: Map<string, string>
+  /** Oldest first. */
+  charges: Charge[]
 }
 
 // Seeded cards that decline start out known to the provider as such.
 const providerData = (state: State) =>
-  state.slot<ProviderData>('paymentProvider', () => ({ confirmed: new Map(), declining: new Map(Object.entries(decliningCards)) }))
+  state.slot<ProviderData>('paymentProvider', () => ({ confirmed: new Map(), declining: new Map(Object.entries(decliningCards)), charges: [] }))
 
 function providerError(c: Context, status: ContentfulStatusCode, type: string, code: string, message: string) {
   return c.json({ error: { type, code, message } }, status)
@@ -95,4 +110,14 @@ export function chargeDecline(state: State, userId: string): string | undefined 
   const cards: Wire[] = state.records.paymentCards[userId] ?? []
   const card = cards.find((entry) => entry.default === true) ?? cards[0]
   return card ? providerData(state).declining.get(String(card.id)) : undefined
+}
+
+/** Keeps a charge of the user's default card that went through. */
+export function recordCharge(state: State, charge: Omit<Charge, 'id' | 'created'>): void {
+  providerData(state).charges.push({ id: newId('ch'), ...charge, created: nowSeconds() })
+}
+
+/** The charges made to a user, oldest first. */
+export function chargesOf(state: State, userId: string): Charge[] {
+  return providerData(state).charges.filter((charge) => charge.user_uuid === userId)
 }

@@ -96,17 +96,21 @@ test.describe('a registered patient at the checkout, in Spanish', () => {
     expect(await subscriptionRequests(request)).toHaveLength(1)
   })
 
-  test('a promo code applies and the plans are loaded again', async ({ page, request }) => {
+  test('a promo code applies and the plans are loaded again, at the code’s price', async ({ page, request }) => {
     await openCheckout(page, request)
     const plansLoads = async () => (await standInRequests(request)).filter((entry) => entry.method === 'GET' && entry.path === '/v3.0/plans').length
+    const monthlyPrice = planCard(page, MONTHLY.es).getByTestId('checkout-plan-price')
+    await expect(monthlyPrice).toHaveText(`40${es('onboarding.checkout.price_per_session')}\u00a0€`)
     const before = await plansLoads()
     await page.getByRole('button', { name: es('onboarding.checkout.code.validate') }).click()
     const dialog = page.getByRole('dialog')
-    await dialog.locator('#checkout-promo-code').fill('welcome10')
+    await dialog.locator('#checkout-promo-code').fill('friends20')
     await dialog.getByRole('button', { name: es('onboarding.checkout.code.validate') }).click()
     await expect(page.getByText(es('settings.subscription.patient.promo_code.errors.code_apply'))).toBeVisible()
-    await expect(page.locator('.checkout-code__current')).toHaveText('WELCOME10')
+    await expect(page.locator('.checkout-code__current')).toHaveText('FRIENDS20')
     expect(await plansLoads()).toBeGreaterThan(before)
+    // FRIENDS20 takes 20 % off the monthly plan.
+    await expect(monthlyPrice).toHaveText(`32${es('onboarding.checkout.price_per_session')}\u00a0€`)
   })
 })
 

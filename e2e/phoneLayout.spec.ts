@@ -132,7 +132,7 @@ async function openPlans(page: Page, request: APIRequestContext, text: (key: str
   await goInside(page, '/chat/settings')
   await goInside(page, '/chat/settings/subscriptions')
   await goInside(page, '/chat/settings/subscriptions/plan')
-  await expect(page.getByTestId('plan-item')).toHaveCount(4)
+  await expect(page.getByTestId('plan-item')).toHaveCount(3)
   await expect(page.getByTestId('plan-discount').first()).toContainText(text('settings.subscription.plan.discount'))
   await expectWellDrawn(page)
   expect(await cutTexts(page, '[data-testid=plan-discount]')).toEqual([])

@@ -118,3 +118,17 @@ test('a four-character code applies and leads to the plans without a subscriptio
   await expect(page).toHaveURL('/chat/settings/subscriptions/plan')
   await expect(page.getByTestId('plan-item').first()).toBeVisible()
 })
+
+test('after FRIENDS20 the plans carry its discount: the ribbon and the price before it struck', async ({ page, request }) => {
+  await signedIn(page, request, NO_CARD)
+  await openSubscription(page)
+  await row(page, 'settings.subscription.patient.promo_code.insert_promotional_code').click()
+  await page.getByPlaceholder(text('settings.subscription.patient.promo_code.code')).fill('FRIENDS20')
+  await page.getByRole('button', { name: text('settings.subscription.patient.promo_code.valid') }).click()
+  await expect(page).toHaveURL('/chat/settings/subscriptions/plan')
+  const monthly = planCard(page, 'Monthly')
+  // Of every payment: no first-subscription mark.
+  await expect(monthly.getByTestId('plan-discount')).toHaveText(`20% ${text('settings.subscription.plan.discount')}`)
+  await expect(monthly.getByTestId('plan-price')).toHaveText(`40€\u00a032€/${text('settings.subscription.plan.session')}`)
+  await expect(monthly.locator('s')).toHaveText('40€')
+})

@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
 import { wireUser } from '../accounts'
+import { codeDiscount, withDiscount } from '../codeDiscounts'
 import { type Env, ok, readJson, requireUser } from '../http'
 import { denied, invalid, paged, therapistOnly, userFor, type Wire } from '../records'
 import type { SeedUser, State } from '../state'
@@ -15,14 +16,29 @@ export function planWire(plan: Wire, language: string): Wire {
   return texts ? { ...wire, ...texts } : wire
 }
 
-/** The plans a user is offered: the public ones, the partner ones to a partner patient, and their own private offers; a therapist may offer every plan. */
+/**
+ * The plans a user is offered: the public ones, the partner ones to a partner patient, and their own private offers; a therapist may offer every plan.
+ * A trial plan is never offered on its own: it comes only before the plan that names it.
+ */
 export function plansOffered(state: State, user: SeedUser): Wire[] {
-  if (user.role === 'therapist') return state.records.plans
   const offers = state.records.privatePlanOffers[user.uuid] ?? []
   const partner = wireUser(user).is_b2b === true
   return state.records.plans.filter(
-    (plan) => (plan.is_maintenance !== true || offers.includes(String(plan.uuid))) && (plan.partner_only !== true || partner),
+    (plan) =>
+      plan.is_promo !== true &&
+      (user.role === 'therapist' || ((plan.is_maintenance !== true || offers.includes(String(plan.uuid))) && (plan.partner_only !== true || partner))),
   )
+}
+
+/** A plan as the user is offered it: with their promotional code's discount. */
+export function planAsOffered(state: State, user: SeedUser, plan: Wire): Wire {
+  return withDiscount(plan, codeDiscount(state, user))
+}
+
+/** The trial plan that comes before `plan`, when it names one. */
+export function promoPlanOf(state: State, plan: Wire): Wire | undefined {
+  if (typeof plan.promo_plan_uuid !== 'string') return undefined
+  return state.records.plans.find((entry) => entry.uuid === plan.promo_plan_uuid && entry.is_promo === true)
 }
 
 planRoutes.get('/v2.0/plans/:uuid', requireUser, (c) => {
@@ -32,14 +48,15 @@ planRoutes.get('/v2.0/plans/:uuid', requireUser, (c) => {
   const plan = state.records.plans.find((entry) => entry.uuid === uuid)
   // A therapist also reads the private plans offered to their patients.
   const patients = viewer.role === 'therapist' ? [...state.users.values()].filter((user) => user.therapist === viewer.uuid) : []
-  const visible = plan && [viewer, ...patients].some((user) => plansOffered(state, user).includes(plan))
-  return visible ? ok(c, planWire(plan, viewer.language)) : denied(c, 'Not a plan offered to you')
+  const visible = plan && [viewer, ...patients].some((user) => plansOffered(state, user).some((offered) => offered === plan || promoPlanOf(state, offered) === plan))
+  return visible ? ok(c, planWire(planAsOffered(state, viewer, plan), viewer.language)) : denied(c, 'Not a plan offered to you')
 })
 
 planRoutes.get('/v3.0/plans', requireUser, (c) => {
   const user = userFor(c, c.req.query('user_uuid') ?? c.get('user').uuid)
   if (user instanceof Response) return user
-  return paged(c, plansOffered(c.get('state'), user).map((plan) => planWire(plan, c.get('user').language)), 100)
+  const state = c.get('state')
+  return paged(c, plansOffered(state, user).map((plan) => planWire(planAsOffered(state, user, plan), c.get('user').language)), 100)
 })
 
 planRoutes.post('/v1.0/plans/private', requireUser, therapistOnly, async (c) => {

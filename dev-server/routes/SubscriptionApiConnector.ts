@@ -1,10 +1,11 @@
 import { Hono } from 'hono'
 import { type Env, fail, ok, readJson, requireUser } from '../http'
-import { chargeDecline } from '../paymentProvider'
-import { denied, invalid, newId, nowSeconds, userFor, without } from '../records'
+import { codeDiscount, discountApplies, withDiscount } from '../codeDiscounts'
+import { chargeDecline, recordCharge } from '../paymentProvider'
+import { denied, invalid, newId, nowSeconds, userFor, without, type Wire } from '../records'
 import { choiceLists, patientRoom, THERAPIST_ID } from '../seed'
 import type { SeedUser, State } from '../state'
-import { plansOffered, planWire } from './PlanApiConnector'
+import { plansOffered, planWire, promoPlanOf } from './PlanApiConnector'
 
 export const subscriptionRoutes = new Hono<Env>()
 
@@ -24,6 +25,22 @@ function assignTherapist(state: State, patient: SeedUser): void {
   state.records.chats.push(patientRoom(newId('ch'), patient.uuid, THERAPIST_ID, []))
 }
 
+/** Charges the patient the plan's price as offered to them now, their code's discount taken off, and records it. */
+function chargePlan(state: State, user: SeedUser, subscriptionUuid: string, plan: Wire): void {
+  const discount = codeDiscount(state, user)
+  const offered = withDiscount(plan, discount)
+  const amount = Math.round(Number(offered.customer_price) * 100)
+  if (amount <= 0) return
+  recordCharge(state, {
+    user_uuid: user.uuid,
+    subscription_uuid: subscriptionUuid,
+    plan_uuid: String(plan.uuid),
+    amount,
+    currency: String(offered.currency),
+    promo_code: discountApplies(plan, discount) ? discount.code : null,
+  })
+}
+
 const noSubscription = (c: Parameters<typeof fail>[0]) => fail(c, 400, 'customer_has_not_subscription', 'The patient has no subscription')
 
 subscriptionRoutes.get('/v1.0/subscriptions', requireUser, (c) => {
@@ -38,10 +55,11 @@ subscriptionRoutes.post('/v1.0/subscriptions', requireUser, async (c) => {
   const state = c.get('state')
   const user = c.get('user')
   if (body.user_uuid !== user.uuid || user.role !== 'customer') return denied(c, 'A patient subscribes only themselves')
-  const offered = plansOffered(state, user)
-  const plan = offered.find((entry) => entry.uuid === body.plan_uuid)
-  const promo = body.promo_plan_uuid === undefined ? undefined : offered.find((entry) => entry.uuid === body.promo_plan_uuid && entry.is_promo === true)
-  if (!plan || (body.promo_plan_uuid !== undefined && !promo)) return invalid(c, 'Not a plan offered to you')
+  const plan = plansOffered(state, user).find((entry) => entry.uuid === body.plan_uuid)
+  if (!plan) return invalid(c, 'Not a plan offered to you')
+  // A trial is taken only before the plan that names it.
+  const promo = body.promo_plan_uuid === undefined ? undefined : promoPlanOf(state, plan)
+  if (body.promo_plan_uuid !== undefined && promo?.uuid !== body.promo_plan_uuid) return invalid(c, 'Not a trial of this plan')
   const cards = state.records.paymentCards[user.uuid] ?? []
   if (plan.is_payment_method_required === true && cards.length === 0) return fail(c, 400, 'create_subscription_error', 'card_declined')
   const decline = chargeDecline(state, user.uuid)
@@ -69,6 +87,8 @@ subscriptionRoutes.post('/v1.0/subscriptions', requireUser, async (c) => {
     payment_intent: null,
   }
   state.records.subscriptions = [...state.records.subscriptions.filter((entry) => entry.user_uuid !== user.uuid), subscription]
+  // A trial is free: its plan is charged when the trial ends.
+  if (!promo) chargePlan(state, user, String(subscription.uuid), plan)
   assignTherapist(state, user)
   return ok(c, subscriptionWire(subscription))
 })
@@ -93,6 +113,8 @@ subscriptionRoutes.patch('/v1.0/subscriptions/:uuid', requireUser, async (c) => 
   const decline = chargeDecline(c.get('state'), c.get('user').uuid)
   if (decline) return fail(c, 400, 'create_subscription_error', decline)
   Object.assign(subscription, { status: 'active', cancel_requested: false, payment_intent: null, subscription_state: { id: 0, date: subscription.end, metadata: null } })
+  const plan = c.get('state').records.plans.find((entry) => entry.uuid === subscription.plan_uuid)
+  if (plan) chargePlan(c.get('state'), c.get('user'), String(subscription.uuid), plan)
   return ok(c, subscriptionWire(subscription))
 })
 
@@ -100,6 +122,9 @@ subscriptionRoutes.patch('/v1.0/subscriptions/:uuid', requireUser, async (c) => 
 export function startPlanAfterTrial(state: State, userId: string): void {
   const subscription = subscriptionOf(state, userId)
   if (!subscription || subscription.is_promo !== true || typeof subscription.next_plan_uuid !== 'string') return
+  const plan = state.records.plans.find((entry) => entry.uuid === subscription.next_plan_uuid)
+  const user = state.users.get(userId)
+  if (plan && user) chargePlan(state, user, String(subscription.uuid), plan)
   const now = nowSeconds()
   Object.assign(subscription, {
     plan_uuid: subscription.next_plan_uuid,

@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono'
 import { canSee, EMAIL_PATTERN, endAllSessions, isShownText, isText, ownUser, wireUser } from '../accounts'
 import { type Env, fail, ok, readJson, requireUser } from '../http'
+import { referralCodeOwner } from '../codeDiscounts'
 import { chargeDecline } from '../paymentProvider'
 import { formerTherapist, inLanguage, lastTherapistOf, MIN_PASSWORD_LENGTH, partnerDocuments, promoCodes, seedDischarges } from '../seed'
 import type { SeedUser, State } from '../state'
@@ -144,11 +145,6 @@ usersRoutes.post('/v1.0/users/:uuid/discharge', requireUser, async (c) => {
   usersData(c.get('state')).discharges.push({ patient: patient.uuid, therapist: c.get('user').uuid, reason, created: Math.floor(Date.now() / 1000) })
   return ok(c, { user_uuid: patient.uuid, discharge_reason: reason })
 })
-
-/** The patient whose referral code this is: a friend's code is a promotional code too. */
-function referralCodeOwner(state: State, wanted: string): SeedUser | undefined {
-  return [...state.users.values()].find((user) => user.role === 'customer' && isText(wireUser(user).referral) && String(wireUser(user).referral).toUpperCase() === wanted)
-}
 
 usersRoutes.post('/v1.0/users/:uuid/codes', requireUser, async (c) => {
   const user = ownUser(c, c.req.param('uuid'))

@@ -99,8 +99,15 @@ export const partnerDocuments: { uuid: string; text: Texts; link: string }[] = [
   },
 ]
 
+/** What each promo code takes off a plan's price: a share of every payment, or of the first payment only. */
+export const promoCodeDiscounts: Record<string, { share: number; firstPaymentOnly: boolean }> = {
+  WELCOME10: { share: 0.1, firstPaymentOnly: true },
+  FRIENDS20: { share: 0.2, firstPaymentOnly: false },
+  HOPE: { share: 0.25, firstPaymentOnly: true },
+}
+
 /** Promo codes: "valid" apply, "expired" fail with "invalid_code", any other with "code_not_found". */
-export const promoCodes = { valid: ['WELCOME10', 'FRIENDS20', 'HOPE'], expired: ['SUMMER2020'] }
+export const promoCodes = { valid: Object.keys(promoCodeDiscounts), expired: ['SUMMER2020'] }
 
 /** Identity documents of the partner channel "clariane": "allowed" may register, "registered" already did. */
 export const partnerIdentityDocuments = { allowed: ['12345678Z', 'X1234567L'], registered: ['87654321X'] }

@@ -145,7 +145,7 @@ export function demoBillingScenario(): SeedScenario {
     { uuid: 'in3sofia', therapist_uuid: THERAPIST_ID, customer_uuid: 'cu3sofia', customer_name: 'Sofía Martín', invoice_number: 'F-2026-0002', invoice_date: utc('2026-01-09'), invoice_amount: 28800, invoice_amount_refunded: 0, currency: 'EUR', is_rectified: false, original_invoice: null },
     { uuid: 'in4sofia', therapist_uuid: THERAPIST_ID, customer_uuid: 'cu3sofia', customer_name: 'Sofía Martín', invoice_number: 'R-2026-0001', invoice_date: utc('2026-01-20'), invoice_amount: 0, invoice_amount_refunded: 3600, currency: 'EUR', is_rectified: true, original_invoice: 'F-2026-0002' },
     { uuid: 'in5guest', therapist_uuid: THERAPIST_ID, customer_uuid: 'cu2guest', customer_name: 'Guest patient', invoice_number: 'F-2026-0003', invoice_date: utc('2026-02-03'), invoice_amount: 4000, invoice_amount_refunded: 0, currency: 'EUR', is_rectified: false, original_invoice: null },
-    { uuid: 'in6nora', therapist_uuid: THERAPIST2_ID, customer_uuid: 'cu4nora', customer_name: 'Nora Vidal', invoice_number: 'F-2026-0100', invoice_date: utc('2026-01-15'), invoice_amount: 14000, invoice_amount_refunded: 0, currency: 'GBP', is_rectified: false, original_invoice: null },
+    { uuid: 'in6nora', therapist_uuid: THERAPIST2_ID, customer_uuid: 'cu4nora', customer_name: 'Nora Vidal', invoice_number: 'F-2026-0100', invoice_date: utc('2026-01-15'), invoice_amount: 16000, invoice_amount_refunded: 0, currency: 'EUR', is_rectified: false, original_invoice: null },
   ]
 
   /** Payment receipts, the same shape under other names. */
@@ -153,7 +153,7 @@ export function demoBillingScenario(): SeedScenario {
     { uuid: 'rc1lucas', therapist_uuid: THERAPIST_ID, customer_uuid: 'cu1lucas', customer_name: 'Lucas Moreno', number: 'P-2026-0001', date: utc('2026-01-02'), amount: 16000, amount_refunded: 0, currency: 'EUR', is_rectified: false, original: null },
     { uuid: 'rc2sofia', therapist_uuid: THERAPIST_ID, customer_uuid: 'cu3sofia', customer_name: 'Sofía Martín', number: 'P-2026-0002', date: utc('2026-01-09'), amount: 28800, amount_refunded: 0, currency: 'EUR', is_rectified: false, original: null },
     { uuid: 'rc3sofia', therapist_uuid: THERAPIST_ID, customer_uuid: 'cu3sofia', customer_name: 'Sofía Martín', number: 'PR-2026-0001', date: utc('2026-02-11'), amount: 0, amount_refunded: 3600, currency: 'EUR', is_rectified: true, original: 'P-2026-0002' },
-    { uuid: 'rc4nora', therapist_uuid: THERAPIST2_ID, customer_uuid: 'cu4nora', customer_name: 'Nora Vidal', number: 'P-2026-0100', date: utc('2026-01-15'), amount: 14000, amount_refunded: 0, currency: 'GBP', is_rectified: false, original: null },
+    { uuid: 'rc4nora', therapist_uuid: THERAPIST2_ID, customer_uuid: 'cu4nora', customer_name: 'Nora Vidal', number: 'P-2026-0100', date: utc('2026-01-15'), amount: 16000, amount_refunded: 0, currency: 'EUR', is_rectified: false, original: null },
   ]
 
   return { plans, privatePlanOffers, subscriptions, paymentCards, sessionHistories, invoices, paymentReceipts }

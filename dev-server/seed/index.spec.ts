@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { funnelUsers, mergeScenarios, practiceUsers, promptUsers, seedRecords, users } from '.'
+import { funnelUsers, invoices, mergeScenarios, paymentReceipts, practiceUsers, promptUsers, seedRecords, users } from '.'
 
 describe('merging the seed scenarios', () => {
   it('joins their lists and tables in the order of the scenarios', () => {
@@ -27,5 +27,25 @@ describe('the merged seed', () => {
     ['subscription ids', seedRecords().subscriptions.map((subscription) => subscription.uuid)],
   ])('gives no two records the same %s', (_what, ids) => {
     expect(new Set(ids).size).toBe(ids.length)
+  })
+})
+
+describe('the seeded invoices and payment receipts', () => {
+  it('bill each patient with a plan in its currency, at its price', () => {
+    const records = seedRecords()
+    const everyone = [...users, ...practiceUsers, ...promptUsers, ...funnelUsers]
+    const planOf = (customer: unknown) => {
+      const patient = everyone.find((user) => user.customer_uuid === customer)
+      const subscription = records.subscriptions.find((entry) => entry.user_uuid === patient?.uuid)
+      return records.plans.find((plan) => plan.uuid === subscription?.plan_uuid)
+    }
+    const documents = [
+      ...invoices.map((invoice) => ({ uuid: invoice.uuid, customer: invoice.customer_uuid, amount: invoice.invoice_amount, currency: invoice.currency, corrective: invoice.is_rectified })),
+      ...paymentReceipts.map((receipt) => ({ uuid: receipt.uuid, customer: receipt.customer_uuid, amount: receipt.amount, currency: receipt.currency, corrective: receipt.is_rectified })),
+    ].filter((document) => document.corrective !== true && planOf(document.customer))
+    expect(documents.map((document) => document.uuid)).toContain('in6nora')
+    expect(documents.map(({ uuid, amount, currency }) => ({ uuid, amount, currency }))).toEqual(
+      documents.map(({ uuid, customer }) => ({ uuid, amount: Number(planOf(customer)!.customer_price) * 100, currency: planOf(customer)!.currency })),
+    )
   })
 })

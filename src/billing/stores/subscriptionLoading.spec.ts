@@ -23,7 +23,7 @@ describe('loading the subscription', () => {
     const planStore = usePlanStore()
     expect(subscription).toMatchObject({ uuid: 'su1lucas', planUuid: 'pl-monthly', status: 'active' })
     expect(planStore.currentPlan).toMatchObject({ id: 'pl-monthly', promoPlan: { id: 'pl-trial', isPromo: true } })
-    expect(planStore.plans.map((plan) => plan.id)).toEqual(['pl-trial', 'pl-monthly', 'pl-eight', 'pl-first', 'pl-private'])
+    expect(planStore.plans.map((plan) => plan.id)).toEqual(['pl-monthly', 'pl-eight', 'pl-first', 'pl-private'])
     expect(planStore.loading).toBe(false)
     expect((await planRequests()).map((request) => `${request.path}${request.query}`)).toEqual([
       `/v3.0/plans?page_size=100&user_uuid=${PATIENT.uuid}`,

@@ -36,7 +36,7 @@ async function registerBesideSeededSession() {
 }
 
 const uuids = (...ids: string[]) => ids.map((uuid) => expect.objectContaining({ uuid }))
-const PUBLIC_PLANS = ['pl-trial', 'pl-monthly', 'pl-eight', 'pl-first']
+const PUBLIC_PLANS = ['pl-monthly', 'pl-eight', 'pl-first']
 const agreement = (fields: Record<string, unknown>) => ({
   uuid: expect.any(String),
   documentName: expect.any(String),
@@ -69,14 +69,14 @@ const cases: ConnectorCase[] = [
     as: PATIENT,
     call: () => new PlanApiConnector().getPlans({ page_size: 100, user_uuid: 'pt1lucas' }),
     request: { method: 'GET', path: '/v3.0/plans', query: '?page_size=100&user_uuid=pt1lucas' },
-    answer: { body: uuids(...PUBLIC_PLANS, 'pl-private'), meta: { count: 5, next: null } },
+    answer: { body: uuids(...PUBLIC_PLANS, 'pl-private'), meta: { count: 4, next: null } },
   },
   {
     name: 'PlanApiConnector.getPlans for a patient without private offers',
     as: THERAPIST,
     call: () => new PlanApiConnector().getPlans({ page_size: 2, user_uuid: 'pt3sofia' }),
     request: { method: 'GET', path: '/v3.0/plans', query: '?page_size=2&user_uuid=pt3sofia' },
-    answer: { body: uuids('pl-trial', 'pl-monthly'), meta: { count: 4, next: expect.stringContaining('page=2') } },
+    answer: { body: uuids('pl-monthly', 'pl-eight'), meta: { count: 3, next: expect.stringContaining('page=2') } },
   },
   {
     name: 'PlanApiConnector.postPlanToPatient',
