@@ -60,12 +60,17 @@ test.describe('signed in', () => {
 test('inside the sign-up funnel a network loss changes nothing', async ({ page }) => {
   await actAsPhoneApp(page)
   await open(page, '/guest')
-  // The shell's handlers come with the first page and ask once for the network at their start: a loss
-  // before that would be a start without network.
+  // The address is the funnel's from the first byte; its welcome shows once the router has settled on it. The
+  // shell's handlers come with the first page and ask once for the network at their start: a loss before
+  // either would be a start without network.
+  await expect(page.locator('.welcome__start')).toBeVisible()
   await expect.poll(() => shellCalls(page)).toContain('network.getStatus')
+  // The handler decides at once and says so: after its word no navigation can follow.
+  const handled = page.waitForEvent('console', (message) => message.text().includes('Onboarding change network is connected false'))
   await fire(page, 'shell.emitNetworkStatus(false)')
-  await page.waitForTimeout(200)
+  await handled
   await expect(page).toHaveURL('/guest')
+  await expect(page.locator('.welcome__start')).toBeVisible()
 })
 
 test.describe('a start without network', () => {
