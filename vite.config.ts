@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { standInProxy } from './dev-server/proxy.ts'
+import { quietClosedPages, standInProxy } from './dev-server/proxy.ts'
 import { buildConfig } from './src/foundation/config.ts'
 import { catalogueTextPart, TEXT_PARTS, type TextPart } from './src/foundation/i18n/textParts.ts'
 
@@ -93,7 +93,7 @@ export default defineConfig(({ mode }) => {
   // The kit gallery is a page of the development and end-to-end builds only, never of a release build.
   const pages = ['development', 'e2e'].includes(mode) ? ['index.html', 'gallery.html'] : ['index.html']
   return {
-    plugins: [vue(), pageVersion(env), vueI18nNamedImport(), catalogueParts(), signInAddress(), mode === 'e2e' && env.MENDORA_VUE_WARNINGS !== 'off' ? vueWarnings() : null],
+    plugins: [vue(), pageVersion(env), vueI18nNamedImport(), catalogueParts(), signInAddress(), quietClosedPages(), mode === 'e2e' && env.MENDORA_VUE_WARNINGS !== 'off' ? vueWarnings() : null],
     publicDir: 'src/static',
     resolve: {
       alias: [

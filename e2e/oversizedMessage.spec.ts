@@ -5,14 +5,15 @@ import { signInToken } from './harness/session'
 import { resetStandIn } from './harness/standIn'
 
 // A patient pastes more than the realtime service takes in one frame and presses Enter: the message does
-// not go, the patient is told, and the chat carries on over the same connection: the next message and
-// the therapist's answer go through.
+// not go and draws nothing, the text stays in the composer to be shortened, the patient is told why, and
+// the chat carries on over the same connection: the next message and the therapist's answer go through.
 
 const en = texts('en')
 const ROOM = 'ch1lucas'
 const MiB = 1024 * 1024
 const SENTENCE = 'A very long paste. '
-const PASTE = SENTENCE.repeat(Math.ceil((MiB + 100) / SENTENCE.length)).slice(0, MiB + 100)
+const PASTE_LENGTH = 1_200_000
+const PASTE = SENTENCE.repeat(Math.ceil(PASTE_LENGTH / SENTENCE.length)).slice(0, PASTE_LENGTH).trim()
 
 test.use({ locale: 'en-GB' })
 test.beforeEach(async ({ request }) => {
@@ -27,7 +28,7 @@ async function send(page: Page, text: string): Promise<void> {
   await input.press('Enter')
 }
 
-test('a message over 1 MiB is not sent and says so; the connection stays, and the chat goes on', async ({ browser, request }) => {
+test('a paste of 1.2 MB is not sent, stays in the composer and says it is too long; the connection stays, and the chat goes on', async ({ browser, request }) => {
   test.setTimeout(60_000)
   const therapist = await therapistSide(browser)
   const patient = await patientSide(browser, WIDE, (page) => page.clock.install())
@@ -35,11 +36,15 @@ test('a message over 1 MiB is not sent and says so; the connection stays, and th
   await openRoom(patient, 'Ana Ruiz')
   await expect.poll(() => socketConnections(request)).toBe(1)
 
+  const items = patient.locator('#chat-wrapper .bubble')
+  const itemsBefore = await items.count()
   await send(patient, PASTE)
-  await expect(patient.locator('#snackbar')).toHaveText(en('there_was_an_error_connecting_to_the_server_please_try_again_later'))
-  await expect(patient.locator('#chat-wrapper [data-tick=PENDING]')).toHaveCount(1)
+  await expect(patient.locator('#snackbar')).toHaveText(en('chat.input.too_long'))
+  // Neither the message nor a day's separator was drawn, and the text is there to be shortened.
+  await expect(items).toHaveCount(itemsBefore)
+  expect(await patient.getByTestId('chat-input-text').evaluate((field, pasted) => (field as HTMLTextAreaElement).value.trim() === pasted, PASTE)).toBe(true)
   await expect.poll(() => socketOpen(patient), { timeout: 5_000 }).toBe(true)
-  // Whatever the app would do about the refused frame within 10 s (a resend, a reconnection) is due by now.
+  // Whatever the app might do about the refused text within 10 s (a send, a reconnection) is due by now.
   await patient.clock.runFor(10_000)
   await expect.poll(() => socketOpen(patient)).toBe(true)
   expect(await socketConnections(request)).toBe(1)
@@ -48,8 +53,7 @@ test('a message over 1 MiB is not sent and says so; the connection stays, and th
   await expect(bubble(therapist, 'still here?')).toHaveCount(1)
   await send(therapist, 'Sí, aquí estoy')
   await expect(bubble(patient, 'Sí, aquí estoy')).toBeVisible()
-  // The pasted text stays unconfirmed: it never reached the service.
-  await expect(patient.locator('#chat-wrapper [data-tick=PENDING]')).toHaveCount(1)
+  await expect(patient.locator('#chat-wrapper [data-tick=PENDING]')).toHaveCount(0)
 
   const received = ((await (await request.get(`/api/__test/socket/received?user=${PATIENT_ID}`)).json()) as { body: { connection: number; frame: { text?: string } }[] }).body
   expect(new Set(received.map((entry) => entry.connection)).size).toBe(1)

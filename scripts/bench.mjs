@@ -1,7 +1,8 @@
 // `npm run bench`: how fast the sign-in page and the signed-in shell come up, and what they and the sign-up
 // funnel up to its first question download;
-// how fast a therapist's week of 200 appointments is drawn; and, in the room of 1,000 messages, how fast
-// it opens and how long the page's longest task is while 100 messages come in at once.
+// how fast a therapist's week of 200 appointments is drawn; in the room of 1,000 messages, how fast
+// it opens and how long the page's longest task is while 100 messages come in at once; and how long the
+// longest task is when a 5 MiB paste is sent and refused as too long.
 // Builds the app (mode "e2e"), serves it and the stand-in back end on loopback, and drives headless
 // Chromium through several cold runs: navigation → sign-in form usable, sign-in pressed → shell shown,
 // the calendar's list answered → every item of the week drawn.
@@ -26,6 +27,9 @@ const ROOM = { id: 'ch20bench', patient: { email: 'pt20bench@mendora.test', pass
 const ROOM_GOAL_MS = 150
 const BURST = 100
 const LONG_TASK_GOAL_MS = 50
+const PASTE_BYTES = 5 * 1024 * 1024
+const PASTE_GOAL_MS = 200
+const TOO_LONG_TEXT = JSON.parse(readFileSync('src/foundation/i18n/locales/en.json', 'utf8'))['chat.input.too_long']
 const RESULTS = 'bench-results/bench.json'
 const BASE = `http://127.0.0.1:${WEB_PORT}`
 
@@ -256,6 +260,54 @@ async function roomRun(browser) {
   return { opened, longest }
 }
 
+// Records, once armed, when Enter went down in the composer, when the snackbar first showed text and
+// every long task.
+function pasteMarks() {
+  const state = (window.__pasteBench = { longTasks: [] })
+  new PerformanceObserver((entries) => {
+    if (state.armed) for (const entry of entries.getEntries()) state.longTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration })
+  }).observe({ type: 'longtask' })
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      if (state.armed && event.key === 'Enter' && state.enterPressed === undefined) state.enterPressed = performance.now()
+    },
+    true,
+  )
+  new MutationObserver(() => {
+    if (state.enterPressed !== undefined && state.noticeShown === undefined && document.querySelector('#snackbar')?.textContent.trim()) state.noticeShown = performance.now()
+  }).observe(document, { subtree: true, childList: true, characterData: true })
+}
+
+/** The bench therapist pastes 5 MiB of text into the open room's composer and presses Enter. */
+async function pasteRun(browser) {
+  const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 1440, height: 900 } })
+  const page = await context.newPage()
+  await page.addInitScript((value) => localStorage.setItem('auth::user-token', JSON.stringify(value)), await tokenOf(CALENDAR_ACCOUNT))
+  await page.addInitScript(pasteMarks)
+  await page.goto(`${BASE}/chat`)
+  await page.locator('[data-testid="chat-room"]').waitFor({ timeout: 30_000 })
+  await page.locator('[data-testid="chat-loading"]').waitFor({ state: 'detached', timeout: 30_000 })
+  const field = page.locator('[data-testid="chat-input-text"]')
+  const sentence = 'A long pasted text, in plain words. '
+  await field.fill(sentence.repeat(Math.ceil(PASTE_BYTES / sentence.length)).slice(0, PASTE_BYTES))
+  // The paste's own work (the field growing to it) is done before Enter.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 200)))))
+  await page.evaluate(() => (window.__pasteBench.armed = true))
+  await field.press('Enter')
+  await page.waitForFunction(() => window.__pasteBench.noticeShown !== undefined, null, { timeout: 60_000 })
+  const notice = (await page.locator('#snackbar').textContent()).trim()
+  if (notice !== TOO_LONG_TEXT) throw new Error(`The 5 MiB paste showed "${notice}", not the too-long notice`)
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))))
+  const longest = await page.evaluate(() => {
+    const { longTasks, enterPressed, noticeShown } = window.__pasteBench
+    const within = longTasks.filter((task) => task.end >= enterPressed && task.start <= noticeShown)
+    return Math.max(0, ...within.map((task) => task.end - task.start))
+  })
+  await context.close()
+  return longest
+}
+
 function wholeBuild() {
   const sizes = { js: 0, css: 0 }
   const walk = (dir) => {
@@ -281,6 +333,7 @@ async function main() {
   const runs = []
   const calendarRuns = []
   const roomRuns = []
+  const pasteRuns = []
   let guest
   try {
     // One run to warm the servers, not counted.
@@ -300,6 +353,11 @@ async function main() {
       roomRuns.push(await roomRun(browser))
       process.stdout.write(`  room run ${run}/${RUNS}\r`)
     }
+    await pasteRun(browser)
+    for (let run = 1; run <= RUNS; run++) {
+      pasteRuns.push(await pasteRun(browser))
+      process.stdout.write(`  paste run ${run}/${RUNS}\r`)
+    }
   } finally {
     await browser.close()
     await new Promise((resolve) => server.httpServer.close(resolve))
@@ -315,6 +373,7 @@ async function main() {
     calendarWeekMs: Math.round(median(calendarRuns)),
     roomOpenMs: Math.round(median(roomRuns.map((run) => run.opened))),
     burstLongestTaskMs: Math.round(median(roomRuns.map((run) => run.longest))),
+    tooLongPasteLongestTaskMs: Math.round(median(pasteRuns)),
     gzipBytes: {
       signInPage: last.signIn,
       signedInShell: last.shell,
@@ -324,6 +383,7 @@ async function main() {
     samples: runs.map(({ formUsableMs, signInToShellMs }) => ({ formUsableMs: Math.round(formUsableMs), signInToShellMs: Math.round(signInToShellMs) })),
     calendarSamples: calendarRuns.map(Math.round),
     roomSamples: roomRuns.map(({ opened, longest }) => ({ openMs: Math.round(opened), burstLongestTaskMs: Math.round(longest) })),
+    pasteSamples: pasteRuns.map(Math.round),
   }
   mkdirSync('bench-results', { recursive: true })
   writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`)
@@ -334,6 +394,7 @@ async function main() {
     [`calendar: list answered → ${CALENDAR_ITEMS} items of the week drawn (budget ${CALENDAR_BUDGET_MS} ms)`, ms(results.calendarWeekMs)],
     [`room of 1,000 messages: history answered → last bubble painted (goal ${ROOM_GOAL_MS} ms)`, ms(results.roomOpenMs)],
     [`${BURST} messages at once into the open room: longest task (goal ${LONG_TASK_GOAL_MS} ms; 0 = none over 50 ms)`, ms(results.burstLongestTaskMs)],
+    [`5 MiB paste, Enter → "too long" notice shown: longest task (goal under ${PASTE_GOAL_MS} ms; 0 = none over 50 ms)`, ms(results.tooLongPasteLongestTaskMs)],
     ['sign-in page: JS / CSS (gzip)', `${kb(last.signIn.js)} / ${kb(last.signIn.css)}`],
     ['"/guest" up to the funnel\'s first question: JS / CSS (gzip)', `${kb(guest.js)} / ${kb(guest.css)}`],
     ['signed-in shell, added: JS / CSS (gzip)', `${kb(last.shell.js)} / ${kb(last.shell.css)}`],

@@ -18,7 +18,7 @@ import { fileURLToPath } from 'node:url'
 import { test as base, type Browser, type BrowserContext } from '@playwright/test'
 import { preview } from 'vite'
 import { startStandIn, type RunningStandIn } from '../../dev-server/app'
-import { standInProxy } from '../../dev-server/proxy'
+import { quietClosedPages, standInProxy } from '../../dev-server/proxy'
 import { portClash, workerPorts } from './ports'
 
 export { expect } from '@playwright/test'
@@ -56,7 +56,7 @@ async function startWorkerServers(index: number, workers: number): Promise<{ ser
   try {
     const proxy = standInProxy(standIn.port)
     const app = await whenPortFree(() =>
-      preview({ configFile: false, root, mode: 'e2e', logLevel: 'warn', preview: { host: '127.0.0.1', port: ports.web, strictPort: true, proxy } }),
+      preview({ configFile: false, root, mode: 'e2e', logLevel: 'warn', plugins: [quietClosedPages()], preview: { host: '127.0.0.1', port: ports.web, strictPort: true, proxy } }),
     )
     return {
       servers: { url: `http://127.0.0.1:${ports.web}`, standIn },

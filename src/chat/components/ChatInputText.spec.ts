@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { replaceNativeShell } from '@/foundation/native'
 import { enterNativeShell, FAKE_RECORDING_BASE64, FakeNativeShell, leaveNativeShell } from '@/foundation/native/fakes'
 import { useAppStore } from '@/foundation/stores/appStore'
+import { useChatStore } from '../stores/chatStore'
 import { EMOJI_CATEGORIES } from '../emojiCategories'
 import { ChatFileType, type ChatFileSelection } from '../types'
 import ChatInputText from './ChatInputText.vue'
@@ -93,6 +94,26 @@ describe('sending text', () => {
     await vi.advanceTimersByTimeAsync(100)
     expect(wrapper.emitted('chatAnswer')).toEqual([['by the button']])
     expect(wrapper.find('[data-testid="chat-input-send"]').exists()).toBe(false)
+  })
+
+  it('a text too long for one message goes to the send, which says so, and stays in the field to be shortened', async () => {
+    const wrapper = mountInput({ before: () => (useChatStore().activeChatRoomId = 'ch1lucas') })
+    const long = 'é'.repeat(600_000)
+    await type(wrapper, long)
+    await pressEnter(wrapper)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(wrapper.emitted('chatAnswer')).toEqual([[long]])
+    expect(field(wrapper).element.value).toBe(long)
+  })
+
+  it.each([
+    ['Enter types no line break', {}, true],
+    ['Enter that ends a composition is left to the input method', { isComposing: true }, false],
+  ])('%s', (_case, init, taken) => {
+    const wrapper = mountInput()
+    const event = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true, bubbles: true, ...init })
+    field(wrapper).element.dispatchEvent(event)
+    expect(event.defaultPrevented).toBe(taken)
   })
 
   it('while offline the typed text is kept, and it goes out once online again', async () => {

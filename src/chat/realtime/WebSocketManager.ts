@@ -5,7 +5,7 @@ import { log, logError } from '@/foundation/logger'
 import { sessionGuard } from '@/foundation/session'
 import { isTokenInQuestion } from '@/foundation/stores/otherTabs'
 import { dispatchTo, type EventFilter } from './eventFilter'
-import { authFrame, describeFrame, isMessageFrame, pingFrame, type SocketFrame, type SocketParams } from './frames'
+import { authFrame, describeFrame, frameBytes, isMessageFrame, pingFrame, sendableFrameText, type SocketFrame, type SocketParams } from './frames'
 import { socketAddress } from './socketAddress'
 
 export const CONNECT_DEBOUNCE_MS = 2500
@@ -13,11 +13,7 @@ export const RECONNECT_DEBOUNCE_MS = 2500
 const ABNORMAL_CLOSURE = 1006
 /** The server's close of a connection that sent a frame larger than it takes. */
 const FRAME_TOO_BIG_CLOSE = 1009
-/**
- * The largest frame the realtime service takes, in UTF-8 bytes of its JSON text: the stand-in's
- * `MAX_FRAME_BYTES` (dev-server/realtime.ts). A larger one would close the connection with 1009.
- */
-export const MAX_FRAME_BYTES = 1024 * 1024
+export { MAX_FRAME_BYTES } from './frames'
 /** The server's close of a connection whose token it refused or ended. */
 export const TOKEN_REFUSED_CLOSE = 4401
 
@@ -44,16 +40,6 @@ export interface WebSocketManagerOptions {
 
 const isObject = (value: unknown): value is SocketFrame => typeof value === 'object' && value !== null && !Array.isArray(value)
 const isNonBlank = (value: unknown): value is string => typeof value === 'string' && value.trim() !== ''
-const utf8 = new TextEncoder()
-/** What a frame weighs on the wire: the socket sends its JSON text as UTF-8. */
-const frameBytes = (text: string): number => utf8.encode(text).byteLength
-
-function exceedsFrameBound(text: string): boolean {
-  // A UTF-16 unit takes one to three bytes: only a text in between needs counting.
-  if (text.length > MAX_FRAME_BYTES) return true
-  if (text.length * 3 <= MAX_FRAME_BYTES) return false
-  return frameBytes(text) > MAX_FRAME_BYTES
-}
 
 /**
  * The signed-in user's realtime connection: authenticates every connection, pings, keeps frames that
@@ -229,8 +215,8 @@ export class WebSocketManager {
    * the server takes is neither sent nor kept: it would only close the connection.
    */
   sendMessage(frame: SocketFrame): void {
-    const text = JSON.stringify(frame)
-    if (exceedsFrameBound(text)) {
+    const text = sendableFrameText(frame)
+    if (text === undefined) {
       logError('Frame too large to send', describeFrame(frame))
       this.onFrameRefused(frame)
       return

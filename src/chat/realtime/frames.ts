@@ -48,12 +48,45 @@ export function authFrame({ userId, userToken }: SocketParams): SocketFrame {
 
 export const pingFrame = (): SocketFrame => ({ type: SocketMessageType.PING })
 
+/**
+ * The largest frame the realtime service takes, in UTF-8 bytes of its JSON text: the stand-in's
+ * `MAX_FRAME_BYTES` (dev-server/realtime.ts). A larger one would close the connection with 1009.
+ */
+export const MAX_FRAME_BYTES = 1024 * 1024
+
+const utf8 = new TextEncoder()
+/** What a frame weighs on the wire: the socket sends its JSON text as UTF-8. */
+export const frameBytes = (text: string): number => utf8.encode(text).byteLength
+
+function exceedsFrameBound(text: string): boolean {
+  // A UTF-16 unit takes one to three bytes: only a text in between needs counting.
+  if (text.length > MAX_FRAME_BYTES) return true
+  if (text.length * 3 <= MAX_FRAME_BYTES) return false
+  return frameBytes(text) > MAX_FRAME_BYTES
+}
+
+/** A frame's JSON text, or nothing when the service would not take a frame that large. */
+export function sendableFrameText(frame: SocketFrame): string | undefined {
+  // A field longer than the bound in UTF-16 units is longer in bytes too: a huge paste is never encoded.
+  if (Object.values(frame).some((value) => typeof value === 'string' && value.length > MAX_FRAME_BYTES)) return undefined
+  const text = JSON.stringify(frame)
+  return exceedsFrameBound(text) ? undefined : text
+}
+
 function messageFrame(etype: SocketEventType, chat: string, nonce: string, fields: SocketFrame): SocketFrame {
   return { type: SocketMessageType.CHAT_ROOM_ITEM, etype, chat, nonce, created: Date.now(), action: '', extra: '', private: false, ...fields }
 }
 
 export function textMessageFrame(chat: string, nonce: string, text: string): SocketFrame {
   return messageFrame(SocketEventType.TEXT, chat, nonce, { text })
+}
+
+/**
+ * Whether a text goes to that room in one frame, measured with the longest nonce its message can get, so
+ * that the composer and the send judge alike wherever the message lands in the timeline.
+ */
+export function textMessageFits(chat: string, text: string): boolean {
+  return sendableFrameText(textMessageFrame(chat, messageNonce(chat, Number.MAX_SAFE_INTEGER), text)) !== undefined
 }
 
 /** What every stored file's frame names: the upload it was stored under, its media type and its bytes. */

@@ -129,6 +129,17 @@ describe('a text message', () => {
     expect(first).not.toBe(second)
   })
 
+  it.each([
+    ['of 5 MiB', () => 'x'.repeat(5 * 1024 * 1024)],
+    ['of accented letters, fewer than the bytes a frame takes but more in bytes', () => 'é'.repeat(600_000)],
+  ])('a text %s draws nothing, not even the day’s separator, sends nothing and says it is too long', async (_case, text) => {
+    const { store, sent, events } = withRoom([separator('general.chat.yesterday', YESTERDAY)])
+    expect(await store.sendTextMessage(text())).toBeUndefined()
+    expect(events()).toHaveLength(1)
+    expect(sent).toEqual([])
+    expect(useAppStore().snackbar).toMatchObject({ message: 'chat.input.too_long', type: 'error' })
+  })
+
   it('stays unconfirmed without a socket client, and without an active room nothing happens', async () => {
     const { store, events } = withRoom()
     store.socketManager = null

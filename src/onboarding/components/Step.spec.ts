@@ -78,26 +78,29 @@ describe('by keyboard', () => {
     wrapper.unmount()
   })
 
-  it.each<[string, OnboardingStep, string, Record<string, unknown>, (definition: StepDefinition) => StepDefinition, string[]]>([
-    ['saves the name', OnboardingStep.USERNAME, ' Noa ', {}, (definition) => definition, ['Noa']],
-    ['saves the age', OnboardingStep.USER_AGE, '34', {}, (definition) => definition, ['34']],
-    ['does nothing while the button is disabled', OnboardingStep.USERNAME, '  ', {}, (definition) => definition, []],
-    ['does nothing while the step is saved', OnboardingStep.USERNAME, 'Noa', { loading: true }, (definition) => definition, []],
-    ['does nothing without a button', OnboardingStep.USERNAME, 'Noa', {}, (definition) => ({ ...definition, actionButton: false }), []],
+  // The texts are typed in turn; Enter goes with the last.
+  it.each<[string, OnboardingStep, string[], Record<string, unknown>, (definition: StepDefinition) => StepDefinition, string[]]>([
+    ['saves the name', OnboardingStep.USERNAME, [' Noa '], {}, (definition) => definition, ['Noa']],
+    ['saves the age', OnboardingStep.USER_AGE, ['34'], {}, (definition) => definition, ['34']],
+    // The valid age stays in the answer: only the button's state holds Enter back.
+    ['does nothing while the button is disabled', OnboardingStep.USER_AGE, ['34', '17'], {}, (definition) => definition, []],
+    ['does nothing while the step is saved', OnboardingStep.USERNAME, ['Noa'], { loading: true }, (definition) => definition, []],
+    ['does nothing without a button', OnboardingStep.USERNAME, ['Noa'], {}, (definition) => ({ ...definition, actionButton: false }), []],
     [
       'does nothing where the field is not the only input',
       OnboardingStep.USERNAME,
-      'Noa',
+      ['Noa'],
       {},
       (definition) => ({ ...definition, components: [...definition.components, ...(useOnBoardingStore().stepSource[OnboardingStep.TELL_ME_MORE]?.components ?? [])] }),
       [],
     ],
-  ])('Enter in the field %s', async (_case, step, text, props, change, expected) => {
+  ])('Enter in the field %s', async (_case, step, texts, props, change, expected) => {
     useOnBoardingStore().answers.therapy_type = 'single'
     const stepData = change(useOnBoardingStore().stepSource[step] as StepDefinition)
     const { wrapper } = mountStep(step, { stepData, ...props })
+    for (const text of texts.slice(0, -1)) await type(wrapper, text)
     const input = wrapper.find('input')
-    ;(input.element as HTMLInputElement).value = text
+    ;(input.element as HTMLInputElement).value = texts.at(-1) ?? ''
     await input.trigger('keyup', { key: 'Enter' })
     expect(saved(wrapper)).toEqual(expected)
   })
