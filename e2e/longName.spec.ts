@@ -56,12 +56,13 @@ test('the patient file cuts the name in the side panel title; the panel keeps it
   await openRoom(page, 'Lucas Moreno Lucas')
   await page.locator('.chat_room_header__profile').click()
   await expect(page.getByTestId('patient-profile')).toBeVisible()
-  const panel = await page.getByTestId('blank-layout').boundingBox()
   const title = page.getByTestId('blank-layout').getByRole('heading', { name: LONG_NAME })
   const copy = page.getByTestId('patient-id').getByRole('button')
-  for (const part of [title, copy]) {
-    const box = await part.boundingBox()
-    expect(box && panel && box.x + box.width <= panel.x + panel.width).toBe(true)
+  // Measured together and again until the drawer's slide is over: mid-slide the panel and its parts move apart.
+  const outside = async () => {
+    const [panel, ...parts] = await Promise.all([page.getByTestId('blank-layout'), title, copy].map((part) => part.boundingBox()))
+    return parts.filter((box) => !box || !panel || box.x + box.width > panel.x + panel.width + 0.5).length
   }
+  await expect.poll(outside).toBe(0)
   await expect(copy).toBeInViewport({ ratio: 1 })
 })
