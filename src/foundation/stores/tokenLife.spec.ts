@@ -9,10 +9,8 @@ import { StorageKey, StorageNamespace } from '@/foundation/enums'
 import { LocalStorage } from '@/foundation/storage/LocalStorage'
 import type { UserRecord } from '@/foundation/user/types'
 import { appRouter } from '@/router/AppRouter'
-// The socket's refused token is the chat's sign; its use case is the way the page follows it.
-import { ResumeAfterRefusedTokenUseCase } from '@/chat/use_cases/ResumeAfterRefusedTokenUseCase'
 import { useAuthStore, type AuthStore } from './authStore'
-import { onTokenRenewed, OtherTabOutcome, StoredTokenAnswer, watchOtherTabs } from './otherTabs'
+import { onTokenRenewed, OtherTabOutcome, StoredTokenAnswer, watchOtherTabs } from './tokenLife'
 import { useUserStore } from './userStore'
 
 const authStorage = () => new LocalStorage(StorageNamespace.AUTH)
@@ -28,7 +26,10 @@ function otherTabStores(token: string | null): void {
 const bearer = (token: string) => `Bearer ${token}`
 const requestLog = () => standIn().requests()
 
-/** What the other tab leaves stored, the answer the question gets for it, and how it is made; gives the stored token. */
+/**
+ * What the other tab leaves stored, the answer the question ends with, how many times it is asked, and how
+ * it is made; gives the stored token.
+ */
 const STORED = {
   // It refreshed the shared token: the stand-in ends the old one at once.
   'the same user’s refresh': {
@@ -38,21 +39,23 @@ const STORED = {
   'another user’s sign-in': { answer: StoredTokenAnswer.ANOTHER_USER, store: () => tokenOf(GUEST) },
   'nothing (a sign-out)': { answer: StoredTokenAnswer.REMOVED, store: async () => null },
   'a token the API refuses': {
-    answer: StoredTokenAnswer.NO_ANSWER,
+    answer: StoredTokenAnswer.REFUSED,
     store: async () => {
       const theirs = await tokenOf(GUEST)
       await standIn().call('POST', 'v1.0/users/logout', undefined, theirs)
       return theirs
     },
   },
-  'a token the API cannot check now': {
-    answer: StoredTokenAnswer.NO_ANSWER,
+  // Asked again a second later: the failure passes.
+  'another user’s token the API cannot check at first': {
+    answer: StoredTokenAnswer.ANOTHER_USER,
+    asked: 2,
     store: async () => {
       await standIn().call('POST', '__test/fail-next', { method: 'GET', path: '/v2.0/users/me', status: 503 })
       return tokenOf(GUEST)
     },
   },
-} satisfies Record<string, { answer: StoredTokenAnswer; store: (held: string) => Promise<string | null> }>
+} satisfies Record<string, { answer: StoredTokenAnswer; asked?: number; store: (held: string) => Promise<string | null> }>
 
 type Stored = keyof typeof STORED
 const refreshOf = (held: string) => STORED['the same user’s refresh'].store(held)
@@ -67,17 +70,17 @@ const SIGNS: Record<Sign, (auth: AuthStore, held: string, stored: string | null)
   },
   'socket closed with 4401': async (auth, held, stored) => {
     writeQuietly(stored)
-    await new ResumeAfterRefusedTokenUseCase({ reconnect: chatReconnect }).handle(held)
+    await auth.socketTokenRefused(held)
     return auth.followOtherTab()
   },
   '401 to a request': async (auth, _held, stored) => {
     writeQuietly(stored)
     await standIn().call('POST', '__test/fail-next', { method: 'GET', path: B2B_DOCS, status: 401, error_code: 'authentication_failed' })
-    const follow = vi.spyOn(auth, 'followOtherTab')
+    const refused = vi.spyOn(auth, 'tokenRefused')
     // Unanswered once the session it belonged to has ended.
     void getB2bDocsRequest().catch(() => undefined)
-    await vi.waitFor(() => expect(follow).toHaveBeenCalledOnce())
-    return follow.mock.results[0].value
+    await vi.waitFor(() => expect(refused).toHaveBeenCalledOnce())
+    return refused.mock.results[0].value
   },
 }
 
@@ -87,7 +90,6 @@ function writeQuietly(token: string | null): void {
   else authStorage().set(StorageKey.USER_TOKEN, token)
 }
 
-const chatReconnect = vi.fn()
 const renewed = vi.fn()
 let stopWatching: () => void = () => undefined
 let stopRenewals: () => void = () => undefined
@@ -104,7 +106,6 @@ async function signedInPage(): Promise<{ auth: AuthStore; held: string }> {
 }
 
 beforeEach(() => {
-  chatReconnect.mockReset()
   renewed.mockReset()
 })
 
@@ -119,6 +120,7 @@ describe('another tab changed the stored token', () => {
   it.each(CASES)('%s, with %s stored', async (sign, change) => {
     const { auth, held } = await signedInPage()
     const { answer, store } = STORED[change]
+    const asked = 'asked' in STORED[change] ? (STORED[change].asked as number) : 1
     const stored = await store(held)
     const before = (await requestLog()).length
 
@@ -126,15 +128,16 @@ describe('another tab changed the stored token', () => {
 
     const carriedOn = answer === StoredTokenAnswer.SAME_USER
     expect([auth.userToken, useUserStore().user?.id ?? null, appRouter.currentRoute.name]).toEqual(carriedOn ? [stored, PATIENT.uuid, 'chat'] : [null, null, 'login'])
+    // The renewal reconnects the socket, once.
     expect(renewed).toHaveBeenCalledTimes(carriedOn ? 1 : 0)
-    // The renewal reconnects the socket; the refused socket's own way does not as well.
-    expect(chatReconnect).not.toHaveBeenCalled()
     // Nothing stored is touched here, whatever the answer.
     expect(authStorage().get(StorageKey.USER_TOKEN)).toBe(stored)
 
+    // The revoke goes last, after the page has left.
+    if (answer === StoredTokenAnswer.ANOTHER_USER) await vi.waitFor(async () => expect((await requestLog()).slice(before).some((entry) => entry.path === '/v1.0/users/logout')).toBe(true))
     const after = (await requestLog()).slice(before)
-    // Asked once, with the stored token in its own header.
-    expect(after.filter((entry) => entry.path === '/v2.0/users/me').map((entry) => entry.authorization)).toEqual(stored === null ? [] : [bearer(stored)])
+    // Asked with the stored token in its own header, again only after a failure that passes.
+    expect(after.filter((entry) => entry.path === '/v2.0/users/me').map((entry) => entry.authorization)).toEqual(stored === null ? [] : Array<string>(asked).fill(bearer(stored)))
     // The held token goes out again only to be revoked, and only when another user holds the device now.
     const withHeld = after.filter((entry) => entry.authorization === bearer(held) && entry.path !== B2B_DOCS)
     expect(withHeld.map((entry) => `${entry.method} ${entry.path}`)).toEqual(answer === StoredTokenAnswer.ANOTHER_USER ? ['POST /v1.0/users/logout'] : [])
