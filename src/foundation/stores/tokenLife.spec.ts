@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { standIn } from '@/test/standIn'
-import { GUEST, PATIENT, tokenOf } from '@/test/accounts'
+import { GUEST, isTokenLive, PATIENT, tokenOf } from '@/test/accounts'
 import { ApiService } from '@/foundation/api/ApiService'
 import { getB2bDocsRequest, getMeRequest } from '@/foundation/api/UsersApi'
 import { StorageKey, StorageNamespace } from '@/foundation/enums'
@@ -10,7 +10,7 @@ import { LocalStorage } from '@/foundation/storage/LocalStorage'
 import type { UserRecord } from '@/foundation/user/types'
 import { appRouter } from '@/router/AppRouter'
 import { useAuthStore, type AuthStore } from './authStore'
-import { onTokenRenewed, OtherTabOutcome, StoredTokenAnswer, watchOtherTabs } from './tokenLife'
+import { CHECK_TIMEOUT_MS, isSessionInQuestion, onTokenRenewed, OtherTabOutcome, StoredTokenAnswer, watchOtherTabs } from './tokenLife'
 import { useUserStore } from './userStore'
 
 const authStorage = () => new LocalStorage(StorageNamespace.AUTH)
@@ -206,5 +206,129 @@ describe('a 401 to a token this page no longer holds', () => {
     await vi.dynamicImportSettled()
     expect(auth.userToken).not.toBe(held)
     expect([auth.isUserLogged, appRouter.currentRoute.name]).toEqual([true, 'chat'])
+  })
+})
+
+describe('a page without its user loaded yet', () => {
+  async function loadingPage(): Promise<{ auth: AuthStore; held: string }> {
+    setActivePinia(createPinia())
+    const auth = useAuthStore()
+    await auth.createUserAuthToken({ email: PATIENT.email, password: PATIENT.password })
+    await appRouter.push('/chat')
+    stopWatching = watchOtherTabs(auth)
+    return { auth, held: auth.userToken as string }
+  }
+
+  it('learns whose its token is first: another user’s sign-in ends it, and its token is revoked', async () => {
+    const { auth, held } = await loadingPage()
+    otherTabStores(await tokenOf(GUEST))
+    await auth.followOtherTab()
+    expect([auth.userToken, appRouter.currentRoute.name]).toEqual([null, 'login'])
+    await vi.waitFor(async () => expect(await isTokenLive(held)).toBe(false))
+  })
+
+  it('takes the stored token when its own ended in another tab’s refresh', async () => {
+    const { auth, held } = await loadingPage()
+    const refreshed = await refreshOf(held)
+    otherTabStores(refreshed)
+    expect(await auth.followOtherTab()).toBe(OtherTabOutcome.CARRIED_ON)
+    expect([auth.userToken, appRouter.currentRoute.name]).toEqual([refreshed, 'chat'])
+  })
+})
+
+describe('a check that fails for a passing reason', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('is asked again after 10 s without an answer, holding requests meanwhile, with the same user’s token then', async () => {
+    const { auth } = await signedInPage()
+    const newer = await tokenOf(PATIENT)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const realFetch = globalThis.fetch
+    let unanswered = 2
+    const asked: string[] = []
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const authorization = new Headers(init?.headers).get('Authorization')
+      if (authorization === bearer(newer)) asked.push(new URL(String(input)).pathname)
+      if (authorization !== bearer(newer) || unanswered-- <= 0) return realFetch(input, init)
+      // No answer until the page gives up on it.
+      return new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError'))))
+    })
+    otherTabStores(newer)
+    const outcome = auth.followOtherTab()
+    const loaded = vi.fn()
+    void getMeRequest().then(loaded)
+
+    await vi.advanceTimersByTimeAsync(CHECK_TIMEOUT_MS)
+    expect([asked.length, isSessionInQuestion(), appRouter.currentRoute.name]).toEqual([1, true, 'chat'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(asked).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(CHECK_TIMEOUT_MS)
+    // Not a second early: the waits grow.
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(asked).toHaveLength(2)
+    expect(loaded).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
+    expect(await outcome).toBe(OtherTabOutcome.CARRIED_ON)
+    await vi.waitFor(() => expect(loaded).toHaveBeenCalledOnce())
+    // The held request went out after the answer, with the token carried on.
+    expect(asked).toEqual(['/v2.0/users/me', '/v2.0/users/me', '/v2.0/users/me', '/v2.0/users/me'])
+    expect([auth.userToken, isSessionInQuestion()]).toEqual([newer, false])
+  })
+})
+
+describe('refreshing while other tabs share the token', () => {
+  const REFRESH = '/v1.0/auth/refresh'
+
+  it('follows another tab’s renewal without refreshing again', async () => {
+    const { auth, held } = await signedInPage()
+    const refreshed = await refreshOf(held)
+    writeQuietly(refreshed)
+    const before = (await requestLog()).length
+    expect(await auth.refreshToken()).toBe(true)
+    expect(auth.userToken).toBe(refreshed)
+    expect((await requestLog()).slice(before).filter((entry) => entry.path === REFRESH)).toEqual([])
+  })
+
+  it('a refresh refused because another tab renewed the token meanwhile follows the stored token', async () => {
+    const { auth, held } = await signedInPage()
+    const fetched = vi.spyOn(globalThis, 'fetch')
+    fetched.mockImplementationOnce(async (input, init) => {
+      // The other tab's refresh lands just before this one.
+      writeQuietly(await refreshOf(held))
+      fetched.mockRestore()
+      return fetch(input, init)
+    })
+    expect(await auth.refreshToken()).toBe(true)
+    expect([auth.userToken, appRouter.currentRoute.name]).toEqual([authStorage().get(StorageKey.USER_TOKEN), 'chat'])
+    expect(auth.userToken).not.toBe(held)
+  })
+
+  it('a refresh that fails for a passing reason keeps the token held, and the page signed in', async () => {
+    const { auth, held } = await signedInPage()
+    await standIn().call('POST', '__test/fail-next', { method: 'POST', path: REFRESH, status: 503 })
+    expect(await auth.refreshToken()).toBe(false)
+    await flushPromises()
+    expect([auth.userToken, appRouter.currentRoute.name, await isTokenLive(held)]).toEqual([held, 'chat', true])
+  })
+
+  it.each<[string, (auth: AuthStore) => void]>([
+    ['the token cleared', (auth) => auth.clearUserToken()],
+    // The sign-out starts a new session generation: the answer still comes.
+    ['a sign-out', (auth) => auth.logout()],
+  ])('a renewal answered after %s is revoked, and the refresh settles: no tab holds it', async (_case, signOut) => {
+    const { auth, held } = await signedInPage()
+    const fetched = vi.spyOn(globalThis, 'fetch')
+    fetched.mockImplementationOnce((input, init) => {
+      // While the refresh is on its way.
+      signOut(auth)
+      fetched.mockRestore()
+      return fetch(input, init)
+    })
+    expect(await auth.refreshToken()).toBe(false)
+    const revokes = async () => (await requestLog()).filter((entry) => entry.path === '/v1.0/users/logout' && entry.authorization !== bearer(held))
+    await vi.waitFor(async () => expect(await revokes()).toHaveLength(1))
+    const [revoke] = await revokes()
+    expect(await isTokenLive((revoke.authorization as string).slice('Bearer '.length))).toBe(false)
   })
 })

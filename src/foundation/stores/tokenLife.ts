@@ -396,10 +396,13 @@ async function sendRefresh(store: AuthStore, token: string): Promise<Renewal> {
  * another follows that one instead. Gives true when a newer token is held; never rejects.
  */
 export async function renewToken(store: AuthStore): Promise<boolean> {
+  const wanted = store.userToken
   try {
     const renewal = await underRenewalLock(async (): Promise<Renewal | TokenStep> => {
-      const step = nextStep(await factsOf(store, store.userToken), TokenSign.REFRESH_WANTED)
-      return step === TokenStep.REFRESH ? sendRefresh(store, store.userToken as string) : step
+      // A sign-out, or another tab's renewal carried on with, while this one waited has decided already.
+      if (store.userToken !== wanted) return TokenStep.NOTHING
+      const step = nextStep(await factsOf(store, wanted), TokenSign.REFRESH_WANTED)
+      return step === TokenStep.REFRESH ? sendRefresh(store, wanted as string) : step
     })
     if (renewal === TokenStep.SIGN_OUT) {
       logError('Error refresh token')
@@ -407,7 +410,7 @@ export async function renewToken(store: AuthStore): Promise<boolean> {
       return false
     }
     if (renewal === TokenStep.ASK) return (await followOtherTab(store)) === OtherTabOutcome.CARRIED_ON
-    if (typeof renewal !== 'object') return false
+    if (typeof renewal !== 'object') return hasText(store.userToken) && store.userToken !== wanted
     if ('renewed' in renewal) {
       // The socket signs in again with it.
       if (renewal.renewed) tellRenewal()
