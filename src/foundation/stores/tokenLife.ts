@@ -347,13 +347,25 @@ async function checkHeld(store: AuthStore, socketToken: string): Promise<void> {
   if (current() && hasText(held) && held !== socketToken) tellRenewal()
 }
 
-/** A request carrying `sent` was answered 401. Never rejects. */
-export async function tokenRefused(store: AuthStore, sent: string): Promise<void> {
-  try {
-    await follow(store, TokenSign.UNAUTHORIZED, sent)
-  } catch (error) {
-    logError('Error following a refused token', error)
-  }
+// A refusal of one token reported again while its first report is decided (the 401 rule, then the caller) joins it.
+const refusals = new Map<string, Promise<void>>()
+
+/** A request carrying `sent` was answered 401; resolves once the page has acted on it. Never rejects. */
+export function tokenRefused(store: AuthStore, sent: string): Promise<void> {
+  const running = refusals.get(sent)
+  if (running) return running
+  const decided = follow(store, TokenSign.UNAUTHORIZED, sent)
+    .then(() => undefined)
+    .catch((error: unknown) => logError('Error following a refused token', error))
+    .finally(() => refusals.delete(sent))
+  refusals.set(sent, decided)
+  return decided
+}
+
+/** Resolves once the page has acted on the refusals of `token` reported so far, and on the question they led to. */
+export async function refusalsSettled(token: string): Promise<void> {
+  await refusals.get(token)
+  await afterTokenQuestion(() => undefined).catch(() => undefined)
 }
 
 /** The server closed the socket that signed in with `socketToken` (4401). Never rejects. */
