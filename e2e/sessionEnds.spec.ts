@@ -4,6 +4,7 @@ import { signInThroughForm } from './harness/accounts'
 import { texts } from './harness/languages'
 import { goInside } from './harness/navigation'
 import { resetStandIn, ssoTokenFor } from './harness/standIn'
+import { clockAhead, closePrompt, heldToken, heldUser, storedToken } from './harness/tabs'
 
 // A session that ends elsewhere ends on the page too: a token revoked from outside, a sign-out in another
 // tab, another user signing in in another tab. The page shows sign-in and nothing sent afterwards reaches it.
@@ -33,15 +34,6 @@ async function therapistWrites(therapist: Page, text: string): Promise<void> {
   await expect(therapist.locator('#chat-wrapper [data-tick=PENDING]')).toHaveCount(0)
 }
 
-/** What this page's stores hold of a signed-in user, read through the app's Pinia. */
-const heldUser = (page: Page) =>
-  page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, Record<string, unknown>> } } } } }).__vue_app__
-    const stores = app.config.globalProperties.$pinia._s
-    const rooms = stores.get('chat')?.rooms as Map<string, unknown> | undefined
-    return { user: (stores.get('user')?.user as { id?: string } | null | undefined)?.id ?? null, rooms: rooms?.size ?? 0 }
-  })
-
 test('a token revoked from outside the page puts it at sign-in, and a message sent afterwards never reaches it', async ({ browser, request }) => {
   const therapist = await therapistSide(browser)
   const patient = await patientSide(browser, WIDE)
@@ -57,39 +49,6 @@ test('a token revoked from outside the page puts it at sign-in, and a message se
   expect(await socketConnections(request)).toBe(0)
   expect(await heldUser(patient)).toEqual({ user: null, rooms: 0 })
 })
-
-/** The token this page holds in memory. */
-const heldToken = (page: Page) =>
-  page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, Record<string, unknown>> } } } } }).__vue_app__
-    return (app.config.globalProperties.$pinia._s.get('auth')?.userToken as string | null | undefined) ?? null
-  })
-
-const storedToken = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('auth::user-token') ?? 'null') as string | null)
-
-const DAY_MS = 24 * 3600 * 1000
-
-/** Moves this page's clock (only this page's: a context's clock would move every tab) `days` ahead, before its scripts run. */
-async function clockAhead(page: Page, days: number): Promise<void> {
-  await page.addInitScript((shift) => {
-    const Real = Date
-    const now = () => Real.now() + shift
-    class Ahead extends Real {
-      constructor(...args: unknown[]) {
-        if (args.length === 0) super(now())
-        // Any other form as the real one takes it (a time, a text, or the parts of a date).
-        else super(...(args as [number]))
-      }
-      static now(): number {
-        return now()
-      }
-    }
-    window.Date = Ahead as DateConstructor
-  }, days * DAY_MS)
-}
-
-const closePrompt = (page: Page) =>
-  page.getByRole('dialog', { name: en('general.legal_agreements_modal.title') }).getByRole('button', { name: en('general.legal_agreements_modal.close') }).click()
 
 /** Two tabs of one browser, both signed in as the demo patient: the first through the form, the second from the stored token. */
 async function twoTabs(browser: Browser): Promise<[Page, Page]> {

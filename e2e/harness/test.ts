@@ -22,7 +22,7 @@ import { quietClosedPages, standInProxy } from '../../dev-server/proxy'
 import { portClash, workerPorts } from './ports'
 
 export { expect } from '@playwright/test'
-export type { APIRequestContext, Browser, BrowserContext, Locator, Page, Response } from '@playwright/test'
+export type { APIRequestContext, Browser, BrowserContext, Locator, Page, Response, Route } from '@playwright/test'
 
 interface WorkerServers {
   /** The app's server, proxying to `standIn`. */

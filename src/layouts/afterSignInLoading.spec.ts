@@ -115,6 +115,32 @@ describe('the token refresh', () => {
   })
 })
 
+describe('a token another tab renews while the loading runs', () => {
+  it.each([
+    ['the user’s', '/v2.0/users/me'],
+    ['a later', '/v1.0/users/b2bdocs'],
+  ])('refusing %s load is followed, and the loading runs again with the renewed token rather than signing out', async (_load, path) => {
+    await signIn(PATIENT)
+    const auth = useAuthStore()
+    const old = auth.userToken as string
+    const realFetch = globalThis.fetch
+    let renewed = false
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (!renewed && new URL(String(input)).pathname === path) {
+        renewed = true
+        // The other tab's refresh ends the old token just as this request goes out.
+        const { json } = await standIn().call<{ body: { token: string } }>('POST', 'v1.0/auth/refresh', { token: old })
+        localStorage.setItem('auth::user-token', JSON.stringify(json.body.token))
+      }
+      return realFetch(input, init)
+    })
+    const state = freshState()
+    await loadStoresData(state)
+    expect(auth.userToken).not.toBe(old)
+    expect([state.loading, navigations, await isTokenLive(auth.userToken as string)]).toEqual([false, [], true])
+  })
+})
+
 describe('push in the phone app', () => {
   afterEach(() => leaveNativeShell())
 

@@ -9,6 +9,7 @@ import { sessionGuard } from '@/foundation/session'
 import { useAppStore } from '@/foundation/stores/appStore'
 import { revokeToken } from '@/foundation/stores/authFlows'
 import { useAuthStore } from '@/foundation/stores/authStore'
+import { refusalsSettled } from '@/foundation/stores/tokenLife'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { delay, hasText, isTokenExpiringWithin } from '@/foundation/utils'
 import { useActivityCenterStore } from '@/notifications/stores/activityCenterStore'
@@ -83,6 +84,7 @@ export async function loadStoresData(state: LoadingState): Promise<void> {
     return
   }
   const current = sessionGuard()
+  let loadingWith: string | null = null
   try {
     const token = authStore.userToken
     if (hasText(token) && isTokenExpiringWithin(token, REFRESH_WITHIN_DAYS)) await authStore.refreshToken()
@@ -90,7 +92,12 @@ export async function loadStoresData(state: LoadingState): Promise<void> {
     if (!current()) return
     // Only at a first load: a mount after the privacy lock already has the user and its push.
     if (isApp() && !userStore.user && authStore.isUserLogged) void usePushNotificationsStore().init()
+    loadingWith = authStore.userToken
     if (!(await userStore.setUser(true))) {
+      if (await followedRenewal(loadingWith, current)) {
+        if (current()) await loadStoresData(state)
+        return
+      }
       if (!authStore.isUserLogged) navigate(ROUTES.login.root.name)
       else if (!userStore.user) {
         // Still signed in but nobody to show (the network failed): the offline page says so; the loader stays.
@@ -111,6 +118,20 @@ export async function loadStoresData(state: LoadingState): Promise<void> {
     logError('Error loading stores', error)
     // A load that got no answer at all (the network, or the page going away) says nothing of the account.
     if (error === undefined) navigate(ROUTES.error.offline.root.name)
-    else await toLogin()
+    else if (await followedRenewal(loadingWith, current)) {
+      // Signed out meanwhile, the sign-in page shows already; else the page holds a newer token to load with.
+      if (current()) await loadStoresData(state)
+    } else await toLogin()
   }
+}
+
+/**
+ * A token refused during the loading may have been renewed by another tab meanwhile: the token's life
+ * decides. True when it has acted: signed out, or carried on with a newer token.
+ */
+async function followedRenewal(token: string | null, current: () => boolean): Promise<boolean> {
+  if (!hasText(token)) return false
+  await refusalsSettled(token)
+  const authStore = useAuthStore()
+  return !current() || (authStore.isUserLogged && authStore.userToken !== token)
 }

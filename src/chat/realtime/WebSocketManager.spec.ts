@@ -8,8 +8,8 @@ import { MAX_FRAME_BYTES, RECONNECT_DEBOUNCE_MS, WebSocketManager } from './WebS
 vi.mock('@/foundation/logger', { spy: true })
 // The token the page is asking about (another tab replaced the stored one), if any.
 const question = vi.hoisted(() => ({ token: null as string | null }))
-vi.mock('@/foundation/stores/otherTabs', async (original) => ({
-  ...(await original<typeof import('@/foundation/stores/otherTabs')>()),
+vi.mock('@/foundation/stores/tokenLife', async (original) => ({
+  ...(await original<typeof import('@/foundation/stores/tokenLife')>()),
   isTokenInQuestion: (token: string) => token === question.token,
 }))
 
@@ -185,11 +185,12 @@ describe('frames the server does not take', () => {
     manager.sendMessage(textMessageFrame('ch1lucas', 'chat:message:ch1lucas:3:b', 'short too'))
     latest().drop(1009)
     expect(onFrameRefused).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ nonce: 'chat:message:ch1lucas:2:big' }))
-    manager.sendMessage(textMessageFrame('ch1lucas', 'chat:message:ch1lucas:4:later', 'later'))
     await vi.advanceTimersByTimeAsync(2499)
     expect(FakeSocket.made).toHaveLength(1)
+    // Only the close itself can have scheduled this one: nothing was sent since.
     await vi.advanceTimersByTimeAsync(1)
     expect(FakeSocket.made).toHaveLength(2)
+    manager.sendMessage(textMessageFrame('ch1lucas', 'chat:message:ch1lucas:4:later', 'later'))
     latest().open()
     const others = ['chat:message:ch1lucas:1:a', 'chat:message:ch1lucas:3:b', 'chat:message:ch1lucas:4:later']
     expect(latest().types()).toEqual(['auth', ...others.map((nonce) => `event:${nonce}`)])

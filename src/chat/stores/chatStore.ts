@@ -4,7 +4,7 @@ import { NotificationType, StoreId, type BotStatus } from '@/foundation/enums'
 import { useAppStore } from '@/foundation/stores/appStore'
 import { useAuthStore } from '@/foundation/stores/authStore'
 import { sessionGuard } from '@/foundation/session'
-import { onTokenRenewed } from '@/foundation/stores/otherTabs'
+import { isSessionInQuestion, onTokenRenewed } from '@/foundation/stores/tokenLife'
 import { registerSignOutStep, SignOutPlace } from '@/foundation/stores/signOutSteps'
 import { registerUserDataStore } from '@/foundation/stores/userDataStores'
 import { useUserStore } from '@/foundation/stores/userStore'
@@ -108,6 +108,8 @@ export const useChatStore = defineStore(StoreId.CHAT, {
     getUserActiveRoom: (state): ChatRoomUser | undefined => activeRoom(state)?.user,
     getBotStatus: (state): BotStatus | undefined => state.botStage?.type,
     isSocketOpen: (state): boolean => state.socketManager?.isOpenObserved() === true,
+    /** The reconnection shows while the socket catches up, and while the page's token is in question (the socket waits for it). */
+    showsReconnecting: (state): boolean => state.isReconnecting || isSessionInQuestion(),
   },
   actions: {
     /** Opens the socket unless it is open; loads the bot's stage whenever there is a token. */
@@ -156,10 +158,9 @@ export const useChatStore = defineStore(StoreId.CHAT, {
         ),
       )
     },
-    /** The socket's token was ended by the server: reconnect only with a newer token the API accepts. */
-    async resumeAfterRefusedToken(socketToken: string): Promise<void> {
-      const { ResumeAfterRefusedTokenUseCase } = await useCases()
-      return new ResumeAfterRefusedTokenUseCase(this).handle(socketToken)
+    /** The server ended the socket's token: the token's life decides (its renewal reconnects the socket). */
+    resumeAfterRefusedToken(socketToken: string): Promise<void> {
+      return useAuthStore().socketTokenRefused(socketToken)
     },
     initializeBot(): Promise<void> {
       return new InitializeBotUseCase(this).handle()
@@ -295,7 +296,7 @@ registerUserDataStore(StoreId.CHAT, () => {
 })
 
 provideSocketControl(() => useChatStore())
-// The page carried its session on with another tab's newer token: the socket signs in with it.
+// The page holds a newer token (its own refresh, or another tab's it carried on with): the socket signs in with it.
 onTokenRenewed(() => {
   const store = useChatStore()
   if (store.socketManager) store.reconnect()

@@ -1,6 +1,6 @@
 import { config } from '@/foundation/config'
 import { useAuthStore } from '@/foundation/stores/authStore'
-import { afterTokenQuestion, renewalOf } from '@/foundation/stores/otherTabs'
+import { afterTokenQuestion, renewalOf } from '@/foundation/stores/tokenLife'
 import { ApiClient } from './ApiClient'
 import { setBearer } from './bearer'
 import type { HttpClient } from './http'
@@ -10,7 +10,7 @@ import { signOutOnUnauthorized } from './unauthorized'
 export interface ApiAuth {
   userToken: string | null | undefined
   logout: () => unknown
-  followOtherTab?: () => unknown
+  tokenRefused?: (sent: string) => unknown
 }
 
 /**

@@ -22,8 +22,9 @@ export function verifyTokenRequest(record: { token: string }): Promise<TokenAnsw
   return apiPost<TokenAnswer>('/v1.0/auth/verify', { token: record.token }, undefined, OUTSIDE_SESSION)
 }
 
+/** Always answered, even once the session ended: a renewed token nobody holds must be revoked. Its refusal is the caller's to judge. */
 export function refreshTokenRequest(record: { token: string }): Promise<TokenAnswer> {
-  return apiPost<TokenAnswer>('/v1.0/auth/refresh', { token: record.token })
+  return apiPost<TokenAnswer>('/v1.0/auth/refresh', { token: record.token }, undefined, { session: false, unauthorizedRule: false })
 }
 
 export async function recoverPasswordRequest(record: { email: string }): Promise<void> {

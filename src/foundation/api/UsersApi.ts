@@ -33,10 +33,10 @@ export function getMeRequest<T = ApiUser>(): Promise<T> {
 
 /**
  * Whose `token` is: asked with it in its own header, outside the session and the 401 rule, for a token
- * another tab stored (a refusal says nothing about this page's own session).
+ * another tab stored (a refusal says nothing about this page's own session). `signal` ends it unanswered.
  */
-export function getMeWithTokenRequest<T = ApiUser>(token: string): Promise<T> {
-  return apiGet<T>('/v2.0/users/me', undefined, { Authorization: `Bearer ${token}` }, { session: false, unauthorizedRule: false })
+export function getMeWithTokenRequest<T = ApiUser>(token: string, signal?: AbortSignal): Promise<T> {
+  return apiGet<T>('/v2.0/users/me', undefined, { Authorization: `Bearer ${token}` }, { session: false, unauthorizedRule: false, signal })
 }
 
 export function getUserRequest<T = ApiUser>(uuid: string): Promise<T> {

@@ -38,9 +38,21 @@ export function unwrap<T>(data: unknown, raw = false): T {
  */
 export function toRejection(error: unknown): unknown {
   if (!isHttpError(error)) return error
-  if (error.response) return emptyToNothing(error.response.data)
+  if (error.response) {
+    const body = emptyToNothing(error.response.data)
+    if (typeof body === 'object' && body !== null) rejectionStatus.set(body, error.response.status)
+    return body
+  }
   if (error.request) return undefined
   return error
+}
+
+// The status of each failed answer whose body a call rejected with: a refusal (401, 403) tells differently than a 5xx.
+const rejectionStatus = new WeakMap<object, number>()
+
+/** The HTTP status of the answer a call rejected with, when the answer had a body. */
+export function statusOfRejection(rejection: unknown): number | undefined {
+  return typeof rejection === 'object' && rejection !== null ? rejectionStatus.get(rejection) : undefined
 }
 
 export function statusOf(error: unknown): number | undefined {

@@ -67,7 +67,7 @@ describe('function client: a 401 answer', () => {
   it('signs out unless the login screen shows', async () => {
     const logout = vi.spyOn(useAuthStore(), 'logout').mockImplementation(() => undefined)
     await apiGet('v2.0/users/me').catch(() => undefined)
-    expect(logout).toHaveBeenCalledOnce()
+    await vi.waitFor(() => expect(logout).toHaveBeenCalledOnce())
     await appRouter.push({ name: 'login' })
     await apiGet('v2.0/users/me').catch(() => undefined)
     expect(logout).toHaveBeenCalledOnce()

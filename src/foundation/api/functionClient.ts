@@ -1,6 +1,6 @@
 import { config } from '@/foundation/config'
 import { useAuthStore } from '@/foundation/stores/authStore'
-import { afterTokenQuestion } from '@/foundation/stores/otherTabs'
+import { afterTokenQuestion } from '@/foundation/stores/tokenLife'
 import { hasOwnAuthorization, setBearer } from './bearer'
 import type { ResponseParams } from './envelope'
 import { createHttpClient, send } from './request'
@@ -11,9 +11,9 @@ export type Headers = Record<string, string>
 
 /**
  * `raw` for the whole answer; `session: false` for a request that begins or ends a session;
- * `unauthorizedRule: false` for one whose 401 signs nobody out.
+ * `unauthorizedRule: false` for one whose 401 signs nobody out; `signal` to end it unanswered.
  */
-export type FunctionClientOptions = ResponseParams & { session?: boolean; unauthorizedRule?: boolean }
+export type FunctionClientOptions = ResponseParams & { session?: boolean; unauthorizedRule?: boolean; signal?: AbortSignal }
 
 // One instance for the page's life, shared by the connector modules made of plain functions.
 const http = createHttpClient()

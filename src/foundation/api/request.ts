@@ -22,6 +22,8 @@ export interface SendOptions {
   session?: boolean
   /** False for a request whose 401 must sign nobody out. */
   unauthorizedRule?: boolean
+  /** Ends the request unanswered (a time-out of the caller's own). */
+  signal?: AbortSignal
 }
 
 /**
@@ -40,6 +42,7 @@ async function request<T>(http: HttpClient, base: string, method: Method, endpoi
       url: buildRequestUrl(base, endpoint, options.query),
       data: options.body,
       headers: options.headers,
+      signal: options.signal,
       apiEndpoint: endpoint,
       outsideUnauthorizedRule: options.unauthorizedRule === false,
     })

@@ -1,4 +1,4 @@
-import { loginRequest, logoutRequest, recoverPasswordRequest, refreshTokenRequest, resetPasswordRequest, verifyTokenRequest } from '@/foundation/api/AuthApi'
+import { loginRequest, logoutRequest, recoverPasswordRequest, resetPasswordRequest, verifyTokenRequest } from '@/foundation/api/AuthApi'
 import { ApiErrorCode, NotificationType } from '@/foundation/enums'
 import { isApiError } from '@/foundation/errors'
 import { reportError } from '@/foundation/errorReporting'
@@ -115,28 +115,4 @@ export async function verifySsoToken(store: AuthStore, token: string): Promise<v
   if (confirmed && store.isUserLogged && store.userToken !== token) await revokeToken(await endSession(store))
   if (confirmed) store.setUserToken(token)
   await navigate(confirmed ? SessionPlace.CHAT : SessionPlace.LOGIN)
-}
-
-export async function refreshSession(store: AuthStore): Promise<boolean> {
-  const token = store.userToken ?? ''
-  if (!hasText(token)) {
-    logError('Error refresh token')
-    store.logout()
-    return false
-  }
-  try {
-    const answer = await refreshTokenRequest({ token })
-    const renewed = answer?.token
-    if (!hasText(renewed)) throw new Error('Refresh answer without a token')
-    // A sign-out (or another sign-in) while the refresh ran wins: its token must not be overwritten.
-    if (store.userToken !== token) return false
-    // Stored too: the other tabs of this browser still hold the old token, and they carry on with this one.
-    writeStoredToken(renewed)
-    store.userToken = renewed
-    return true
-  } catch (error) {
-    logError('Error refresh token', error)
-    store.logout()
-    return false
-  }
 }

@@ -11,7 +11,7 @@ import { LocalStorage } from '@/foundation/storage/LocalStorage'
 import { appRouter } from '@/router/AppRouter'
 import { usePrivacyStore } from '@/views/privacy/privacyStore'
 import type { UserRecord } from '@/foundation/user/types'
-import { watchOtherTabs } from './otherTabs'
+import { watchOtherTabs } from './tokenLife'
 import { useAuthStore } from './authStore'
 import { useUserStore } from './userStore'
 

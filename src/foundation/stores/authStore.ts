@@ -2,8 +2,8 @@ import { defineStore } from 'pinia'
 import { StoreId } from '@/foundation/enums'
 import type { StoreNotification } from '@/foundation/errors'
 import { hasText } from '@/foundation/utils'
-import { followOtherTab, type OtherTabOutcome } from './otherTabs'
-import { recoverPassword, refreshSession, resetPassword, signIn, signOut, verifySsoToken } from './authFlows'
+import { followOtherTab, renewToken, socketTokenRefused, tokenRefused, type OtherTabOutcome } from './tokenLife'
+import { recoverPassword, resetPassword, signIn, signOut, verifySsoToken } from './authFlows'
 import { clearStoredToken, storedToken, writeStoredToken } from './tokenStorage'
 
 export interface AuthState {
@@ -60,9 +60,17 @@ export const useAuthStore = defineStore(StoreId.AUTH, {
     followOtherTab(): Promise<OtherTabOutcome> {
       return followOtherTab(this)
     },
-    /** True when a renewed token is in force; a failure signs out. */
+    /** A request that carried `sent` was answered 401: the token's life decides whether that ends the session. Never rejects. */
+    tokenRefused(sent: string): Promise<void> {
+      return tokenRefused(this, sent)
+    },
+    /** The server closed the socket that signed in with `socketToken` (4401). Never rejects. */
+    socketTokenRefused(socketToken: string): Promise<void> {
+      return socketTokenRefused(this, socketToken)
+    },
+    /** True when a renewed token is in force (this tab's, or another tab's that it followed); a refusal signs out. Always settles. */
     refreshToken(): Promise<boolean> {
-      return refreshSession(this)
+      return renewToken(this)
     },
   },
 })

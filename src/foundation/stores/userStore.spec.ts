@@ -96,9 +96,13 @@ describe('fetching a user', () => {
   ])('for id %j failing with %s gives nothing; signs out: %s', async (userId, code, signsOut) => {
     await signIn()
     const logout = vi.spyOn(useAuthStore(), 'logout').mockImplementation(() => undefined)
+    const reported = vi.spyOn(useAuthStore(), 'tokenRefused')
     const refused = () => Promise.reject(apiError(code))
     expect(await fetchUser(userId, { getMeRequest: refused, getUserRequest: refused })).toBeUndefined()
-    expect(logout).toHaveBeenCalledTimes(signsOut ? 1 : 0)
+    // The refusal goes to the token's life, which signs out: nothing else stored or held explains it.
+    expect(reported.mock.calls).toEqual(signsOut ? [[useAuthStore().userToken]] : [])
+    if (signsOut) await vi.waitFor(() => expect(logout).toHaveBeenCalledOnce())
+    else expect(logout).not.toHaveBeenCalled()
   })
 
   it('gives the user record', async () => {

@@ -42,12 +42,14 @@ function notice(type: NotificationType, code: string | null, message: string): S
  * signs out: a user that cannot be looked up is not a reason to end the session.
  */
 export async function fetchUser(userId?: string, requests = { getMeRequest, getUserRequest }): Promise<UserRecord | undefined> {
+  const token = useAuthStore().userToken
   try {
     const answer = hasText(userId) ? await requests.getUserRequest<UserApi>(userId) : await requests.getMeRequest<UserApi>()
     return transformer.transform(answer)
   } catch (failure) {
     logError('Error fetching user', failure)
-    if (errorCode(failure) === ApiErrorCode.AUTHENTICATION_FAILED) useAuthStore().logout()
+    // The token's life decides (another tab may have renewed it); the 401 rule's own report of it is joined.
+    if (errorCode(failure) === ApiErrorCode.AUTHENTICATION_FAILED) void useAuthStore().tokenRefused(token ?? '')
     return undefined
   }
 }

@@ -2,17 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { standIn } from '@/test/standIn'
-import { GUEST, PATIENT, tokenOf } from '@/test/accounts'
+import { GUEST, isTokenLive, PATIENT, tokenOf } from '@/test/accounts'
 import { ApiService } from '@/foundation/api/ApiService'
 import { getB2bDocsRequest, getMeRequest } from '@/foundation/api/UsersApi'
 import { StorageKey, StorageNamespace } from '@/foundation/enums'
 import { LocalStorage } from '@/foundation/storage/LocalStorage'
 import type { UserRecord } from '@/foundation/user/types'
 import { appRouter } from '@/router/AppRouter'
-// The socket's refused token is the chat's sign; its use case is the way the page follows it.
-import { ResumeAfterRefusedTokenUseCase } from '@/chat/use_cases/ResumeAfterRefusedTokenUseCase'
 import { useAuthStore, type AuthStore } from './authStore'
-import { onTokenRenewed, OtherTabOutcome, StoredTokenAnswer, watchOtherTabs } from './otherTabs'
+import { CHECK_TIMEOUT_MS, isSessionInQuestion, onTokenRenewed, OtherTabOutcome, StoredTokenAnswer, watchOtherTabs } from './tokenLife'
 import { useUserStore } from './userStore'
 
 const authStorage = () => new LocalStorage(StorageNamespace.AUTH)
@@ -28,7 +26,10 @@ function otherTabStores(token: string | null): void {
 const bearer = (token: string) => `Bearer ${token}`
 const requestLog = () => standIn().requests()
 
-/** What the other tab leaves stored, the answer the question gets for it, and how it is made; gives the stored token. */
+/**
+ * What the other tab leaves stored, the answer the question ends with, how many times it is asked, and how
+ * it is made; gives the stored token.
+ */
 const STORED = {
   // It refreshed the shared token: the stand-in ends the old one at once.
   'the same user’s refresh': {
@@ -38,21 +39,23 @@ const STORED = {
   'another user’s sign-in': { answer: StoredTokenAnswer.ANOTHER_USER, store: () => tokenOf(GUEST) },
   'nothing (a sign-out)': { answer: StoredTokenAnswer.REMOVED, store: async () => null },
   'a token the API refuses': {
-    answer: StoredTokenAnswer.NO_ANSWER,
+    answer: StoredTokenAnswer.REFUSED,
     store: async () => {
       const theirs = await tokenOf(GUEST)
       await standIn().call('POST', 'v1.0/users/logout', undefined, theirs)
       return theirs
     },
   },
-  'a token the API cannot check now': {
-    answer: StoredTokenAnswer.NO_ANSWER,
+  // Asked again a second later: the failure passes.
+  'another user’s token the API cannot check at first': {
+    answer: StoredTokenAnswer.ANOTHER_USER,
+    asked: 2,
     store: async () => {
       await standIn().call('POST', '__test/fail-next', { method: 'GET', path: '/v2.0/users/me', status: 503 })
       return tokenOf(GUEST)
     },
   },
-} satisfies Record<string, { answer: StoredTokenAnswer; store: (held: string) => Promise<string | null> }>
+} satisfies Record<string, { answer: StoredTokenAnswer; asked?: number; store: (held: string) => Promise<string | null> }>
 
 type Stored = keyof typeof STORED
 const refreshOf = (held: string) => STORED['the same user’s refresh'].store(held)
@@ -67,17 +70,17 @@ const SIGNS: Record<Sign, (auth: AuthStore, held: string, stored: string | null)
   },
   'socket closed with 4401': async (auth, held, stored) => {
     writeQuietly(stored)
-    await new ResumeAfterRefusedTokenUseCase({ reconnect: chatReconnect }).handle(held)
+    await auth.socketTokenRefused(held)
     return auth.followOtherTab()
   },
   '401 to a request': async (auth, _held, stored) => {
     writeQuietly(stored)
     await standIn().call('POST', '__test/fail-next', { method: 'GET', path: B2B_DOCS, status: 401, error_code: 'authentication_failed' })
-    const follow = vi.spyOn(auth, 'followOtherTab')
+    const refused = vi.spyOn(auth, 'tokenRefused')
     // Unanswered once the session it belonged to has ended.
     void getB2bDocsRequest().catch(() => undefined)
-    await vi.waitFor(() => expect(follow).toHaveBeenCalledOnce())
-    return follow.mock.results[0].value
+    await vi.waitFor(() => expect(refused).toHaveBeenCalledOnce())
+    return refused.mock.results[0].value
   },
 }
 
@@ -87,7 +90,6 @@ function writeQuietly(token: string | null): void {
   else authStorage().set(StorageKey.USER_TOKEN, token)
 }
 
-const chatReconnect = vi.fn()
 const renewed = vi.fn()
 let stopWatching: () => void = () => undefined
 let stopRenewals: () => void = () => undefined
@@ -104,7 +106,6 @@ async function signedInPage(): Promise<{ auth: AuthStore; held: string }> {
 }
 
 beforeEach(() => {
-  chatReconnect.mockReset()
   renewed.mockReset()
 })
 
@@ -119,6 +120,7 @@ describe('another tab changed the stored token', () => {
   it.each(CASES)('%s, with %s stored', async (sign, change) => {
     const { auth, held } = await signedInPage()
     const { answer, store } = STORED[change]
+    const asked = 'asked' in STORED[change] ? (STORED[change].asked as number) : 1
     const stored = await store(held)
     const before = (await requestLog()).length
 
@@ -126,15 +128,16 @@ describe('another tab changed the stored token', () => {
 
     const carriedOn = answer === StoredTokenAnswer.SAME_USER
     expect([auth.userToken, useUserStore().user?.id ?? null, appRouter.currentRoute.name]).toEqual(carriedOn ? [stored, PATIENT.uuid, 'chat'] : [null, null, 'login'])
+    // The renewal reconnects the socket, once.
     expect(renewed).toHaveBeenCalledTimes(carriedOn ? 1 : 0)
-    // The renewal reconnects the socket; the refused socket's own way does not as well.
-    expect(chatReconnect).not.toHaveBeenCalled()
     // Nothing stored is touched here, whatever the answer.
     expect(authStorage().get(StorageKey.USER_TOKEN)).toBe(stored)
 
+    // The revoke goes last, after the page has left.
+    if (answer === StoredTokenAnswer.ANOTHER_USER) await vi.waitFor(async () => expect((await requestLog()).slice(before).some((entry) => entry.path === '/v1.0/users/logout')).toBe(true))
     const after = (await requestLog()).slice(before)
-    // Asked once, with the stored token in its own header.
-    expect(after.filter((entry) => entry.path === '/v2.0/users/me').map((entry) => entry.authorization)).toEqual(stored === null ? [] : [bearer(stored)])
+    // Asked with the stored token in its own header, again only after a failure that passes.
+    expect(after.filter((entry) => entry.path === '/v2.0/users/me').map((entry) => entry.authorization)).toEqual(stored === null ? [] : Array<string>(asked).fill(bearer(stored)))
     // The held token goes out again only to be revoked, and only when another user holds the device now.
     const withHeld = after.filter((entry) => entry.authorization === bearer(held) && entry.path !== B2B_DOCS)
     expect(withHeld.map((entry) => `${entry.method} ${entry.path}`)).toEqual(answer === StoredTokenAnswer.ANOTHER_USER ? ['POST /v1.0/users/logout'] : [])
@@ -203,5 +206,129 @@ describe('a 401 to a token this page no longer holds', () => {
     await vi.dynamicImportSettled()
     expect(auth.userToken).not.toBe(held)
     expect([auth.isUserLogged, appRouter.currentRoute.name]).toEqual([true, 'chat'])
+  })
+})
+
+describe('a page without its user loaded yet', () => {
+  async function loadingPage(): Promise<{ auth: AuthStore; held: string }> {
+    setActivePinia(createPinia())
+    const auth = useAuthStore()
+    await auth.createUserAuthToken({ email: PATIENT.email, password: PATIENT.password })
+    await appRouter.push('/chat')
+    stopWatching = watchOtherTabs(auth)
+    return { auth, held: auth.userToken as string }
+  }
+
+  it('learns whose its token is first: another user’s sign-in ends it, and its token is revoked', async () => {
+    const { auth, held } = await loadingPage()
+    otherTabStores(await tokenOf(GUEST))
+    await auth.followOtherTab()
+    expect([auth.userToken, appRouter.currentRoute.name]).toEqual([null, 'login'])
+    await vi.waitFor(async () => expect(await isTokenLive(held)).toBe(false))
+  })
+
+  it('takes the stored token when its own ended in another tab’s refresh', async () => {
+    const { auth, held } = await loadingPage()
+    const refreshed = await refreshOf(held)
+    otherTabStores(refreshed)
+    expect(await auth.followOtherTab()).toBe(OtherTabOutcome.CARRIED_ON)
+    expect([auth.userToken, appRouter.currentRoute.name]).toEqual([refreshed, 'chat'])
+  })
+})
+
+describe('a check that fails for a passing reason', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('is asked again after 10 s without an answer, holding requests meanwhile, with the same user’s token then', async () => {
+    const { auth } = await signedInPage()
+    const newer = await tokenOf(PATIENT)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const realFetch = globalThis.fetch
+    let unanswered = 2
+    const asked: string[] = []
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const authorization = new Headers(init?.headers).get('Authorization')
+      if (authorization === bearer(newer)) asked.push(new URL(String(input)).pathname)
+      if (authorization !== bearer(newer) || unanswered-- <= 0) return realFetch(input, init)
+      // No answer until the page gives up on it.
+      return new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError'))))
+    })
+    otherTabStores(newer)
+    const outcome = auth.followOtherTab()
+    const loaded = vi.fn()
+    void getMeRequest().then(loaded)
+
+    await vi.advanceTimersByTimeAsync(CHECK_TIMEOUT_MS)
+    expect([asked.length, isSessionInQuestion(), appRouter.currentRoute.name]).toEqual([1, true, 'chat'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(asked).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(CHECK_TIMEOUT_MS)
+    // Not a second early: the waits grow.
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(asked).toHaveLength(2)
+    expect(loaded).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
+    expect(await outcome).toBe(OtherTabOutcome.CARRIED_ON)
+    await vi.waitFor(() => expect(loaded).toHaveBeenCalledOnce())
+    // The held request went out after the answer, with the token carried on.
+    expect(asked).toEqual(['/v2.0/users/me', '/v2.0/users/me', '/v2.0/users/me', '/v2.0/users/me'])
+    expect([auth.userToken, isSessionInQuestion()]).toEqual([newer, false])
+  })
+})
+
+describe('refreshing while other tabs share the token', () => {
+  const REFRESH = '/v1.0/auth/refresh'
+
+  it('follows another tab’s renewal without refreshing again', async () => {
+    const { auth, held } = await signedInPage()
+    const refreshed = await refreshOf(held)
+    writeQuietly(refreshed)
+    const before = (await requestLog()).length
+    expect(await auth.refreshToken()).toBe(true)
+    expect(auth.userToken).toBe(refreshed)
+    expect((await requestLog()).slice(before).filter((entry) => entry.path === REFRESH)).toEqual([])
+  })
+
+  it('a refresh refused because another tab renewed the token meanwhile follows the stored token', async () => {
+    const { auth, held } = await signedInPage()
+    const fetched = vi.spyOn(globalThis, 'fetch')
+    fetched.mockImplementationOnce(async (input, init) => {
+      // The other tab's refresh lands just before this one.
+      writeQuietly(await refreshOf(held))
+      fetched.mockRestore()
+      return fetch(input, init)
+    })
+    expect(await auth.refreshToken()).toBe(true)
+    expect([auth.userToken, appRouter.currentRoute.name]).toEqual([authStorage().get(StorageKey.USER_TOKEN), 'chat'])
+    expect(auth.userToken).not.toBe(held)
+  })
+
+  it('a refresh that fails for a passing reason keeps the token held, and the page signed in', async () => {
+    const { auth, held } = await signedInPage()
+    await standIn().call('POST', '__test/fail-next', { method: 'POST', path: REFRESH, status: 503 })
+    expect(await auth.refreshToken()).toBe(false)
+    await flushPromises()
+    expect([auth.userToken, appRouter.currentRoute.name, await isTokenLive(held)]).toEqual([held, 'chat', true])
+  })
+
+  it.each<[string, (auth: AuthStore) => void]>([
+    ['the token cleared', (auth) => auth.clearUserToken()],
+    // The sign-out starts a new session generation: the answer still comes.
+    ['a sign-out', (auth) => auth.logout()],
+  ])('a renewal answered after %s is revoked, and the refresh settles: no tab holds it', async (_case, signOut) => {
+    const { auth, held } = await signedInPage()
+    const fetched = vi.spyOn(globalThis, 'fetch')
+    fetched.mockImplementationOnce((input, init) => {
+      // While the refresh is on its way.
+      signOut(auth)
+      fetched.mockRestore()
+      return fetch(input, init)
+    })
+    expect(await auth.refreshToken()).toBe(false)
+    const revokes = async () => (await requestLog()).filter((entry) => entry.path === '/v1.0/users/logout' && entry.authorization !== bearer(held))
+    await vi.waitFor(async () => expect(await revokes()).toHaveLength(1))
+    const [revoke] = await revokes()
+    expect(await isTokenLive((revoke.authorization as string).slice('Bearer '.length))).toBe(false)
   })
 })

@@ -1,0 +1,57 @@
+import { texts } from './languages'
+import type { APIRequestContext, Page } from './test'
+
+// What a page holds of its session, read through the app's Pinia and the device's storage, and a page's
+// own clock moved ahead: for the journeys of several tabs sharing one stored token.
+
+type Stores = Map<string, Record<string, unknown>>
+
+/** What this page's stores hold of a signed-in user. */
+export const heldUser = (page: Page) =>
+  page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { _s: Stores } } } } }).__vue_app__
+    const stores = app.config.globalProperties.$pinia._s
+    const rooms = stores.get('chat')?.rooms as Map<string, unknown> | undefined
+    return { user: (stores.get('user')?.user as { id?: string } | null | undefined)?.id ?? null, rooms: rooms?.size ?? 0 }
+  })
+
+/** The token this page holds in memory. */
+export const heldToken = (page: Page) =>
+  page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { _s: Stores } } } } }).__vue_app__
+    return (app.config.globalProperties.$pinia._s.get('auth')?.userToken as string | null | undefined) ?? null
+  })
+
+export const storedToken = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('auth::user-token') ?? 'null') as string | null)
+
+/** The stand-in's status for a request with the token: 200 while it is live, 401 once it has ended. */
+export async function tokenStatus(request: APIRequestContext, token: string | null): Promise<number> {
+  return (await request.get('/api/v2.0/users/me', { headers: { Authorization: `Bearer ${token}` } })).status()
+}
+
+const DAY_MS = 24 * 3600 * 1000
+
+/** Moves this page's clock (only this page's: a context's clock would move every tab) `days` ahead, before its scripts run. */
+export async function clockAhead(page: Page, days: number): Promise<void> {
+  await page.addInitScript((shift) => {
+    const Real = Date
+    const now = () => Real.now() + shift
+    class Ahead extends Real {
+      constructor(...args: unknown[]) {
+        if (args.length === 0) super(now())
+        // Any other form as the real one takes it (a time, a text, or the parts of a date).
+        else super(...(args as [number]))
+      }
+      static now(): number {
+        return now()
+      }
+    }
+    window.Date = Ahead as DateConstructor
+  }, days * DAY_MS)
+}
+
+const en = texts('en')
+
+/** Puts off the demo patient's agreements prompt, which every tab shows at its start. */
+export const closePrompt = (page: Page) =>
+  page.getByRole('dialog', { name: en('general.legal_agreements_modal.title') }).getByRole('button', { name: en('general.legal_agreements_modal.close') }).click()

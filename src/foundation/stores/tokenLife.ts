@@ -1,0 +1,438 @@
+import { shallowRef } from 'vue'
+import { refreshTokenRequest } from '@/foundation/api/AuthApi'
+import { statusOfRejection } from '@/foundation/api/envelope'
+import { getMeRequest, getMeWithTokenRequest } from '@/foundation/api/UsersApi'
+import { log, logError } from '@/foundation/logger'
+import { advanceSession, currentSession, sessionGuard } from '@/foundation/session'
+import { hasText } from '@/foundation/utils'
+import { revokeToken } from './authFlows'
+import type { AuthStore } from './authStore'
+import { goTo, SessionPlace } from './sessionNavigation'
+import { onStoredTokenChange, storedToken, writeStoredToken } from './tokenStorage'
+import { afterAnswer, AnswerStep, nextStep, retryDelayMs, StoredTokenAnswer, TokenSign, TokenStep, type TokenFacts } from './tokenLifeRules'
+import { useUserStore } from './userStore'
+
+// The life of the sign-in token in this page, in one place. Every sign reports here (a refresh and its
+// answer, a 401, the storage event of another tab, the socket's 4401, and through the session generation a
+// sign-in or a sign-out); `nextStep` (tokenLifeRules.ts) decides what follows, and the rest of the app reads
+// the outcome: the token held, whether it is in question, and the renewal the socket follows.
+//
+// The tabs of a browser share the stored token. When the page's token is no longer the stored one, it asks
+// whose the stored token is before it acts: the same user carries on with it, another user's ends the
+// session (and the held token is revoked), a removed or refused one ends it too. The token itself is never
+// read: only the API says whose it is. A renewal holds a Web Lock, so that the other tabs wait for its
+// outcome rather than race it.
+
+export { StoredTokenAnswer } from './tokenLifeRules'
+
+export enum OtherTabOutcome {
+  /** The page's token is the stored one (or the page is signed out): nothing to follow. */
+  NONE = 'none',
+  /** The same user's newer token is held now. */
+  CARRIED_ON = 'carried_on',
+  ENDED = 'ended',
+}
+
+/** One question about the stored token waits this long for an answer before it counts as a passing failure. */
+export const CHECK_TIMEOUT_MS = 10_000
+/** How long a page waits for another tab's renewal to end before it judges a refusal of the shared token. */
+export const OTHER_TAB_WAIT_MS = 5000
+/** How long a renewal waits for another tab's before it goes ahead on its own. */
+const RENEWAL_LOCK_WAIT_MS = 15_000
+const RENEWAL_LOCK = 'mendora-token-renewal'
+
+let question: Promise<OtherTabOutcome> | null = null
+let otherTabWait: Promise<void> | null = null
+/** The token in question (asked about, or waiting for another tab's renewal); reactive, for what the screens show. */
+const questioned = shallowRef<string | null>(null)
+/** The token this page is renewing. */
+let refreshing: string | null = null
+const renewalListeners = new Set<() => unknown>()
+// The token this page gave up for the same user's newer one, in the session that did so.
+const replaced = new Map<string, string>()
+let replacedIn = currentSession()
+
+/** Where a feature that holds the token elsewhere (the socket) hears that the page holds a new one; gives the removal. */
+export function onTokenRenewed(listener: () => unknown): () => void {
+  renewalListeners.add(listener)
+  return () => renewalListeners.delete(listener)
+}
+
+function tellRenewal(): void {
+  for (const listener of renewalListeners) {
+    try {
+      listener()
+    } catch (error) {
+      logError('Error following the renewed token', error)
+    }
+  }
+}
+
+/** True while the page asks whose the stored token is and `token` is the one it may give up. */
+export function isTokenInQuestion(token: string | null | undefined): boolean {
+  return (question !== null || otherTabWait !== null) && hasText(token) && token === questioned.value
+}
+
+/** Whether the page's token is in question now; reactive (the chat shows its reconnection meanwhile). */
+export function isSessionInQuestion(): boolean {
+  return questioned.value !== null
+}
+
+/**
+ * Holds a request back while the page's token is in question, then gives what `read` reads then. A request
+ * whose session ended meanwhile is refused: it would go out with the ended session's token, or none.
+ */
+export async function afterTokenQuestion<T>(read: () => T): Promise<T> {
+  if (!question && !otherTabWait) return read()
+  const current = sessionGuard()
+  while (question || otherTabWait) await (question ?? otherTabWait)
+  if (!current()) throw new Error('The session ended while its token was in question')
+  return read()
+}
+
+/** The token that took the place of `token` when this page carried its session on, or `token` itself. */
+export function renewalOf<T extends string | null | undefined>(token: T): T | string {
+  if (replacedIn !== currentSession()) return token
+  let renewed: string | undefined = hasText(token) ? replaced.get(token) : undefined
+  let last: string | undefined
+  while (renewed !== undefined) {
+    last = renewed
+    renewed = replaced.get(renewed)
+  }
+  return last ?? token
+}
+
+function noteRenewal(from: string, to: string): void {
+  if (replacedIn !== currentSession()) replaced.clear()
+  replacedIn = currentSession()
+  replaced.set(from, to)
+}
+
+// --- The renewal lock: shared by the tabs of the browser, where the browser has Web Locks. ---
+
+function lockManager(): LockManager | undefined {
+  return typeof navigator === 'undefined' ? undefined : (navigator.locks ?? undefined)
+}
+
+function timedSignal(ms: number): { signal: AbortSignal; done: () => void } {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), ms)
+  return { signal: controller.signal, done: () => clearTimeout(timer) }
+}
+
+async function renewingElsewhere(): Promise<boolean> {
+  const locks = lockManager()
+  // This page's own renewal holds the lock itself.
+  if (!locks || refreshing !== null) return false
+  try {
+    const { held = [] } = await locks.query()
+    return held.some((lock) => lock.name === RENEWAL_LOCK)
+  } catch {
+    return false
+  }
+}
+
+/** Resolves when no other tab renews the shared token any more, or after a few seconds. */
+async function otherTabRenewalEnded(): Promise<void> {
+  const locks = lockManager()
+  if (!locks) return
+  const wait = timedSignal(OTHER_TAB_WAIT_MS)
+  try {
+    await locks.request(RENEWAL_LOCK, { signal: wait.signal }, () => undefined)
+  } catch {
+    // Still renewing after the wait: the caller judges with what is stored now.
+  } finally {
+    wait.done()
+  }
+}
+
+/** Runs `work` holding the renewal lock; when another tab keeps it too long, runs it anyway. */
+async function underRenewalLock<T>(work: () => Promise<T>): Promise<T> {
+  const locks = lockManager()
+  if (!locks) return work()
+  const wait = timedSignal(RENEWAL_LOCK_WAIT_MS)
+  let started = false
+  try {
+    return await locks.request(RENEWAL_LOCK, { signal: wait.signal }, () => {
+      started = true
+      wait.done()
+      return work()
+    })
+  } catch (error) {
+    if (started) throw error
+    return work()
+  } finally {
+    wait.done()
+  }
+}
+
+// --- The question: whose is the stored token? ---
+
+/** The uuid of the token's user; null when the API refuses the token; throws on a failure that passes. */
+async function userOf(token: string): Promise<string | null> {
+  const timeout = timedSignal(CHECK_TIMEOUT_MS)
+  try {
+    const user = await getMeWithTokenRequest<{ uuid?: unknown }>(token, timeout.signal)
+    return String(user?.uuid ?? '')
+  } catch (failure) {
+    const status = statusOfRejection(failure)
+    if (status === 401 || status === 403) return null
+    throw failure
+  } finally {
+    timeout.done()
+  }
+}
+
+async function whoseToken(held: string, stored: string | null): Promise<StoredTokenAnswer> {
+  if (!hasText(stored)) return StoredTokenAnswer.REMOVED
+  try {
+    // Without its user loaded yet, the page learns whose its own token is first.
+    const loaded = useUserStore().user?.id
+    const heldUser = hasText(loaded) ? loaded : await userOf(held)
+    const storedUser = await userOf(stored)
+    if (storedUser === null) return StoredTokenAnswer.REFUSED
+    if (heldUser === null) return StoredTokenAnswer.HELD_ENDED
+    return storedUser === heldUser ? StoredTokenAnswer.SAME_USER : StoredTokenAnswer.ANOTHER_USER
+  } catch (error) {
+    log('The stored token could not be checked', error)
+    return StoredTokenAnswer.UNKNOWN
+  }
+}
+
+/**
+ * This page's user is gone: its memory is cleared and its socket closed, but nothing stored is touched (the
+ * device belongs to whoever the other tab signed in).
+ */
+async function endFollowingOtherTab(store: AuthStore): Promise<void> {
+  advanceSession()
+  // At once: nothing more goes out with it.
+  store.userToken = null
+  const { useAppStore } = await import('./appStore')
+  await useAppStore().clearStores(true, true)
+  try {
+    await goTo(SessionPlace.LOGIN)
+  } catch (error) {
+    logError(`Error navigating to ${SessionPlace.LOGIN}`, error)
+  }
+}
+
+function retryAfter(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
+async function askUntilAnswered(store: AuthStore): Promise<OtherTabOutcome> {
+  const held = store.userToken as string
+  questioned.value = held
+  const current = sessionGuard()
+  const stillHeld = () => current() && store.userToken === held
+  for (let failures = 1; ; failures++) {
+    const stored = storedToken()
+    const answer = await whoseToken(held, stored)
+    // A sign-out here, or another token taken meanwhile, wins over the answer.
+    if (!stillHeld()) return OtherTabOutcome.NONE
+    switch (afterAnswer(answer)) {
+      case AnswerStep.CARRY_ON:
+        store.userToken = stored
+        noteRenewal(held, stored as string)
+        tellRenewal()
+        return OtherTabOutcome.CARRIED_ON
+      case AnswerStep.END_AND_REVOKE:
+        // Nobody holds that token any more: revoked, but only once this page shows nothing of its user.
+        await endFollowingOtherTab(store)
+        void revokeToken(held)
+        return OtherTabOutcome.ENDED
+      case AnswerStep.END:
+        await endFollowingOtherTab(store)
+        return OtherTabOutcome.ENDED
+      case AnswerStep.RETRY:
+        await retryAfter(retryDelayMs(failures))
+        if (!stillHeld()) return OtherTabOutcome.NONE
+        if (storedToken() === held) return OtherTabOutcome.NONE
+    }
+  }
+}
+
+async function decide(store: AuthStore): Promise<OtherTabOutcome> {
+  let outcome = OtherTabOutcome.NONE
+  // The stored token may change again while the question runs (a sign-out racing a refresh): asked again.
+  while (store.isUserLogged && storedToken() !== store.userToken) {
+    const next = await askUntilAnswered(store)
+    if (next === OtherTabOutcome.NONE) break
+    outcome = next
+    if (next === OtherTabOutcome.ENDED) break
+  }
+  return outcome
+}
+
+/**
+ * Follows another tab's change of the stored token when it differs from the one this page holds; a call
+ * while the question is open joins it. Never rejects.
+ */
+export function followOtherTab(store: AuthStore): Promise<OtherTabOutcome> {
+  if (question) return question
+  if (!store.isUserLogged || storedToken() === store.userToken) return Promise.resolve(OtherTabOutcome.NONE)
+  question = decide(store)
+    .catch((error: unknown) => {
+      logError('Error following another tab', error)
+      return OtherTabOutcome.NONE
+    })
+    .finally(() => {
+      question = null
+      if (!otherTabWait) questioned.value = null
+    })
+  return question
+}
+
+/** Follows the other tabs' sign-outs, sign-ins and refreshes for as long as the page lives; gives the end of it. */
+export function watchOtherTabs(store: AuthStore): () => void {
+  return onStoredTokenChange(() => void store.followOtherTab())
+}
+
+// --- The signs ---
+
+async function factsOf(store: AuthStore, sent?: string | null): Promise<TokenFacts> {
+  const elsewhere = await renewingElsewhere()
+  return { held: store.userToken, stored: storedToken(), sent, questionOpen: question !== null, refreshing: refreshing !== null, renewingElsewhere: elsewhere }
+}
+
+/** Holds the page's requests and socket while another tab's renewal may still change the stored token. */
+async function waitForOtherTab(store: AuthStore): Promise<void> {
+  if (!otherTabWait) {
+    questioned.value = store.userToken
+    otherTabWait = otherTabRenewalEnded().finally(() => {
+      otherTabWait = null
+      if (!question) questioned.value = null
+    })
+  }
+  await otherTabWait
+}
+
+/** Decides on a sign and carries the step out; a wait for another tab decides again once it ends. */
+async function follow(store: AuthStore, sign: TokenSign, sent?: string | null): Promise<TokenStep> {
+  let step = nextStep(await factsOf(store, sent), sign)
+  if (step === TokenStep.WAIT_FOR_OTHER_TAB) {
+    const current = sessionGuard()
+    await waitForOtherTab(store)
+    if (!current()) return TokenStep.NOTHING
+    step = nextStep({ ...(await factsOf(store, sent)), renewingElsewhere: false }, sign)
+  }
+  switch (step) {
+    case TokenStep.ASK:
+      await followOtherTab(store)
+      break
+    case TokenStep.SIGN_OUT:
+      store.logout()
+      break
+    case TokenStep.RECONNECT:
+      tellRenewal()
+      break
+    case TokenStep.CHECK_HELD:
+      await checkHeld(store, sent ?? '')
+      break
+  }
+  return step
+}
+
+/** The API tells whether the held token still holds; a refusal comes back through the 401 rule. */
+async function checkHeld(store: AuthStore, socketToken: string): Promise<void> {
+  const current = sessionGuard()
+  try {
+    await getMeRequest()
+  } catch (error) {
+    // Any other failure leaves the ordinary reconnection to the socket's ping.
+    log('Token check after a refused socket failed', error)
+    return
+  }
+  const held = store.userToken
+  if (current() && hasText(held) && held !== socketToken) tellRenewal()
+}
+
+// A refusal of one token reported again while its first report is decided (the 401 rule, then the caller) joins it.
+const refusals = new Map<string, Promise<void>>()
+
+/** A request carrying `sent` was answered 401; resolves once the page has acted on it. Never rejects. */
+export function tokenRefused(store: AuthStore, sent: string): Promise<void> {
+  const running = refusals.get(sent)
+  if (running) return running
+  const decided = follow(store, TokenSign.UNAUTHORIZED, sent)
+    .then(() => undefined)
+    .catch((error: unknown) => logError('Error following a refused token', error))
+    .finally(() => refusals.delete(sent))
+  refusals.set(sent, decided)
+  return decided
+}
+
+/** Resolves once the page has acted on the refusals of `token` reported so far, and on the question they led to. */
+export async function refusalsSettled(token: string): Promise<void> {
+  await refusals.get(token)
+  await afterTokenQuestion(() => undefined).catch(() => undefined)
+}
+
+/** The server closed the socket that signed in with `socketToken` (4401). Never rejects. */
+export async function socketTokenRefused(store: AuthStore, socketToken: string): Promise<void> {
+  try {
+    await follow(store, TokenSign.SOCKET_REFUSED, socketToken)
+  } catch (error) {
+    logError('Error following the socket’s refused token', error)
+  }
+}
+
+type Renewal = { renewed: boolean } | { follow: TokenSign; sent: string }
+
+async function sendRefresh(store: AuthStore, token: string): Promise<Renewal> {
+  refreshing = token
+  try {
+    const answer = await refreshTokenRequest({ token })
+    const renewed = answer?.token
+    if (!hasText(renewed)) throw new Error('Refresh answer without a token')
+    // A sign-out (or another sign-in) while the refresh ran wins; the renewed token, held by nobody, must not stay live.
+    if (store.userToken !== token) {
+      void revokeToken(renewed)
+      return { renewed: false }
+    }
+    // Stored too: the other tabs of this browser still hold the old token, and they carry on with this one.
+    writeStoredToken(renewed)
+    store.userToken = renewed
+    return { renewed: true }
+  } catch (failure) {
+    logError('Error refresh token', failure)
+    const status = statusOfRejection(failure)
+    return { follow: status === 401 || status === 403 ? TokenSign.REFRESH_REFUSED : TokenSign.REFRESH_FAILED, sent: token }
+  } finally {
+    refreshing = null
+  }
+}
+
+/**
+ * Renews the held token, one tab of the browser at a time: a tab that finds the stored token renewed by
+ * another follows that one instead. Gives true when a newer token is held; never rejects.
+ */
+export async function renewToken(store: AuthStore): Promise<boolean> {
+  const wanted = store.userToken
+  try {
+    const renewal = await underRenewalLock(async (): Promise<Renewal | TokenStep> => {
+      // A sign-out, or another tab's renewal carried on with, while this one waited has decided already.
+      if (store.userToken !== wanted) return TokenStep.NOTHING
+      const step = nextStep(await factsOf(store, wanted), TokenSign.REFRESH_WANTED)
+      return step === TokenStep.REFRESH ? sendRefresh(store, wanted as string) : step
+    })
+    if (renewal === TokenStep.SIGN_OUT) {
+      logError('Error refresh token')
+      store.logout()
+      return false
+    }
+    if (renewal === TokenStep.ASK) return (await followOtherTab(store)) === OtherTabOutcome.CARRIED_ON
+    if (typeof renewal !== 'object') return hasText(store.userToken) && store.userToken !== wanted
+    if ('renewed' in renewal) {
+      // The socket signs in again with it.
+      if (renewal.renewed) tellRenewal()
+      return renewal.renewed
+    }
+    const held = store.userToken
+    await follow(store, renewal.follow, renewal.sent)
+    return hasText(store.userToken) && store.userToken !== held
+  } catch (error) {
+    logError('Error refresh token', error)
+    return false
+  }
+}
