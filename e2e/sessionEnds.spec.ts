@@ -1,10 +1,10 @@
-import { expect, test, type Browser, type BrowserContext, type Page } from './harness/test'
+import { expect, test, type Browser, type Page } from './harness/test'
 import { bubble, CHAT_PATIENT, CHAT_PATIENT_ID, closeChatSides, finishPatientBot, openRoom, patientSide, socketConnections, therapistSide, WIDE } from './harness/chat'
 import { signInThroughForm } from './harness/accounts'
 import { texts } from './harness/languages'
 import { goInside } from './harness/navigation'
 import { resetStandIn, ssoTokenFor } from './harness/standIn'
-import { clockAhead, closePrompt, heldToken, heldUser, storedToken } from './harness/tabs'
+import { clockAhead, closePrompt, closeTabContexts, heldToken, heldUser, newTabContext, storedToken } from './harness/tabs'
 
 // A session that ends elsewhere ends on the page too: a token revoked from outside, a sign-out in another
 // tab, another user signing in in another tab. The page shows sign-in and nothing sent afterwards reaches it.
@@ -18,10 +18,9 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
   await finishPatientBot(request)
 })
-const tabContexts: BrowserContext[] = []
 test.afterEach(async () => {
   await closeChatSides()
-  await Promise.all(tabContexts.splice(0).map((context) => context.close()))
+  await closeTabContexts()
 })
 
 /** The therapist writes to the demo patient and waits for the server's confirmation. */
@@ -52,8 +51,7 @@ test('a token revoked from outside the page puts it at sign-in, and a message se
 
 /** Two tabs of one browser, both signed in as the demo patient: the first through the form, the second from the stored token. */
 async function twoTabs(browser: Browser): Promise<[Page, Page]> {
-  const context = await browser.newContext({ viewport: WIDE })
-  tabContexts.push(context)
+  const context = await newTabContext(browser)
   const first = await context.newPage()
   await signInThroughForm(first, CHAT_PATIENT)
   await closePrompt(first)
@@ -94,8 +92,7 @@ test('another user signing in in one tab leaves the other tab with nothing of th
 
 test('a refresh of the shared token in one tab keeps the other in the chat, live, until a sign-out', async ({ browser, request }) => {
   test.setTimeout(60_000)
-  const context = await browser.newContext({ viewport: WIDE })
-  tabContexts.push(context)
+  const context = await newTabContext(browser)
   const first = await context.newPage()
   await signInThroughForm(first, CHAT_PATIENT)
   await closePrompt(first)
@@ -129,8 +126,7 @@ test('a refresh of the shared token in one tab keeps the other in the chat, live
 })
 
 test('a tab whose stored token another user took revokes its own as it goes to sign-in', async ({ browser, request }) => {
-  const context = await browser.newContext({ viewport: WIDE })
-  tabContexts.push(context)
+  const context = await newTabContext(browser)
   const first = await context.newPage()
   const second = await context.newPage()
   await second.goto('/login')

@@ -3,7 +3,7 @@ import { bubble, CHAT_PATIENT, CHAT_PATIENT_ID, closeChatSides, finishPatientBot
 import { signInThroughForm } from './harness/accounts'
 import { signInToken } from './harness/session'
 import { resetStandIn } from './harness/standIn'
-import { clockAhead, closePrompt, heldToken, heldUser, storedToken, tokenStatus } from './harness/tabs'
+import { clockAhead, closePrompt, closeTabContexts, heldToken, heldUser, newTabContext, storedToken, tokenStatus } from './harness/tabs'
 
 // A session holds through what only looks like its end: two tabs renewing the shared token at once, and a
 // check of whose the stored token is that fails or hangs. And when it does end because another user signed
@@ -16,20 +16,13 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
   await finishPatientBot(request)
 })
-const contexts: BrowserContext[] = []
 test.afterEach(async () => {
   await closeChatSides()
-  await Promise.all(contexts.splice(0).map((context) => context.close()))
+  await closeTabContexts()
 })
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: WIDE })
-  contexts.push(context)
-  return context
-}
-
 test('two tabs opened together both needing a refresh, one answer 300 ms late: both stay in the chat, and each live token is held', async ({ browser, request }) => {
-  const context = await newContext(browser)
+  const context = await newTabContext(browser)
   const first = await context.newPage()
   await signInThroughForm(first, CHAT_PATIENT)
   await expect(first.getByTestId('chat-view')).toBeVisible()
@@ -149,7 +142,7 @@ for (const { name, clock, fail } of CHECK_FAILURES) {
 
 /** Two tabs of one browser: the second shows the sign-in form, the first signs in as the demo patient. */
 async function tabBesideSignIn(browser: Browser): Promise<[Page, Page]> {
-  const context = await newContext(browser)
+  const context = await newTabContext(browser)
   const first = await context.newPage()
   const second = await context.newPage()
   // On the form it showed before the first sign-in (opened now, it would find that sign-in and show the chat).

@@ -1,8 +1,21 @@
+import { WIDE } from './chat'
 import { texts } from './languages'
-import type { APIRequestContext, Page } from './test'
+import type { APIRequestContext, Browser, BrowserContext, Page } from './test'
 
 // What a page holds of its session, read through the app's Pinia and the device's storage, and a page's
 // own clock moved ahead: for the journeys of several tabs sharing one stored token.
+
+const tabContexts: BrowserContext[] = []
+
+/** A browser of its own at the wide size, whose tabs share one stored token; `closeTabContexts` closes it. */
+export async function newTabContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: WIDE })
+  tabContexts.push(context)
+  return context
+}
+
+/** Closes every browser `newTabContext` opened in this test. */
+export const closeTabContexts = () => Promise.all(tabContexts.splice(0).map((context) => context.close()))
 
 type Stores = Map<string, Record<string, unknown>>
 
