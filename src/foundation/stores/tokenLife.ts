@@ -39,6 +39,8 @@ export const CHECK_TIMEOUT_MS = 10_000
 export const OTHER_TAB_WAIT_MS = 5000
 /** How long a renewal waits for another tab's before it goes ahead on its own. */
 const RENEWAL_LOCK_WAIT_MS = 15_000
+/** How long the renewal lock stays held after a renewal, for the stored token to reach the other tabs. */
+const RENEWAL_SETTLE_MS = 1000
 const RENEWAL_LOCK = 'mendora-token-renewal'
 
 let question: Promise<OtherTabOutcome> | null = null
@@ -47,6 +49,8 @@ let otherTabWait: Promise<void> | null = null
 const questioned = shallowRef<string | null>(null)
 /** The token this page is renewing. */
 let refreshing: string | null = null
+/** This page holds the renewal lock (during its renewal, and the moment after). */
+let holdingLock = false
 const renewalListeners = new Set<() => unknown>()
 // The token this page gave up for the same user's newer one, in the session that did so.
 const replaced = new Map<string, string>()
@@ -123,7 +127,7 @@ function timedSignal(ms: number): { signal: AbortSignal; done: () => void } {
 async function renewingElsewhere(): Promise<boolean> {
   const locks = lockManager()
   // This page's own renewal holds the lock itself.
-  if (!locks || refreshing !== null) return false
+  if (!locks || refreshing !== null || holdingLock) return false
   try {
     const { held = [] } = await locks.query()
     return held.some((lock) => lock.name === RENEWAL_LOCK)
@@ -146,24 +150,35 @@ async function otherTabRenewalEnded(): Promise<void> {
   }
 }
 
-/** Runs `work` holding the renewal lock; when another tab keeps it too long, runs it anyway. */
-async function underRenewalLock<T>(work: () => Promise<T>): Promise<T> {
+/**
+ * Runs `work` holding the renewal lock; when another tab keeps it too long, runs it anyway. The lock is kept
+ * a moment after `work` ends (its caller does not wait for that): another tab may see the stored token
+ * change only a little after the lock is free, and until then it would judge a refusal of the old token
+ * with the old one still stored.
+ */
+function underRenewalLock<T>(work: () => Promise<T>): Promise<T> {
   const locks = lockManager()
   if (!locks) return work()
   const wait = timedSignal(RENEWAL_LOCK_WAIT_MS)
   let started = false
-  try {
-    return await locks.request(RENEWAL_LOCK, { signal: wait.signal }, () => {
-      started = true
-      wait.done()
-      return work()
-    })
-  } catch (error) {
-    if (started) throw error
-    return work()
-  } finally {
-    wait.done()
-  }
+  return new Promise<T>((resolve, reject) => {
+    locks
+      .request(RENEWAL_LOCK, { signal: wait.signal }, async () => {
+        started = true
+        holdingLock = true
+        wait.done()
+        const done = work()
+        done.then(resolve, reject)
+        await done.catch(() => undefined)
+        await new Promise((settled) => setTimeout(settled, RENEWAL_SETTLE_MS))
+      })
+      // Still held by another tab after the wait: the renewal goes ahead on its own.
+      .catch(() => (started ? undefined : work().then(resolve, reject)))
+      .finally(() => {
+        holdingLock = false
+        wait.done()
+      })
+  })
 }
 
 // --- The question: whose is the stored token? ---
