@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './harness/test'
-import { bubble, CHAT_PATIENT, closeChatSides, finishPatientBot, openRoom, socketConnections } from './harness/chat'
+import { bubble, CHAT_PATIENT, finishPatientBot, openRoom, socketConnections } from './harness/chat'
 import { signInThroughForm } from './harness/accounts'
 import { resetStandIn } from './harness/standIn'
 import { clockAhead, closePrompt, closeTabContexts, heldToken, newTabContext, storedToken } from './harness/tabs'
@@ -14,10 +14,7 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
   await finishPatientBot(request)
 })
-test.afterEach(async () => {
-  await closeChatSides()
-  await closeTabContexts()
-})
+test.afterEach(() => closeTabContexts())
 
 const activeRoomId = (page: Page) =>
   page.evaluate(() => {
