@@ -87,7 +87,7 @@ describe('the queue', () => {
     expect(FakeSocket.made).toHaveLength(2)
     latest().open()
     expect(latest().types()).toEqual(['auth', 'event:chat:message:ch1lucas:2', 'event:chat:message:ch1lucas:3'])
-    expect(calls).toEqual(['loading false', 'loading true', 'loading false', 'initializeBot', 'reconnected'])
+    expect(calls).toEqual(['loading false', 'loading false', 'initializeBot', 'reconnected'])
   })
 
   it('tries each kept frame once when its send throws on the open connection, and keeps it for the next', () => {

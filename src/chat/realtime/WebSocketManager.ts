@@ -197,7 +197,7 @@ export class WebSocketManager {
 
   private reconnectWork(): void {
     if (this.webSocket === null || this.isOpen() || this.isConnecting()) return
-    this.setAnswerLoading(true)
+    // The chat stays usable meanwhile (the input keeps its focus): what is sent waits for the connection.
     this.initWebsocketConnection(true)
   }
 

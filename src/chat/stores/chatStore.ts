@@ -31,7 +31,7 @@ export interface ChatStoreState {
   isUploadingFile: boolean
   /** Voice-note item id to the address fetched for playing it. */
   audioFiles: Record<string, string>
-  /** True while the bot stage loads, a bot answer is posted or the socket reconnects. */
+  /** True while the bot stage first loads or a bot answer is posted; a reconnection leaves it alone. */
   isStartingAnswer: boolean
   isReconnecting: boolean
   /** Kept raw: it holds a live connection and timers. */
@@ -121,10 +121,15 @@ export const useChatStore = defineStore(StoreId.CHAT, {
     reconnectedSocket(): Promise<void> {
       return new RefreshChatInfoUseCase().handle()
     },
-    /** A new client at once (it takes over what the old one still owed), and the catch-up without waiting for it. */
+    /** In the background (back online, back in front): the socket signs in again and the bot's stage is refreshed, the chat left as it is. */
     reconnect(): void {
+      this.signInSocketAgain()
+      if (useAuthStore().isUserLogged) void this.refreshBotStage()
+    },
+    /** A new client at once, with the token held now (it takes over what the old one still owed), and the catch-up without waiting for it. */
+    signInSocketAgain(): void {
       this.socketManager?.close()
-      this.initializeWS()
+      void this.initWebSocket()
       void this.reconnectedSocket()
     },
     /** With a user and a token: a new client when there is none or it is closed, else a reconnection of it. */
@@ -146,7 +151,7 @@ export const useChatStore = defineStore(StoreId.CHAT, {
         new WebSocketManager(
           { userId: user.id, userToken },
           eventFilters,
-          () => this.initializeBot(),
+          () => this.refreshBotStage(),
           (flag) => this.setAnswerLoading(flag),
           () => this.reconnectedSocket(),
           {
@@ -164,6 +169,10 @@ export const useChatStore = defineStore(StoreId.CHAT, {
     },
     initializeBot(): Promise<void> {
       return new InitializeBotUseCase(this).handle()
+    },
+    /** Loads the bot's stage without the wait: the input stays shown, with its text and the focus. */
+    refreshBotStage(): Promise<void> {
+      return new InitializeBotUseCase(this).refresh()
     },
     /** Checks the connection first (a ping, or a reconnection when closed), then posts the answer. */
     async createBotStageAnswer(value: string): Promise<void> {
@@ -296,8 +305,9 @@ registerUserDataStore(StoreId.CHAT, () => {
 })
 
 provideSocketControl(() => useChatStore())
-// The page holds a newer token (its own refresh, or another tab's it carried on with): the socket signs in with it.
+// The page holds a newer token (its own refresh, or another tab's it carried on with): the socket signs in with
+// it. The same user, the same bot: the stage stays, and so does the input with its text and the focus.
 onTokenRenewed(() => {
   const store = useChatStore()
-  if (store.socketManager) store.reconnect()
+  if (store.socketManager) store.signInSocketAgain()
 })

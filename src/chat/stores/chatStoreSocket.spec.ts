@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { UserRole } from '@/foundation/enums'
+import { BotStatus, UserRole } from '@/foundation/enums'
 import { replaceNativeShell } from '@/foundation/native'
 import { enterNativeShell, FakeNativeShell, leaveNativeShell } from '@/foundation/native/fakes'
 import { useAuthStore } from '@/foundation/stores/authStore'
@@ -16,6 +16,32 @@ import { textMessageFrame } from '../realtime/frames'
 import { useChatStore } from './chatStore'
 
 vi.mock('@/video_call/use_cases/checkVideoCallInProgress', () => ({ checkVideoCallInProgress: vi.fn(async () => false) }))
+// The listeners of the page's renewed token, as the chat store registers its own.
+const renewal = vi.hoisted(() => ({ listeners: [] as (() => unknown)[] }))
+vi.mock('@/foundation/stores/tokenLife', async (original) => {
+  const actual = await original<typeof import('@/foundation/stores/tokenLife')>()
+  return {
+    ...actual,
+    onTokenRenewed: (listener: () => unknown) => {
+      renewal.listeners.push(listener)
+      return actual.onTokenRenewed(listener)
+    },
+  }
+})
+// The bot's stage as the API gives it, counting the loads.
+const bot = vi.hoisted(() => ({ loads: 0 }))
+vi.mock('@/foundation/api/BotApiConnector', async (original) => ({
+  ...(await original<typeof import('@/foundation/api/BotApiConnector')>()),
+  BotApiConnector: class {
+    getCurrentStages() {
+      bot.loads += 1
+      return Promise.resolve({ uuid: 'st1', type: BotStatus.INACTIVE })
+    }
+    getQuestionById() {
+      return Promise.reject(new Error('The stage asks no question'))
+    }
+  },
+}))
 
 const latest = () => FakeSocket.made[FakeSocket.made.length - 1]
 
@@ -115,6 +141,45 @@ describe('the chat store’s socket', () => {
     store.clear()
     await openClient(store)
     expect(latest().types()).toEqual(['auth'])
+  })
+})
+
+describe('a reconnection in the background leaves the chat as it is', () => {
+  const renewed = () => {
+    useAuthStore().userToken = 'token-2'
+    for (const listener of renewal.listeners) listener()
+  }
+  const backOnline = () => useChatStore().reconnect()
+  const dropped = async () => {
+    latest().drop(1006)
+    await vi.advanceTimersByTimeAsync(2500)
+  }
+
+  it.each([
+    ['the page holds a renewed token: the socket signs in with it, the bot’s stage stays', renewed, 'token-2', 0],
+    ['back online: a new connection, and the stage refreshed', backOnline, 'token-1', 1],
+    ['the connection dropped: it reopens, and the stage is refreshed', dropped, 'token-1', 1],
+  ])('%s', async (_name, reconnection, signature, stageLoads) => {
+    signedIn()
+    const store = useChatStore()
+    vi.spyOn(store, 'reconnectedSocket').mockResolvedValue()
+    await openClient(store)
+    store.botStage = { id: 'st1', type: BotStatus.INACTIVE, question: null }
+    bot.loads = 0
+    // Any moment of the wait would hide the input and take its focus.
+    const waits: boolean[] = []
+    store.$subscribe(() => waits.push(store.isStartingAnswer), { flush: 'sync' })
+
+    await reconnection()
+    await flushPromises()
+    latest().open()
+    await flushPromises()
+
+    expect(FakeSocket.made).toHaveLength(2)
+    expect(latest().sent[0]).toMatchObject({ type: 'auth', signature })
+    expect(store.isSocketOpen).toBe(true)
+    expect(bot.loads).toBe(stageLoads)
+    expect(waits).not.toContain(true)
   })
 })
 

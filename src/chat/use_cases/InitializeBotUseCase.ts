@@ -11,9 +11,15 @@ export class InitializeBotUseCase {
     private readonly api: Pick<BotApiConnector, 'getCurrentStages' | 'getQuestionById'> = new BotApiConnector(),
   ) {}
 
-  async handle(): Promise<void> {
-    const current = sessionGuard()
+  /** The chat waits for the stage, its input hidden. */
+  handle(): Promise<void> {
     this.store.isStartingAnswer = true
+    return this.refresh()
+  }
+
+  /** Without the wait, as after a reconnection: the input keeps its text and the focus unless the stage asks otherwise. */
+  async refresh(): Promise<void> {
+    const current = sessionGuard()
     try {
       const stage = await new BotStageApiToBotStageTransformer(this.api).transform(await this.api.getCurrentStages())
       if (!current()) return
