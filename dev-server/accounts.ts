@@ -119,8 +119,8 @@ export function isText(value: unknown): value is string {
 }
 
 // A name shows nothing once the characters that draw nothing (Unicode's Default_Ignorable_Code_Point), white
-// space and the Braille blank are gone: the app's own rule (src/foundation/utils.ts), copied, since the
-// stand-in judges what it is sent as a back end would.
+// space and the Braille blank are gone: the app's own rule (src/foundation/utils.ts), copied rather than
+// imported, so that a change on either side shows in the comparison of the two (routes/UsersApi.spec.ts).
 const DRAWS_NOTHING = /[\p{Default_Ignorable_Code_Point}\p{White_Space}\u2800]/gu
 
 /** A text that still shows something once every character that draws nothing is removed. */

@@ -119,7 +119,7 @@ describe('the form pages', () => {
   it('a name the back end refuses as too long shows why and stays on the page', async () => {
     await signedInAs(PATIENT)
     const { wrapper, appRouter } = await openPage(Username, 'username')
-    // Past the form, as a back end with the same bound would see it.
+    // Sent past the form's own check, so that the back end is the one to refuse it.
     await useUserStore().updateUser({ username: 'a'.repeat(101), currentUsername: useUserStore().user?.username ?? '' })
     await vi.waitFor(() => expect(wrapper.find('[role=alert]').text()).toBe('Your name can be at most 100 characters long.'))
     expect(await requestsTo('PATCH', `/v2.0/users/${PATIENT.uuid}`)).toHaveLength(1)
