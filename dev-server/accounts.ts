@@ -118,10 +118,12 @@ export function isText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== ''
 }
 
-// The same characters the app removes before it shows a name (src/foundation/utils.ts); the stand-in imports nothing from the app.
-const HIDDEN_CHARACTERS = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C\u200B\u2060-\u2064\uFEFF]/g
+// A name shows nothing once the characters that draw nothing (Unicode's Default_Ignorable_Code_Point), white
+// space and the Braille blank are gone: the app's own rule (src/foundation/utils.ts), copied rather than
+// imported, so that a change on either side shows in the comparison of the two (routes/UsersApi.spec.ts).
+const DRAWS_NOTHING = /[\p{Default_Ignorable_Code_Point}\p{White_Space}\u2800]/gu
 
-/** A text that still shows something once the zero-width and direction characters are removed. */
+/** A text that still shows something once every character that draws nothing is removed. */
 export function isShownText(value: unknown): value is string {
-  return isText(value) && isText(value.replace(HIDDEN_CHARACTERS, ''))
+  return typeof value === 'string' && value.replace(DRAWS_NOTHING, '') !== ''
 }

@@ -19,6 +19,21 @@ describe('the stand-in for the funnel', () => {
   })
 
   it.each([
+    ['"Noa"', 200, 'Noa'],
+    ['of joiners', 400, '\u200C\u200D\u200C'],
+    ['of two zero-width spaces', 400, '\u200B\u200B'],
+    ['left out', 400, undefined],
+  ])('registers a new patient with a name %s, answering %i', async (_name, status, username) => {
+    const record = { email: 'noa.vidal@mendora.test', password: 'Secret-2026', username, language: 'es' }
+    const answer = await standIn().call<{ token?: string; error_code?: string }>('POST', 'v1.0/users/registration', record)
+    expect(answer.status).toBe(status)
+    if (status === 200) {
+      const me = await standIn().call<Answer<{ username: string }>>('GET', 'v2.0/users/me', undefined, answer.json.token)
+      expect(me.json.body.username).toBe(username)
+    } else expect(answer.json).toMatchObject({ error_code: 'invalid' })
+  })
+
+  it.each([
     ['comeback.plan@mendora.test', 'Comeplan-2026', 'pt16rosa', true],
     ['comeback.away@mendora.test', 'Comeaway-2026', 'pt17omar', false],
   ])('answers %s’s previous therapist (free or not) and a running subscription', async (email, password, uuid, available) => {

@@ -8,12 +8,14 @@ import { withoutHiddenCharacters } from '../src/foundation/utils'
 // them, every link reads as the address it opens, and what the stand-in stores and serves is clean too.
 
 const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'
+const SCOTLAND = '\u{1F3F4}\u{E0067}\u{E0062}\u{E0073}\u{E0063}\u{E0074}\u{E007F}'
 
 const TEXTS = [
   { sent: 'Visit &#x202E;moc.elpmaxe', shown: 'Visit moc.elpmaxe', links: ['moc.elpmaxe'] },
   { sent: 'photo&#x202E;gpj.exe then &#8238;txet, &#x2067;isolated&#x2069; and&#x200F; marked', shown: 'photogpj.exe then txet, isolated and marked', links: ['photogpj.exe'] },
   { sent: 'Log in at https://my\u200Bbank.test/login today', shown: 'Log in at https://mybank.test/login today', links: ['https://mybank.test/login'] },
   { sent: `Our ${FAMILY} says hi`, shown: `Our ${FAMILY} says hi`, links: [] },
+  { sent: `\u2764\uFE0F from ${SCOTLAND}: https://my\u00ADbank.test/login`, shown: `\u2764\uFE0F from ${SCOTLAND}: https://mybank.test/login`, links: ['https://mybank.test/login'] },
 ]
 
 const DOCUMENT = { picked: 'rep\u200F\u061Cort\u200E.pdf', stored: 'report.pdf' }

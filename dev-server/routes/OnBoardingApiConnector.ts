@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
-import { EMAIL_PATTERN, FUNNEL_ANSWER_FIELDS, issueSessionToken, isText, ownUser, sendMail, verificationCode, wireUser } from '../accounts'
+import { EMAIL_PATTERN, FUNNEL_ANSWER_FIELDS, issueSessionToken, isShownText, isText, ownUser, sendMail, verificationCode, wireUser } from '../accounts'
 import { type Env, fail, ok, readJson, requireUser } from '../http'
 import { hashPassword } from '../passwords'
 import { funnelChoices, MIN_PASSWORD_LENGTH, newReferralCode, partnerLocations, patientAreas, REFERRAL_DISCOUNT_PERCENTAGE, trialBySource } from '../seed'
@@ -74,7 +74,8 @@ onBoardingRoutes.post('/v1.0/users/registration', async (c) => {
   if (!EMAIL_PATTERN.test(email) || state.userByEmail(email)) return c.json({ error_code: 'invalid_email', detail: 'The address cannot be registered' }, 400)
   const password = record.password
   if (!isText(password) || password.trim().length < MIN_PASSWORD_LENGTH) return c.json({ error_code: 'invalid', detail: 'The password is too short' }, 400)
-  const name = isText(record.username) ? record.username : isText(record.full_name) ? record.full_name : email
+  if (!isShownText(record.username)) return c.json({ error_code: 'invalid', detail: 'The name is empty' }, 400)
+  const name = record.username
   const id = randomBytes(4).toString('hex')
   const user: SeedUser = {
     uuid: `pt-${id}`,

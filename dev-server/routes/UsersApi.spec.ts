@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { PATIENT, tokenOf } from '../../src/test/accounts'
 import { standIn } from '../../src/test/standIn'
-import { withoutHiddenCharacters } from '../../src/foundation/utils'
+import { MAX_USERNAME_LENGTH } from '../../src/foundation/forms/patterns'
+import { hasShownText } from '../../src/foundation/utils'
 import { isShownText } from '../accounts'
-import { MAX_USERNAME_LENGTH } from './UsersApi'
 
 // A name change is refused when the name would show as nothing or is too long for any screen.
 
@@ -16,27 +16,29 @@ async function renamed(username: unknown) {
 
 describe('a name change', () => {
   it.each([
-    ['of 100 characters', 'a'.repeat(MAX_USERNAME_LENGTH), 200],
-    ['of 101 characters', 'a'.repeat(MAX_USERNAME_LENGTH + 1), 400],
-    ['"Ana"', 'Ana', 200],
-    ['"Ana" behind a right-to-left override', '\u202EAna', 200],
-    ['of spaces', '  ', 400],
-    ['of two zero-width spaces', '\u200B\u200B', 400],
-    ['of a right-to-left override', '\u202E', 400],
-    ['of direction marks, an isolate and a byte-order mark among spaces', ' \u200F\u2066\uFEFF ', 400],
-    ['that is no text', 42, 400],
-  ])('to a name %s answers %i', async (_, username, status) => {
+    ['of 100 characters', 200, 'a'.repeat(MAX_USERNAME_LENGTH)],
+    ['of 101 characters', 400, 'a'.repeat(MAX_USERNAME_LENGTH + 1)],
+    ['"Ana"', 200, 'Ana'],
+    ['"Ana" behind a right-to-left override', 200, '\u202EAna'],
+    ['of spaces', 400, '  '],
+    ['of two zero-width spaces', 400, '\u200B\u200B'],
+    ['of joiners', 400, '\u200C\u200D\u200C'],
+    ['of a soft hyphen, a Hangul filler and a Braille blank', 400, '\u00AD\u3164\u2800'],
+    ['of a right-to-left override', 400, '\u202E'],
+    ['of direction marks, an isolate and a byte-order mark among spaces', 400, ' \u200F\u2066\uFEFF '],
+    ['that is no text', 400, 42],
+  ])('to a name %s answers %i', async (_, status, username) => {
     const answer = await renamed(username)
     expect(answer.status).toBe(status)
     if (status === 200) expect(answer.stored).toBe(username)
     else expect(answer).toEqual({ status, code: 'invalid', stored: 'Lucas Moreno' })
   })
 
-  it('counts as hidden exactly the characters the app removes before showing a name', () => {
+  it('takes as blank exactly the characters the app takes as blank', () => {
     const differing: string[] = []
-    for (let code = 0; code <= 0xffff; code++) {
-      const character = String.fromCharCode(code)
-      if (character.trim() !== '' && !isShownText(character) !== (withoutHiddenCharacters(character) === '')) differing.push(`U+${code.toString(16).toUpperCase()}`)
+    for (let code = 0; code <= 0x10ffff; code++) {
+      const character = String.fromCodePoint(code)
+      if (isShownText(character) !== hasShownText(character)) differing.push(`U+${code.toString(16).toUpperCase()}`)
     }
     expect(differing).toEqual([])
   })

@@ -1,4 +1,6 @@
 import { Hono, type Context } from 'hono'
+// The longest name an account takes: one bound for the stand-in and the app's forms, which refuse a longer one first.
+import { MAX_USERNAME_LENGTH } from '../../src/foundation/forms/patterns'
 import { canSee, EMAIL_PATTERN, endAllSessions, isShownText, isText, ownUser, wireUser } from '../accounts'
 import { type Env, fail, ok, readJson, requireUser } from '../http'
 import { referralCodeOwner } from '../codeDiscounts'
@@ -18,9 +20,6 @@ interface UsersData {
 }
 
 const usersData = (state: State) => state.slot<UsersData>('users', () => ({ acceptedDocs: new Map(), discharges: structuredClone([...seedDischarges]) }))
-
-/** The longest name an account may take, in UTF-16 units: a longer one would only crowd every screen it is on. */
-export const MAX_USERNAME_LENGTH = 100
 
 const CHANGEABLE = ['description', 'email', 'push_alert', 'push_preview', 'push_sound', 'username', 'is_want_trial'] as const
 const BOOLEAN_FIELDS = new Set(['push_alert', 'push_preview', 'push_sound', 'is_want_trial'])

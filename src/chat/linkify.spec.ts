@@ -39,6 +39,7 @@ describe('linkify', () => {
   })
 
   const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'
+  const SCOTLAND = '\u{1F3F4}\u{E0067}\u{E0062}\u{E0073}\u{E0063}\u{E0074}\u{E007F}'
 
   // Decoded or raw, no character that draws nothing is left to turn the letters around or to split an address.
   it.each<[string, string, ReturnType<typeof shape>]>([
@@ -48,6 +49,7 @@ describe('linkify', () => {
     ['direction marks', 'x&#x200E;y&#8207;z&#x61C;', ['xyz']],
     ['a zero-width space inside an address', 'https://my\u200Bbank.test/login', [{ address: 'https://mybank.test/login', text: 'https://mybank.test/login', target: '_blank' }]],
     ['referenced invisible spaces inside an address', 'https://my&#x200B;bank&#xFEFF;.test/lo&#8288;gin', [{ address: 'https://mybank.test/login', text: 'https://mybank.test/login', target: '_blank' }]],
+    ['a soft hyphen inside an address, beside emoji shown whole', `\u2764\uFE0F ${SCOTLAND} ${FAMILY} https://my\u00ADbank.test`, [`\u2764\uFE0F ${SCOTLAND} ${FAMILY} `, { address: 'https://mybank.test', text: 'https://mybank.test', target: '_blank' }]],
     ['the joiners of an emoji sequence and of a script, raw or referenced', `${FAMILY} \u0645\u200C\u0649 &#x1F468;&#x200D;&#x1F469;&#8205;&#x1F467;`, [`${FAMILY} \u0645\u200C\u0649 ${FAMILY}`]],
   ])('removes hidden characters after decoding: %s', (_name, text, expected) => {
     expect(shape(linkify(text, TARGETS))).toEqual(expected)
@@ -59,6 +61,7 @@ describe('linkify', () => {
     'https://my\u200Bbank.test/login and www.my&#x2060;bank.test.',
     'https://bank.test&#x2067;.evil.test&#x2069;/x',
     'pay at https://&#xFEFF;evil.test/bank.test',
+    ...['\u00AD', '\u034F', '\u180E', '\u{E0041}', '\u3164', '\u200D', '\uFE0F'].map((hidden) => `Log in at https://my${hidden}bank.test/login today`),
   ])('shows each link of %j apart, with a text that names the host it opens', (text) => {
     const pieces = linkify(text, TARGETS)
     const shown = pieces.map((piece) => piece.text).join('')

@@ -14,6 +14,7 @@ import {
   removeSpaces,
   splitLinkText,
   copyToClipboard,
+  hasShownText,
   withoutHiddenCharacters,
 } from './utils'
 
@@ -84,18 +85,61 @@ function token(payload: object): string {
   return `header.${encoded}.signature`
 }
 
+const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'
+const SCOTLAND = '\u{1F3F4}\u{E0067}\u{E0062}\u{E0073}\u{E0063}\u{E0074}\u{E007F}'
+const code = (text: string) => [...text].map((character) => `U+${character.codePointAt(0)!.toString(16).toUpperCase()}`).join(' ')
+
 describe('withoutHiddenCharacters', () => {
   it.each([
     '\u202A', '\u202B', '\u202C', '\u202D', '\u202E', '\u2066', '\u2067', '\u2068', '\u2069',
     '\u200E', '\u200F', '\u061C', '\u200B', '\u2060', '\u2061', '\u2062', '\u2063', '\u2064', '\uFEFF',
-  ])('removes U+%s', (hidden) => {
+    '\u00AD', '\u034F', '\u115F', '\u1160', '\u17B4', '\u180E', '\u3164', '\uFFA0', '\u{1BCA0}', '\u{1D173}',
+    '\u{E0001}', '\u{E0041}', '\u{E007F}', '\u{E0FFF}',
+  ].map((hidden) => [code(hidden), hidden]))('removes %s', (_code, hidden) => {
     expect(withoutHiddenCharacters(`report${hidden}fdp.exe`)).toBe('reportfdp.exe')
   })
 
-  it('keeps right-to-left letters, the joiners of emoji sequences and anything that is not text', () => {
-    expect(withoutHiddenCharacters('שלום سلام')).toBe('שלום سلام')
-    expect(withoutHiddenCharacters('👨\u200D👩\u200D👧 \u0645\u200C\u0649')).toBe('👨\u200D👩\u200D👧 \u0645\u200C\u0649')
+  it.each([
+    ['right-to-left letters', 'שלום سلام'],
+    ['a family of three', FAMILY],
+    ['a red heart', '\u2764\uFE0F'],
+    ['a keycap', '1\uFE0F\u20E3'],
+    ['the flag of Scotland', `${SCOTLAND}x`],
+    ['a non-joiner between Arabic letters', '\u0645\u200C\u0649'],
+    ['an ideographic variation sequence', '\u845B\u{E0100}'],
+    ['Mongolian letter forms', '\u1820\u180B\u1821\u180F'],
+  ])('keeps %s whole', (_name, text) => {
+    expect(code(withoutHiddenCharacters(text))).toBe(code(text))
+  })
+
+  it.each([
+    ['tags outside a tag sequence', 'a\u{E0067}\u{E0062}b', 'ab'],
+    ['a tag sequence without its end', '\u{1F3F4}\u{E0067}\u{E0062}!', '\u{1F3F4}!'],
+    ['joiners and selectors between two ASCII characters', 'my\u200Db\u200C\uFE0Fa\u180Bn\u{E0100}k.t\u200D\u00ADest', 'mybank.test'],
+  ])('removes %s', (_name, text, expected) => {
+    expect(code(withoutHiddenCharacters(text))).toBe(code(expected))
+  })
+
+  it('passes anything that is not text unchanged', () => {
     expect(withoutHiddenCharacters(undefined)).toBeUndefined()
+  })
+})
+
+describe('hasShownText', () => {
+  it.each([
+    ['Ana', true],
+    ['\u202EAna', true],
+    [FAMILY, true],
+    ['', false],
+    [' \t\n\u00A0\u3000', false],
+    ['\u200C\u200D\u200C', false],
+    ['\u200B\u200B', false],
+    ['\u00AD\u034F\u115F\u1160\u3164\uFFA0\uFE0F', false],
+    ['\u2800', false],
+    ['\u{E0041}\u0085', false],
+    [42, false],
+  ].map(([value, expected]) => [typeof value === 'string' ? `"${code(value)}"` : value, expected, value]))('%s shows something: %s', (_name, expected, value) => {
+    expect(hasShownText(value)).toBe(expected)
   })
 })
 

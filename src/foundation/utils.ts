@@ -18,11 +18,17 @@ function isBound(bound: unknown): bound is number {
   return typeof bound === 'number' && !Number.isNaN(bound) && bound !== -1
 }
 
-// Characters that draw nothing yet change what a text reads as: the embeddings, overrides and isolates that
-// turn the order of the letters after them around, the direction marks, and the zero-width and joiner-less
-// spaces that split a word or an address where the eye sees one. The zero-width joiner and non-joiner stay:
-// emoji sequences (a family of three) and some scripts need them.
-const HIDDEN_CHARACTERS = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C\u200B\u2060-\u2064\uFEFF]/g
+// Unicode's own list of the characters that draw nothing (Default_Ignorable_Code_Point): the direction
+// controls that turn the letters after them around, and the zero-width spaces, soft hyphens, fillers and tags
+// that split a word or an address where the eye sees one. Kept are those that change what text looks like:
+// the joiners (emoji sequences, some scripts), the variation selectors (❤ into ❤️) and the Mongolian ones
+// (letter forms), and the tags of an emoji tag sequence (the flags of England, Scotland and Wales).
+const KEPT = String.raw`\u200C|\u200D|[\u180B-\u180D]|\u180F|[\uFE00-\uFE0F]|[\u{E0100}-\u{E01EF}]`
+const EMOJI_TAG_SEQUENCE = String.raw`\u{1F3F4}[\u{E0020}-\u{E007E}]+\u{E007F}`
+const HIDDEN_CHARACTERS = new RegExp(String.raw`(${EMOJI_TAG_SEQUENCE})|(?!${KEPT})\p{Default_Ignorable_Code_Point}`, 'gu')
+
+// Between two ASCII characters the kept ones join or select nothing, yet they would still split an address.
+const KEPT_BETWEEN_ASCII = new RegExp(String.raw`([!-~])(?:${KEPT})+(?=[!-~])`, 'gu')
 
 /**
  * A name, a file name or a message as shown or sent: without the hidden characters that could make it read
@@ -30,7 +36,16 @@ const HIDDEN_CHARACTERS = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C\u200B\u
  * passes unchanged.
  */
 export function withoutHiddenCharacters<T>(value: T): T {
-  return (typeof value === 'string' ? value.replace(HIDDEN_CHARACTERS, '') : value) as T
+  if (typeof value !== 'string') return value
+  return value.replace(HIDDEN_CHARACTERS, (_hidden, tagSequence?: string) => tagSequence ?? '').replace(KEPT_BETWEEN_ASCII, '$1') as T
+}
+
+// What leaves a text blank to the eye: the characters that draw nothing, white space and the Braille blank.
+const DRAWS_NOTHING = /[\p{Default_Ignorable_Code_Point}\p{White_Space}\u2800]/gu
+
+/** A text that still shows something once every character that draws nothing is taken away. */
+export function hasShownText(value: unknown): value is string {
+  return typeof value === 'string' && value.replace(DRAWS_NOTHING, '') !== ''
 }
 
 /** A text with non-blank content whose trimmed length (UTF-16 units) lies within the optional bounds. */

@@ -10,7 +10,7 @@ import { outbox, PATIENT, tokenOf } from '@/test/accounts'
 import { ROUTES } from '@/router/routes'
 import { startFunnel } from './funnelStartUp'
 import { useOnBoardingStore } from './stores/onBoardingStore'
-import { OnboardingStep } from './types'
+import { OnboardingAnswerId, OnboardingStep } from './types'
 
 const Empty = defineComponent({ render: () => null })
 
@@ -74,6 +74,7 @@ describe('opening the funnel signed in', () => {
   it('a partner patient who registered through the link gets the partner step back when the funnel opens without it', async () => {
     const { store } = await start('?source=clariane&language=it')
     store.currentStep = OnboardingStep.REGISTER
+    store.answers[OnboardingAnswerId.USERNAME] = 'Signora Neri'
     const email = 'carla.partner@mendora.test'
     await store.registerUser({ fullName: 'Carla Neri', email, password: 'Carla-Neri-2026', contactPhone: '600 000 000', isWantTrial: true, newsLetter: false }, 'it')
     const mail = (await outbox()).find((entry) => entry.to === email)

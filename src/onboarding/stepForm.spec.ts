@@ -22,6 +22,8 @@ describe('the age rule', () => {
 
   it.each([
     ['blanks only', '   ', 'onboarding.step.username.error'],
+    ['joiners only', '\u200C\u200D\u200C', 'onboarding.step.username.error'],
+    ['two zero-width spaces', '\u200B\u200B', 'onboarding.step.username.error'],
     ['a name', ' Noa ', true],
   ])('the name rule takes %s as %j', (_case, value, expected) => {
     expect(inputRule(componentOf('username'), undefined)(value)).toBe(expected)

@@ -1,6 +1,6 @@
 // The rules and options of a question step, apart from its screen.
 import type { Rule } from '@/foundation/forms/useForm'
-import { hasText } from '@/foundation/utils'
+import { hasShownText, hasText } from '@/foundation/utils'
 import type { CheckListOption as KitOption } from '@/ui/kit/optionTypes'
 import { leadingWholeNumber } from './wholeNumber'
 import { OnboardingChoiceList, TherapyType, type OnboardingChoice, type StepComponent, type StepDefinition } from './types'
@@ -14,7 +14,8 @@ const UNDER_MINIMUM: Partial<Record<string, string>> = {
 /** The rule of a one-line field; it answers a message key or true. */
 export function inputRule(component: StepComponent, therapyType: unknown): Rule {
   if (!component.mandatory) return () => true
-  if (component.type !== 'number') return (value) => hasText(value) || 'onboarding.step.username.error'
+  // A text of joiners or zero-width spaces alone would show as nothing.
+  if (component.type !== 'number') return (value) => hasShownText(value) || 'onboarding.step.username.error'
   return (value) => {
     if (value === '' || value === null || value === undefined) return 'onboarding.step.user_age.error'
     const age = leadingWholeNumber(value)

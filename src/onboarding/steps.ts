@@ -2,6 +2,7 @@
 // patient's flow; the signed-in patients' flows, built of the same questions, are in `signedInFlows.ts`.
 // Frozen templates: the store installs its own copy of a flow, so answers never reach these tables.
 import { Language } from '@/foundation/enums'
+import { MAX_USERNAME_LENGTH } from '@/foundation/forms/patterns'
 import {
   OnboardingAnswerId as Answer,
   OnboardingBranch as Branch,
@@ -80,7 +81,7 @@ const GENDER_INFO = { infoField: ['onboarding.step.user_gender.info'] }
 
 // ---- The question steps, with their differences between the flows --------------------------------
 
-export const username = question('onboarding.step.username.title', [input(Answer.USERNAME, { placeholder: 'onboarding.step.username.name', maxCharacters: 100 })], {
+export const username = question('onboarding.step.username.title', [input(Answer.USERNAME, { placeholder: 'onboarding.step.username.name', maxCharacters: MAX_USERNAME_LENGTH })], {
   infoField: ['onboarding.step.username.info_1', 'onboarding.step.username.info_2'],
 })
 

@@ -18,3 +18,6 @@ export const NIE_PATTERN = /^[XYZ]\d{7,8}[A-Z]$/
 
 /** Required IBAN length by country. */
 export const IBAN_LENGTHS = { es: 24, it: 27, uk: 22 } as const
+
+/** The longest name an account takes, in UTF-16 units, as the back end bounds it. */
+export const MAX_USERNAME_LENGTH = 100

@@ -54,6 +54,8 @@ describe('single-value rules', () => {
     ['USERNAME_REQUIRED', '\u202E', TEXT.username],
     ['USERNAME_REQUIRED', ' \u200F\u2066 \uFEFF', TEXT.username],
     ['USERNAME_REQUIRED', '\u202EAnn', true],
+    ['USERNAME_REQUIRED', '\u200C\u200D\u200C', TEXT.username],
+    ['USERNAME_REQUIRED', '\u00AD\u3164\u2800', TEXT.username],
 
     ['EMAIL', 'ann@example.com', true],
     ['EMAIL', 'ann.lee+chat@mail.example.co', true],
@@ -115,6 +117,16 @@ describe('single-value rules', () => {
   it('answers with the text, not the key', () => {
     expect(validationRules.EMAIL('ann@example')).toBe('Invalid email format.')
     expect(validationRules.IBAN_ES_LENGTH('ES12')).toBe('The IBAN must be 24 characters')
+  })
+})
+
+describe('USERNAME_MAX_LENGTH', () => {
+  it.each([
+    ['100 characters', true, a(100)],
+    ['100 characters and hidden ones, which are not sent', true, `${a(50)}\u200B\u00AD${a(50)}`],
+    ['101 characters', 'Your name can be at most 100 characters long.', a(101)],
+  ])('takes a name of %s as %j', (_name, expected, value) => {
+    expect(validationRules.USERNAME_MAX_LENGTH(value)).toBe(expected)
   })
 })
 

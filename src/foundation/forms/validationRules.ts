@@ -1,6 +1,6 @@
 import { t } from '@/foundation/i18n'
-import { hasText, withoutHiddenCharacters } from '@/foundation/utils'
-import { EMAIL_PATTERN, EMOJI_PATTERN, IBAN_LENGTHS, PASSWORD_PATTERN } from './patterns'
+import { hasShownText, hasText, withoutHiddenCharacters } from '@/foundation/utils'
+import { EMAIL_PATTERN, EMOJI_PATTERN, IBAN_LENGTHS, MAX_USERNAME_LENGTH, PASSWORD_PATTERN } from './patterns'
 
 export interface MaxCharactersOptions {
   maxLength?: number | null
@@ -39,9 +39,13 @@ const isBlankOther = (otherValue: unknown) => otherValue === undefined || otherV
 export const validationRules = {
   REQUIRED: (value: unknown): true | string => isFilled(value) || t('required'),
 
-  // A name of zero-width or direction characters alone would show as nothing.
+  // A name of joiners, zero-width or direction characters alone would show as nothing.
   USERNAME_REQUIRED: (value: unknown): true | string =>
-    isFilled(withoutHiddenCharacters(value)) || t('account.username.please_write_your_name_and_surname'),
+    (typeof value === 'string' ? hasShownText(value) : isFilled(value)) || t('account.username.please_write_your_name_and_surname'),
+
+  // Measured as it is sent: without the characters that are never shown.
+  USERNAME_MAX_LENGTH: (value: unknown): true | string =>
+    textLength(withoutHiddenCharacters(value)) <= MAX_USERNAME_LENGTH || t('account.username.too_long', { maxCharacters: MAX_USERNAME_LENGTH }),
 
   EMAIL: (value: unknown): true | string =>
     (hasText(value) && EMAIL_PATTERN.test(value) && !EMOJI_PATTERN.test(value)) ||

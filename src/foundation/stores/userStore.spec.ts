@@ -163,12 +163,12 @@ describe('updating the profile', () => {
   })
 
   it.each([
-    ['of 101 characters', 'a'.repeat(101)],
-    ['of zero-width spaces', '\u200B\u200B'],
-  ])('gives the name notice when the back end refuses a name %s', async (_, username) => {
+    ['of 101 characters', 'a'.repeat(101), 'account.username.too_long'],
+    ['of zero-width spaces', '\u200B\u200B', 'account.username.please_write_your_name_and_surname'],
+  ])('gives the name notice when the back end refuses a name %s', async (_, username, message) => {
     const { store } = await signedInUser()
     await store.updateUser({ username, currentUsername: 'Lucas Moreno' })
-    expect(store.notification).toEqual({ type: 'error', code: 'invalid', message: 'account.username.please_write_your_name_and_surname' })
+    expect(store.notification).toEqual({ type: 'error', code: 'invalid', message })
     expect(store.user?.username).toBe('Lucas Moreno')
     expect(useAppStore().snackbar).toBeUndefined()
   })

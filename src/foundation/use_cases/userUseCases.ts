@@ -13,6 +13,7 @@ import {
   type UserChanges,
 } from '@/foundation/api/UsersApi'
 import { ApiErrorCode, NotificationType } from '@/foundation/enums'
+import { MAX_USERNAME_LENGTH } from '@/foundation/forms/patterns'
 import { AppError, isApiError, isAppError, type StoreNotification } from '@/foundation/errors'
 import { logError } from '@/foundation/logger'
 import { useAppStore } from '@/foundation/stores/appStore'
@@ -142,8 +143,9 @@ export async function updateUserProfile(store: UserStore, form: ProfileForm): Pr
     if (errorCode(failure) === ApiErrorCode.EMAIL_ALREADY_EXIST) {
       store.notification = notice(NotificationType.ERROR, ApiErrorCode.EMAIL_ALREADY_EXIST, 'account.email.error.this_email_already_exists.')
     } else if (errorCode(failure) === ApiErrorCode.INVALID && isDefined(changes.username)) {
-      // A name the back end will not take (blank once hidden characters go, or too long): the name form says so.
-      store.notification = notice(NotificationType.ERROR, ApiErrorCode.INVALID, 'account.username.please_write_your_name_and_surname')
+      // The back end answers alike for a blank name and a long one; the name sent tells which it was.
+      const message = changes.username.length > MAX_USERNAME_LENGTH ? 'account.username.too_long' : 'account.username.please_write_your_name_and_surname'
+      store.notification = notice(NotificationType.ERROR, ApiErrorCode.INVALID, message)
     } else {
       logError('Error updating user', failure)
       useAppStore().showSnackbar({ message: SERVER_ERROR_MESSAGE })

@@ -102,24 +102,26 @@ describe('the form pages', () => {
   })
 
   it.each([
-    ['two zero-width spaces', '\u200B\u200B'],
-    ['a right-to-left override', '\u202E'],
-  ])('a name of %s only fails and sends nothing', async (_, name) => {
+    ['two zero-width spaces', '\u200B\u200B', 'account.username.please_write_your_name_and_surname'],
+    ['joiners', '\u200C\u200D\u200C', 'account.username.please_write_your_name_and_surname'],
+    ['a right-to-left override', '\u202E', 'account.username.please_write_your_name_and_surname'],
+    ['101 characters', 'a'.repeat(101), 'account.username.too_long'],
+  ])('a name of %s fails and sends nothing', async (_, name, message) => {
     await signedInAs(PATIENT)
     const { wrapper } = await openPage(Username, 'username')
     await fill(wrapper, '#account-username', name)
     await wrapper.find('form').trigger('submit')
     await flushPromises()
-    expect(errorsShown(wrapper)).toEqual([t('account.username.please_write_your_name_and_surname')])
+    expect(errorsShown(wrapper)).toEqual([t(message, { maxCharacters: 100 })])
     expect(await requestsTo('PATCH', `/v2.0/users/${PATIENT.uuid}`)).toEqual([])
   })
 
-  it('a name the back end refuses as too long shows the refusal and stays on the page', async () => {
+  it('a name the back end refuses as too long shows why and stays on the page', async () => {
     await signedInAs(PATIENT)
     const { wrapper, appRouter } = await openPage(Username, 'username')
-    await fill(wrapper, '#account-username', 'a'.repeat(101))
-    await wrapper.find('form').trigger('submit')
-    await vi.waitFor(() => expect(wrapper.find('[role=alert]').text()).toBe(t('account.username.please_write_your_name_and_surname')))
+    // Sent past the form's own check, so that the back end is the one to refuse it.
+    await useUserStore().updateUser({ username: 'a'.repeat(101), currentUsername: useUserStore().user?.username ?? '' })
+    await vi.waitFor(() => expect(wrapper.find('[role=alert]').text()).toBe('Your name can be at most 100 characters long.'))
     expect(await requestsTo('PATCH', `/v2.0/users/${PATIENT.uuid}`)).toHaveLength(1)
     expect(appRouter.currentRoute.name).toBe('chat_settings_account_username')
     expect(useAppStore().snackbar).toBeUndefined()
