@@ -112,6 +112,23 @@ test.describe('a registered patient at the checkout, in Spanish', () => {
     // FRIENDS20 takes 20 % off the monthly plan.
     await expect(monthlyPrice).toHaveText(`32${es('onboarding.checkout.price_per_session')}\u00a0€`)
   })
+
+  // A phone, the narrowest screen with the desktop's column, and a desktop.
+  const SCREENS = [
+    { width: 390, height: 844 },
+    { width: 720, height: 800 },
+    { width: 1280, height: 800 },
+  ]
+  for (const screen of SCREENS) {
+    test(`at ${screen.width} × ${screen.height}, the continue button keeps to the form's column`, async ({ page, request }) => {
+      await page.setViewportSize(screen)
+      await openCheckout(page, request)
+      const [button, column] = await Promise.all([continueButton(page, es).boundingBox(), page.locator('.checkout__content').boundingBox()])
+      if (!button || !column) throw new Error('The button or the column has no box')
+      expect(button.x).toBeGreaterThanOrEqual(column.x)
+      expect(button.x + button.width).toBeLessThanOrEqual(column.x + column.width)
+    })
+  }
 })
 
 test.describe('a partner patient at the checkout, in Italian', () => {

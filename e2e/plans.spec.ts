@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './harness/test'
 import { standInRequests } from './harness/accounts'
-import { LANGUAGES, withValues } from './harness/languages'
+import { LANGUAGES, texts, withValues } from './harness/languages'
 import { goInside } from './harness/navigation'
 import { keepToken, PATIENT, resetStandIn, signInToken } from './harness/session'
 
@@ -131,4 +131,69 @@ test('after FRIENDS20 the plans carry its discount: the ribbon and the price bef
   await expect(monthly.getByTestId('plan-discount')).toHaveText(`20% ${text('settings.subscription.plan.discount')}`)
   await expect(monthly.getByTestId('plan-price')).toHaveText(`40€\u00a032€/${text('settings.subscription.plan.session')}`)
   await expect(monthly.locator('s')).toHaveText('40€')
+})
+
+/** The words of a plan's card that lie under its ribbon: a band turned across the corner, running on to the card's edges. */
+function wordsUnderRibbon(card: HTMLElement): string[] {
+  const ribbon = card.querySelector<HTMLElement>('[data-testid=plan-discount]')
+  if (!ribbon) return ['(no ribbon)']
+  // The band's layout box, placed in the page and turned about its origin.
+  const style = getComputedStyle(ribbon)
+  const turn = new DOMMatrix(style.transform)
+  const [originX, originY] = style.transformOrigin.split(' ').map(parseFloat)
+  const frame = card.getBoundingClientRect()
+  const at = (x: number, y: number) => {
+    const turned = turn.transformPoint(new DOMPoint(x - originX, y - originY))
+    return { x: frame.left + card.clientLeft + ribbon.offsetLeft + originX + turned.x, y: frame.top + card.clientTop + ribbon.offsetTop + originY + turned.y }
+  }
+  const start = at(0, 0)
+  const across = at(0, ribbon.offsetHeight)
+  const normal = { x: (across.x - start.x) / ribbon.offsetHeight, y: (across.y - start.y) / ribbon.offsetHeight }
+  // How far a point lies across the band: from 0 at its edge nearer the corner to its thickness at the other.
+  const depth = (x: number, y: number) => (x - start.x) * normal.x + (y - start.y) * normal.y
+  const covered: string[] = []
+  const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT)
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (ribbon.contains(node) || !node.textContent?.trim()) continue
+    const range = document.createRange()
+    range.selectNodeContents(node)
+    for (const line of range.getClientRects()) {
+      const depths = [depth(line.left, line.top), depth(line.right, line.top), depth(line.left, line.bottom), depth(line.right, line.bottom)]
+      if (Math.min(...depths) < ribbon.offsetHeight && Math.max(...depths) > 0) covered.push(node.textContent.trim())
+    }
+  }
+  return covered
+}
+
+test.describe('the discount ribbon, in Spanish', () => {
+  const es = texts('es')
+  const SCREENS = [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]
+  test.use({ locale: 'es-ES' })
+
+  for (const screen of SCREENS) {
+    test(`at ${screen.width} × ${screen.height}, after FRIENDS20, no card has a word under its ribbon`, async ({ page, request, workerServers }) => {
+      // Noelia as an account in Spanish holds her: the plans come in her language.
+      const noelia = workerServers.standIn.state.userByEmail(NO_CARD.email)
+      if (!noelia) throw new Error('The seed has no patient without a card')
+      noelia.language = 'es'
+      const token = await signInToken(request, NO_CARD)
+      // Every plan then carries a discount, the trial's tag included.
+      const code = await request.post(`/api/v1.0/users/${noelia.uuid}/codes`, { data: { code: 'FRIENDS20' }, headers: { Authorization: `Bearer ${token}` } })
+      expect(code.ok()).toBe(true)
+
+      await page.setViewportSize(screen)
+      await keepToken(page, token)
+      await page.goto('/chat')
+      await expect(page.getByTestId('main-layout')).toBeVisible()
+      await openSubscription(page)
+      await page.getByRole('button', { name: es('settings.subscription.patient.choose_your_plan') }).click()
+      await expect(planCard(page, 'Oferta del primer mes').getByTestId('plan-discount')).toHaveText(`20% ${es('settings.subscription.plan.discount')}*`)
+      await page.evaluate(() => document.fonts.ready)
+      const cards = await page.getByTestId('plan-item').all()
+      await expect.poll(async () => (await Promise.all(cards.map((card) => card.evaluate(wordsUnderRibbon)))).flat()).toEqual([])
+    })
+  }
 })

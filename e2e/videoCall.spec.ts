@@ -15,6 +15,7 @@ import {
 } from './harness/chat'
 import { texts } from './harness/languages'
 import { goInside } from './harness/navigation'
+import { signInToken } from './harness/session'
 
 // A video call between a therapist and a patient in two browser contexts, over the stand-in's rooms and
 // Chromium's fake camera and microphone. The therapist opens the patient's room from the list and presses
@@ -25,6 +26,7 @@ test.use({
   launchOptions: { executablePath: chromiumPath(), args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
 })
 
+const en = texts('en')
 const es = texts('es')
 const THERAPIST_ID = 'th1ana'
 const CHAT_ID = 'ch1lucas'
@@ -197,6 +199,56 @@ test.describe('a video call between two browsers', () => {
     await expect(therapist.getByText(es('chat.toolbar.return_to_video_call'))).toHaveCount(0)
     await expect(overlay(patient)).toHaveAttribute('data-status', 'CALLING')
   })
+})
+
+test.describe('the in-call notices with a 100-character name', () => {
+  const LONG_NAME = 'Ana Ruiz Martín de la Fuente '.repeat(4).slice(0, 100)
+  // A phone, a desktop, and a laptop's browser window, lower than the others.
+  const SCREENS = [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+    { width: 1366, height: 650 },
+  ]
+  type Box = { x: number; y: number; width: number; height: number }
+  const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+
+  test.beforeEach(async ({ request }) => {
+    const token = await signInToken(request, CHAT_THERAPIST)
+    const answer = await request.patch(`/api/v2.0/users/${THERAPIST_ID}`, { data: { username: LONG_NAME }, headers: { Authorization: `Bearer ${token}` } })
+    expect(answer.ok()).toBe(true)
+  })
+
+  for (const screen of SCREENS) {
+    test(`at ${screen.width} × ${screen.height}, each notice stays in the window and none covers another`, async ({ browser, request }) => {
+      const therapist = await openApp(browser, request, ANA)
+      const patient = await openApp(browser, request, LUCAS, screen)
+      await connect(therapist, patient, LONG_NAME)
+      // Held still: each notice goes 4 s after it shows.
+      await patient.clock.pauseAt(await patient.evaluate(() => Date.now() + 1_000))
+      for (const control of ['call-camera', 'call-microphone']) {
+        await therapist.getByTestId(control).click()
+        await patient.getByTestId(control).click()
+      }
+
+      const notices = [
+        { name: 'remoteVideo', text: `${LONG_NAME} ${en('chat.message.video_call.video_stop_remote')}` },
+        { name: 'remoteAudio', text: `${LONG_NAME} ${en('chat.message.video_call.audio_stop_remote')}` },
+        { name: 'localVideo', text: en('chat.message.video_call.video_stop') },
+        { name: 'localAudio', text: en('chat.message.video_call.audio_stop') },
+      ]
+      const boxes: Box[] = []
+      for (const { name, text } of notices) {
+        const notice = patient.getByTestId(`call-notice-${name}`)
+        await expect(notice).toHaveText(text)
+        await expect(notice).toBeInViewport({ ratio: 1 })
+        const box = await notice.boundingBox()
+        if (!box) throw new Error(`The notice ${name} has no box`)
+        boxes.push(box)
+      }
+      const covering = notices.flatMap(({ name }, index) => notices.slice(index + 1).filter((_, after) => overlap(boxes[index], boxes[index + 1 + after])).map((other) => `${name} and ${other.name}`))
+      expect(covering).toEqual([])
+    })
+  }
 })
 
 test('a refused camera shows the error modal and makes no room', async ({ browser, request }) => {
