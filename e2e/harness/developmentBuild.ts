@@ -45,13 +45,11 @@ export const test = base.extend<object, { developmentServers: { url: string; sta
   ],
   // Pages and the `request` fixture reach these servers; the workers' own are left alone.
   baseURL: async ({ developmentServers }, use) => use(developmentServers.url),
-  freshStandIn: [
-    async ({ developmentServers }, use) => {
-      developmentServers.standIn.state.reset()
-      await use()
-    },
-    { auto: true, title: 'stand-in of npm start back to its seed' },
-  ],
+  // Still automatic, as the harness made it.
+  freshStandIn: async ({ developmentServers }, use) => {
+    developmentServers.standIn.state.reset()
+    await use()
+  },
 })
 
 export { expect } from './test'
