@@ -22,9 +22,11 @@ async function ready(page: Page, counterpart: string): Promise<void> {
 }
 
 test('the therapist calls the patient in the development build: both are in the call with two tiles', async ({ browser }) => {
-  const therapist = await therapistSide(browser)
+  // The development server compiles the app at its first page, and each page fetches its modules one by one.
+  test.slow()
+  // Side by side, for that reason.
+  const [therapist, patient] = await Promise.all([therapistSide(browser), patientSide(browser, WIDE)])
   await ready(therapist, 'Lucas Moreno')
-  const patient = await patientSide(browser, WIDE)
   await ready(patient, 'Ana Ruiz')
 
   await openRoom(therapist, 'Lucas Moreno')
