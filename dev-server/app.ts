@@ -45,7 +45,7 @@ export interface StandInOptions {
   testMode?: boolean
   /** The realtime socket, whose test hooks are added in test mode. */
   socket?: SocketHub
-  /** The video rooms the end-to-end build's fake video adapter joins (test mode). */
+  /** The video rooms the fake video adapter of the development and end-to-end builds joins. */
   video?: VideoRoomHub
 }
 
@@ -131,7 +131,7 @@ export interface RunningStandIn {
 export function startStandIn(port = 0, options: StandInOptions = {}): Promise<RunningStandIn> {
   const state = new State()
   const socket = new SocketHub(state, { testMode: options.testMode })
-  const video = options.testMode ? new VideoRoomHub(readAccessToken) : undefined
+  const video = new VideoRoomHub(readAccessToken)
   const app = createApp(state, { ...options, socket, video })
   return new Promise((resolve, reject) => {
     const server: ServerType = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info: AddressInfo) => {
@@ -141,12 +141,12 @@ export function startStandIn(port = 0, options: StandInOptions = {}): Promise<Ru
         state,
         socket,
         close: () =>
-          Promise.all([socket.close(), video?.close()]).then(() => new Promise<void>((done) => server.close(() => done()))),
+          Promise.all([socket.close(), video.close()]).then(() => new Promise<void>((done) => server.close(() => done()))),
       })
     })
     // The realtime socket shares the port, so every stand-in has its own.
     server.on('upgrade', (request, stream, head) => {
-      if (video && new URL(request.url ?? '/', 'http://stand-in').pathname === VIDEO_SOCKET_PATH) video.upgrade(request, stream, head)
+      if (new URL(request.url ?? '/', 'http://stand-in').pathname === VIDEO_SOCKET_PATH) video.upgrade(request, stream, head)
       else socket.upgrade(request, stream, head)
     })
     server.once('error', reject)

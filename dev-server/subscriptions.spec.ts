@@ -39,3 +39,35 @@ describe('a trial plan', () => {
     expect(state.records.subscriptions.filter((entry) => entry.user_uuid === 'pt11leo')).toEqual([])
   })
 })
+
+describe('the trial week, offered once', () => {
+  type Offered = { uuid: string; promo_plan_uuid: string | null }[]
+  const LEO_CARD = { id: 'pm-leo', brand: 'visa', last4: '4242', default: true }
+  const TRIAL = { plan_uuid: 'pl-monthly', promo_plan_uuid: 'pl-trial' }
+
+  it('comes before the monthly plan for a patient who has not had it', async () => {
+    const { json } = await signedIn(new State(), 'pt11leo')<Offered>('GET', '/v3.0/plans?page_size=100&user_uuid=pt11leo')
+    expect(json.body.find((plan) => plan.uuid === 'pl-monthly')?.promo_plan_uuid).toBe('pl-trial')
+  })
+
+  it.each([
+    ['in the trial', 'pt13trial', async () => undefined],
+    ['whose trial ended', 'pt13trial', async (call: ReturnType<typeof signedIn>) => expect((await call('POST', '/v1.0/users/end-trial', { user_uuid: 'pt13trial' })).status).toBe(200)],
+    ['with a trial in their session history', 'pt1lucas', async () => undefined],
+    ['who took it at the checkout', 'pt11leo', async (call: ReturnType<typeof signedIn>) => expect((await call('POST', '/v1.0/subscriptions', { ...TRIAL, user_uuid: 'pt11leo' })).status).toBe(200)],
+  ])('is named by no plan offered to a patient %s, and a second one is refused', async (_case, userId, before) => {
+    const state = new State()
+    state.records.paymentCards.pt11leo = [LEO_CARD]
+    const call = signedIn(state, userId)
+    await before(call)
+    const offered = await call<Offered>('GET', `/v3.0/plans?page_size=100&user_uuid=${userId}`)
+    expect(offered.json.body.map((plan) => plan.uuid)).toContain('pl-monthly')
+    expect(offered.json.body.filter((plan) => plan.promo_plan_uuid !== null)).toEqual([])
+    expect((await call<Offered[number]>('GET', '/v2.0/plans/pl-monthly')).json.body.promo_plan_uuid).toBeNull()
+
+    const held = structuredClone(state.records.subscriptions.find((entry) => entry.user_uuid === userId))
+    const again = await call('POST', '/v1.0/subscriptions', { ...TRIAL, user_uuid: userId })
+    expect([again.status, again.json.error_code]).toEqual([400, 'invalid'])
+    expect(state.records.subscriptions.find((entry) => entry.user_uuid === userId)).toEqual(held)
+  })
+})

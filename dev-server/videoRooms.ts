@@ -5,7 +5,7 @@ import { WebSocketServer, type WebSocket } from 'ws'
 import { type Env, ok } from './http'
 import { newId, type Wire } from './records'
 
-// The video service as the end-to-end build's fake adapter reaches it: a socket under "/rt2/video" (so the
+// The video service as the fake adapter of the development and end-to-end builds reaches it: a socket under "/rt2/video" (so the
 // preview proxy carries it) where each browser joins a room with the access token the stand-in issued.
 // Media never passes here: each side plays the browser's own fake camera for the other; the room only
 // tells who is in it and which tracks they publish, enable and disable.

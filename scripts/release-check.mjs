@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { build } from 'vite'
 
 const MARKER = 'data-mendora-fake-vendor'
-const FAKES = ['src/foundation/storage/FakeStripe.ts', 'src/practice/FakeHostedFormService.ts']
+const FAKES = ['src/foundation/storage/FakeStripe.ts', 'src/practice/FakeHostedFormService.ts', 'src/video_call/service/FakeVideoService.ts']
 
 const unmarked = FAKES.filter((file) => !readFileSync(file, 'utf8').includes(MARKER))
 if (unmarked.length > 0) {

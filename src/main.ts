@@ -18,7 +18,8 @@ registerFeatures()
 adoptEntrySsoToken()
 
 // Only the end-to-end build swaps in the fake native shell and the vendors' fakes, and development the fake
-// hosted forms and, without a publishable key, the fake payment provider, all before the app starts.
+// hosted forms, the fake video service and, without a publishable key, the fake payment provider, all before
+// the app starts.
 // Imported only here, so a release build holds none of them, and the vendor modules they hook into stay
 // with their screens. Not a top-level await: the entry would then have to split out every module the fakes
 // share with it.
@@ -34,8 +35,10 @@ function installTestDoubles(): Promise<void> | undefined {
   if (import.meta.env.DEV) {
     return import('./app/fakeVendors').then((vendors) => {
       if (config.stripeKey === '') vendors.installFakePaymentProvider()
-      // The demo's forms are the stand-in's own pages, which the vendor's widget cannot draw.
+      // The demo's forms are the stand-in's own pages, which the vendor's widget cannot draw, and its call
+      // tokens open the stand-in's rooms, not the vendor's.
       vendors.installFakeHostedForms()
+      vendors.installFakeVideoService()
     })
   }
   return undefined

@@ -30,9 +30,15 @@ export function plansOffered(state: State, user: SeedUser): Wire[] {
   )
 }
 
-/** A plan as the user is offered it: with their promotional code's discount. */
+/** Whether the patient has had the trial week, which is offered once. */
+export function hasHadTrial(state: State, user: SeedUser): boolean {
+  return state.records.trialsTaken.includes(user.uuid)
+}
+
+/** A plan as the user is offered it: with their promotional code's discount, and without its trial once they have had one. */
 export function planAsOffered(state: State, user: SeedUser, plan: Wire): Wire {
-  return withDiscount(plan, codeDiscount(state, user))
+  const offered = withDiscount(plan, codeDiscount(state, user))
+  return offered.promo_plan_uuid !== null && hasHadTrial(state, user) ? { ...offered, promo_plan_uuid: null } : offered
 }
 
 /** The trial plan that comes before `plan`, when it names one. */

@@ -5,7 +5,7 @@ import { chargeDecline, recordCharge } from '../paymentProvider'
 import { denied, invalid, newId, nowSeconds, userFor, without, type Wire } from '../records'
 import { choiceLists, patientRoom, THERAPIST_ID } from '../seed'
 import type { SeedUser, State } from '../state'
-import { plansOffered, planWire, promoPlanOf } from './PlanApiConnector'
+import { hasHadTrial, plansOffered, planWire, promoPlanOf } from './PlanApiConnector'
 
 export const subscriptionRoutes = new Hono<Env>()
 
@@ -57,9 +57,10 @@ subscriptionRoutes.post('/v1.0/subscriptions', requireUser, async (c) => {
   if (body.user_uuid !== user.uuid || user.role !== 'customer') return denied(c, 'A patient subscribes only themselves')
   const plan = plansOffered(state, user).find((entry) => entry.uuid === body.plan_uuid)
   if (!plan) return invalid(c, 'Not a plan offered to you')
-  // A trial is taken only before the plan that names it.
+  // A trial is taken only before the plan that names it, and only once.
   const promo = body.promo_plan_uuid === undefined ? undefined : promoPlanOf(state, plan)
   if (body.promo_plan_uuid !== undefined && promo?.uuid !== body.promo_plan_uuid) return invalid(c, 'Not a trial of this plan')
+  if (promo && hasHadTrial(state, user)) return invalid(c, 'The trial week is taken only once')
   const cards = state.records.paymentCards[user.uuid] ?? []
   if (plan.is_payment_method_required === true && cards.length === 0) return fail(c, 400, 'create_subscription_error', 'card_declined')
   const decline = chargeDecline(state, user.uuid)
@@ -87,6 +88,7 @@ subscriptionRoutes.post('/v1.0/subscriptions', requireUser, async (c) => {
     payment_intent: null,
   }
   state.records.subscriptions = [...state.records.subscriptions.filter((entry) => entry.user_uuid !== user.uuid), subscription]
+  if (promo) state.records.trialsTaken.push(user.uuid)
   // A trial is free: its plan is charged when the trial ends.
   if (!promo) chargePlan(state, user, String(subscription.uuid), plan)
   assignTherapist(state, user)

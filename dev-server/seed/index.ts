@@ -127,6 +127,19 @@ export const seedDischarges: readonly SeedData['discharges'][number][] = seed.di
 /** The demo accounts, with the passwords of their seed records. */
 export const demoAccounts = demoAccountsOf([...users, ...practiceUsers, ...promptUsers, ...funnelUsers])
 
+interface HistoryPeriod {
+  subscriptions?: { is_promo?: unknown }[]
+}
+
+/** The patients who have had the trial week: in it at the seed, or with one in their session history. */
+function trialTakers(): string[] {
+  const inTrial = seed.subscriptions.filter((entry) => entry.is_promo === true).map((entry) => String(entry.user_uuid))
+  const before = Object.entries(seed.sessionHistories)
+    .filter(([, history]) => ((history.therapists ?? []) as HistoryPeriod[]).some((period) => period.subscriptions?.some((entry) => entry.is_promo === true)))
+    .map(([user]) => user)
+  return [...new Set([...inTrial, ...before])]
+}
+
 /** Everything the stand-in changes, copied afresh at every reset. */
 export function seedRecords() {
   return structuredClone({
@@ -140,6 +153,8 @@ export function seedRecords() {
     plans: seed.plans,
     privatePlanOffers: seed.privatePlanOffers,
     subscriptions: seed.subscriptions,
+    /** The patients who have had the trial week, which is offered once. */
+    trialsTaken: trialTakers(),
     paymentCards: seed.paymentCards,
     setupIntents: [] as { id: string; owner: string; client_secret: string }[],
     sessionHistories: seed.sessionHistories,

@@ -14,6 +14,8 @@
 //   whole object keeps the skip of the wait.
 // - Tests run in any order and spread over the workers (`fullyParallel`): none may rely on another.
 // - A Vue warning in the console of any page of the test fails it (the build keeps Vue's warnings).
+// - A journey of `npm start`'s own set-up (the development server, the stand-in without test mode) takes
+//   `test` from `./developmentBuild` instead, which serves those to it in place of the above.
 import { fileURLToPath } from 'node:url'
 import { test as base, type Browser, type BrowserContext } from '@playwright/test'
 import { preview } from 'vite'

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { VideoCallsApi } from '@/foundation/api/VideoCallsApi'
 import { UserRole, UserStatus } from '@/foundation/enums'
 import { useUserStore } from '@/foundation/stores/userStore'
 import type { UserRecord } from '@/foundation/user/types'
@@ -81,13 +82,34 @@ describe('the call overlay', () => {
     expect(hangDown).toHaveBeenCalledWith(false)
   })
 
-  it('ends a call whose tracks are refused from this side: error modal, the log with the ringing room, the room marked not missed', async () => {
+  it('ends a call whose tracks are refused from this side: error modal, the log with the ringing room', async () => {
     const call = await mounted(fakeService({ createLocalTracks: async () => Promise.reject(new DOMException('denied', 'NotAllowedError')) }))
     await vi.advanceTimersByTimeAsync(10)
     expect(useVideoCallStore()).toMatchObject({ showVideoCallError: true, roomName: undefined })
     expect(sendLogs).toHaveBeenCalledWith(expect.objectContaining({ roomUuid: 'vr1', payload: expect.objectContaining({ errors: [expect.objectContaining({ reason: VideoCallErrorReason.PERMISSION_DENIED })] }) }))
-    expect(hangDown).not.toHaveBeenCalled()
     expect(call.state.status).toBe(CallStatus.PERMISSIONS)
+  })
+
+  // The other side learns of these ends by its own ring limit or hang-up: the room stays in progress.
+  it.each([
+    ['the tracks are refused', async () => void (await mounted(fakeService({ createLocalTracks: async () => Promise.reject(new Error('denied')) })))],
+    ['connecting fails', async () => {
+      const call = await mounted(fakeService({ connect: async () => Promise.reject(new Error('signalling unreachable')) }))
+      useVideoCallStore().twilioToken = 'jwt'
+      await call.connectToRoom('abcdef')
+    }],
+    ['no token is held at connection time', async () => (await mounted()).connectToRoom('abcdef')],
+    ['the page unloads', async () => {
+      await mounted()
+      window.dispatchEvent(new Event('beforeunload'))
+    }],
+  ])('ends the call here without a status update of the room when %s', async (_case, end) => {
+    const updateStatus = vi.spyOn(VideoCallsApi.prototype, 'updateStatus').mockResolvedValue(null)
+    await end()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(useVideoCallStore().roomName).toBeUndefined()
+    expect(hangDown).not.toHaveBeenCalled()
+    expect(updateStatus).not.toHaveBeenCalled()
   })
 
   it('stops ringing and shows the error modal when the token of an acceptance is refused', async () => {

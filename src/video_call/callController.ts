@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { useSessionsStore } from '@/billing/stores/sessionsStore'
 import { useChatStore } from '@/chat/stores/chatStore'
 import { config } from '@/foundation/config'
-import { DeviceKind, VideoCallRoomStatus } from '@/foundation/enums'
+import { DeviceKind } from '@/foundation/enums'
 import { reportError } from '@/foundation/errorReporting'
 import { log, logError } from '@/foundation/logger'
 import { isApp, isIos } from '@/foundation/platform'
@@ -18,7 +18,6 @@ import type { CallLocalTrack, CallRemoteParticipant, CallRemotePublication, Call
 import { callLengthSeconds, useVideoCallStore } from './stores/videoCallStore'
 import { smallTileTops, tileClass, tileOf, trackElementId, zoomedIn, zoomedOut } from './tiles'
 import { CallStatus, CameraFacing, ParticipantTile, TilePriority, TrackKind, VideoCallErrorReason, type RecordedCallError } from './types'
-import { UpdateVideoCallStatusUseCase } from './use_cases/UpdateVideoCallStatusUseCase'
 
 export const RING_LIMIT_MS = 45_000
 export const NOTICE_MS = 4_000
@@ -93,8 +92,6 @@ export class CallController {
   /** False once the call ended here or the overlay went: late answers and events change nothing then. */
   private alive = true
   private readonly current = sessionGuard()
-  /** The room's status was sent from this overlay (or is under way): leaving does not send it again. */
-  private isRoomMarked = false
   private readonly onUnload = () => this.cleanUpCall()
 
   constructor(private readonly options: CallControllerOptions) {}
@@ -366,11 +363,9 @@ export class CallController {
     this.disableLocalTracks(TrackKind.VIDEO)
     this.stopShareScreen()
     this.keptRoomId = ''
-    this.isRoomMarked = true
     store.hangDownVideoCall(missed).catch((error: unknown) => {
       // The call stays up: pressing end again repeats the hang-up.
       logError('Error hanging up the video call', error)
-      this.isRoomMarked = false
     })
     this.state.isEnding = false
     if (isScheduleRoute(appRouter.currentRoute.name)) {
@@ -387,27 +382,17 @@ export class CallController {
     return room.getStats().catch(() => [])
   }
 
-  /** The local end, with no log and no status update of its own. */
+  /** The local end, with no log and no status update: the other side ends by its own means. */
   cleanUpCall(): void {
     this.disableLocalTracks(TrackKind.AUDIO)
     this.disableLocalTracks(TrackKind.VIDEO)
     this.stopShareScreen()
     this.clearRingTimer()
-    const store = useVideoCallStore()
-    const roomId = hasText(store.roomId) ? store.roomId : this.keptRoomId
     if (this.live) {
       this.alive = false
-      this.markRoomCompleted(roomId)
       this.leaveRoom()
-      store.clean()
+      useVideoCallStore().clean()
     }
-  }
-
-  /** Nobody is left waiting in a room this side gave up: it is marked completed where a room id is known. */
-  private markRoomCompleted(roomId: string): void {
-    if (this.isRoomMarked || !hasText(roomId)) return
-    this.isRoomMarked = true
-    new UpdateVideoCallStatusUseCase().handle(roomId, VideoCallRoomStatus.COMPLETED, false).catch((error: unknown) => logError('Error completing the video call', error))
   }
 
   private leaveRoom(): void {

@@ -52,7 +52,8 @@ const agreement = (fields: Record<string, unknown>) => ({
 const cases: ConnectorCase[] = [
   {
     name: 'PlanApiConnector.getPlan',
-    as: PATIENT,
+    // A patient who has not had the trial week, which the plan still names for her.
+    as: NORA,
     call: () => new PlanApiConnector().getPlan('pl-monthly'),
     request: { method: 'GET', path: '/v2.0/plans/pl-monthly' },
     answer: expect.objectContaining({ uuid: 'pl-monthly', title: 'Monthly', customer_price: 160, promo_plan_uuid: 'pl-trial', video_calls: 4 }),

@@ -1,9 +1,9 @@
 import type { CallLocalTrack, CallRemoteParticipant, CallRemotePublication, CallRoom, CallTrack, LocalTracksOptions, VideoService } from './videoService'
 
-// The end-to-end build's video service: rooms are held by the stand-in (its "/rt2/video" socket, joined
-// with the token it issued), media comes from the browser's own camera and microphone (Chromium's fake
-// devices in the journeys). A remote participant's tracks play clones of this side's own tracks, so both
-// sides see live video without media crossing between the browsers.
+// The video service of the development and end-to-end builds: rooms are held by the stand-in (its
+// "/rt2/video" socket, joined with the token it issued), media comes from the browser's own camera and
+// microphone (Chromium's fake devices in the journeys). A remote participant's tracks play clones of this
+// side's own tracks, so both sides see live video without media crossing between the browsers.
 
 type Handler = (...values: never[]) => void
 
@@ -34,6 +34,7 @@ function mediaElement(track: MediaStreamTrack, emitter: FakeTrack): HTMLMediaEle
   element.autoplay = true
   element.muted = true
   element.setAttribute('playsinline', '')
+  element.setAttribute('data-mendora-fake-vendor', 'video')
   element.srcObject = new MediaStream([track])
   if (track.kind === 'video') {
     element.addEventListener('loadedmetadata', () => {

@@ -1,7 +1,7 @@
 import type { TrackKind } from '../types'
 
 // The video service as the call overlay uses it. The release build reaches it through the vendor's SDK,
-// fetched when the first call starts; the end-to-end build swaps in a fake over the stand-in.
+// fetched when the first call starts; the development and end-to-end builds swap in a fake over the stand-in.
 
 type Listener = (...values: never[]) => void
 
