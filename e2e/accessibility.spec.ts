@@ -299,19 +299,16 @@ const therapistReady = async (page: Page) => {
 }
 const shellReady = (page: Page) => expect(page.getByTestId('main-layout')).toBeVisible()
 
+/** What every signed-in user has: the chat, the hub and the account's pages. */
+const OWN_SCREENS = ['/chat', '/chat/settings', HUB, ...['', '/username', '/password', '/email'].map((page) => `/chat/settings/account${page}`)]
+
 const SIGNED_IN_ROADS: readonly SignedInRoad[] = [
   {
     name: 'a patient: the chat, the settings hub, the account, the agreements and help',
     account: CHAT_PATIENT,
     ready: patientReady,
     screens: [
-      '/chat',
-      '/chat/settings',
-      HUB,
-      '/chat/settings/account',
-      '/chat/settings/account/username',
-      '/chat/settings/account/password',
-      '/chat/settings/account/email',
+      ...OWN_SCREENS,
       '/chat/settings/account/delete',
       '/chat/settings/questionnaires',
       '/chat/settings/referral',
@@ -343,13 +340,7 @@ const SIGNED_IN_ROADS: readonly SignedInRoad[] = [
     account: CHAT_THERAPIST,
     ready: therapistReady,
     screens: [
-      '/chat',
-      '/chat/settings',
-      HUB,
-      '/chat/settings/account',
-      '/chat/settings/account/username',
-      '/chat/settings/account/password',
-      '/chat/settings/account/email',
+      ...OWN_SCREENS,
       '/chat/settings/account/description',
       '/chat/settings/account/iban',
       '/chat/settings/account/delete',
