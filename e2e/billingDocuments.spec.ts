@@ -63,7 +63,11 @@ for (const kind of kinds) {
       await expect(yearsShown(page)).toHaveText(['2025'])
       await summary(page).locator('input').focus()
       await expect(search(page).locator('.last_search__row')).toHaveText(['Marta Martínez'])
-      await search(page).locator('.textfield__input__start_icon').click()
+      // The chevron before the search field is a button, the one before it in the Tab order.
+      await expect(search(page).locator('input')).toBeFocused()
+      await page.keyboard.press('Shift+Tab')
+      await expect(search(page).getByRole('button', { name: text('accessibility.back') })).toBeFocused()
+      await page.keyboard.press('Enter')
       await expect(summary(page).locator('input')).toHaveValue('Marta Martínez')
 
       await summary(page).locator('.textfield__input__end_icon').click()

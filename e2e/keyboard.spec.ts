@@ -82,16 +82,21 @@ test('a visitor answers the questions, registers, confirms the e-mail and picks 
     await tabTo(page, register.locator(field))
     await page.keyboard.type(value)
   }
-  // The phone field's info icon is a button: Enter and Space show its tooltip, Escape hides it.
+  // The phone field's info icon is a button described by its tooltip: Enter and Space show the tooltip,
+  // Escape hides it, and the button says whether it is open.
   await tabTo(page, register.locator('#register-mobile-phone'))
   await page.keyboard.press('Tab')
-  await expect(register.getByRole('button', { name: text('accessibility.more_information') })).toBeFocused()
+  const info = register.getByRole('button', { name: text('accessibility.more_information') })
+  await expect(info).toBeFocused()
+  await expect(info).toHaveAccessibleDescription(text('onboarding.register.form.mobile_phone.tooltip'))
   const tooltip = register.getByRole('tooltip')
   for (const key of ['Enter', 'Space']) {
     await page.keyboard.press(key)
     await expect(tooltip).toHaveText(text('onboarding.register.form.mobile_phone.tooltip'))
+    await expect(info).toHaveAttribute('aria-expanded', 'true')
     await page.keyboard.press('Escape')
     await expect(tooltip).toBeHidden()
+    await expect(info).toHaveAttribute('aria-expanded', 'false')
   }
   for (const check of ['terms', 'policy']) {
     const box = register.locator(`.register__check--${check}`).getByRole('checkbox')

@@ -6,18 +6,23 @@ import type { Page } from './test'
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
 // Failed by design: some colour pairs of the design tokens are below the contrast ratio, and the page's
-// viewport meta turns zooming off. Any other rule that fails is new and fails the test.
+// viewport meta turns zooming off. They are not run at all (the contrast rule is the slowest of the set);
+// any other rule that fails is new and fails the test.
 const KNOWN_RULES = ['color-contrast', 'meta-viewport']
 
 interface AxeResults {
   violations: { id: string; nodes: { target: string[] }[] }[]
 }
 
+type AxeWindow = { axe?: { run: (context: Document, options: object) => Promise<AxeResults> } }
+
 /** Each new rule broken, with the elements that break it. */
 export async function axeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE_SCRIPT })
-  const results = await page.evaluate(() => (window as unknown as { axe: { run: () => Promise<AxeResults> } }).axe.run())
-  return results.violations
-    .filter((violation) => !KNOWN_RULES.includes(violation.id))
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
+  // Injected once per document: the app's own navigations keep it.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT })
+  const results = await page.evaluate(
+    (known) => (window as AxeWindow).axe!.run(document, { resultTypes: ['violations'], rules: Object.fromEntries(known.map((id) => [id, { enabled: false }])) }),
+    KNOWN_RULES,
+  )
+  return results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
 }

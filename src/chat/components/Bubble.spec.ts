@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { TestingPinia } from '@pinia/testing'
 import { UserStatus } from '@/foundation/enums'
 import LuIcon from '@/ui/icons/LuIcon.vue'
+import { untilDrawn } from '@/ui/kit/test/untilDrawn'
 import { useChatStore } from '../stores/chatStore'
 import { ChatEventType, type ChatEvent } from '../types'
 import AudioChat from './AudioChat.vue'
@@ -74,16 +75,19 @@ describe('what a bubble shows', () => {
 describe('ticks by role', () => {
   const own = (fields: Partial<ChatEvent>) => chatEvent({ type: ChatEventType.OUTGOING_TEXT, text: 'Hi', ...fields })
 
-  it.each<[Viewer, Partial<ChatEvent>, string[]]>([
-    ['therapist', { isConfirmed: false }, ['Clock']],
-    ['therapist', { isConfirmed: true, isReceived: false }, ['Check']],
-    ['therapist', { isConfirmed: true, isReceived: true }, ['DoubleCheck']],
-    ['patient', { isConfirmed: true, isReceived: true }, ['Check']],
-    ['guest', { isConfirmed: false }, ['Clock']],
+  // Each tick is a picture named for a screen reader by the delivery state it shows.
+  it.each<[Viewer, Partial<ChatEvent>, [string, string][]]>([
+    ['therapist', { isConfirmed: false }, [['Clock', 'Pending']]],
+    ['therapist', { isConfirmed: true, isReceived: false }, [['Check', 'Sent']]],
+    ['therapist', { isConfirmed: true, isReceived: true }, [['DoubleCheck', 'Read']]],
+    ['patient', { isConfirmed: true, isReceived: true }, [['Check', 'Sent']]],
+    ['guest', { isConfirmed: false }, [['Clock', 'Pending']]],
     ['guest', { isConfirmed: true }, []],
-  ])('a %s’s message %j', (viewer, fields, icons) => {
+  ])('a %s’s message %j', async (viewer, fields, ticks) => {
     const wrapper = bubble(own(fields), { viewer })
-    expect(wrapper.findAllComponents(LuIcon).map((icon) => icon.props('name'))).toEqual(icons)
+    if (ticks.length > 0) await untilDrawn(wrapper, 'svg.time_info__tick')
+    const drawn = wrapper.findAll('svg.time_info__tick').map((tick) => (tick.attributes('role') === 'img' ? tick.attributes('aria-label') : undefined))
+    expect(wrapper.findAllComponents(LuIcon).map((icon, index) => [icon.props('name'), drawn[index]])).toEqual(ticks)
     expect(wrapper.find('time').text()).toBe('09:41')
   })
 })

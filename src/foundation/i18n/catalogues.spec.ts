@@ -32,8 +32,8 @@ const metaKeys = Object.keys(keyMeta)
 const texts = (catalogue: Catalogue) => Object.entries(catalogue)
 
 describe('message catalogues', () => {
-  it('the key list holds 1135 keys', () => {
-    expect(metaKeys).toHaveLength(1135)
+  it('the key list holds 1140 keys', () => {
+    expect(metaKeys).toHaveLength(1140)
   })
 
   it.each(catalogues)('%s holds exactly the keys of the key list, sorted', (_language, catalogue) => {

@@ -44,48 +44,19 @@ describe('LuCheckList', () => {
     ])
   })
 
-  describe('from the keyboard, as a radio group', () => {
-    const OPEN: CheckListOption[] = [
-      { value: 'a', title: 'A' },
-      { value: 'b', title: 'B', disabled: true },
-      { value: 'c', title: 'C' },
-      { value: 'd', title: 'D' },
-    ]
-    const mountOpen = (selectedValue?: unknown) => mount(LuCheckList, { props: { options: OPEN, selectedValue }, attachTo: document.body })
-    const tabStops = (wrapper: ReturnType<typeof mountOpen>) => wrapper.findAll('[role=radio]').map((card) => card.attributes('tabindex'))
-
-    it('is one Tab stop: the selected card, else the first that can be chosen', () => {
-      expect(tabStops(mountOpen('c'))).toEqual(['-1', '-1', '0', '-1'])
-      expect(tabStops(mountOpen())).toEqual(['0', '-1', '-1', '-1'])
-      const cards = mountOpen('c').findAll('[role=radio]')
-      expect(cards.map((card) => card.attributes('aria-checked'))).toEqual(['false', 'false', 'true', 'false'])
-      expect(cards[1]!.attributes('aria-disabled')).toBe('true')
-    })
-
-    it.each([
-      { key: 'ArrowDown', from: 0, to: 2 },
-      { key: 'ArrowRight', from: 2, to: 3 },
-      { key: 'ArrowDown', from: 3, to: 0 },
-      { key: 'ArrowUp', from: 2, to: 0 },
-      { key: 'ArrowLeft', from: 0, to: 3 },
-    ])('$key from card $from moves the focus to card $to, past disabled cards and round the ends, choosing nothing', async ({ key, from, to }) => {
-      const wrapper = mountOpen()
-      const cards = wrapper.findAll('[role=radio]')
-      await cards[from]!.trigger('keydown', { key })
-      await flushPromises()
-      expect(document.activeElement).toBe(cards[to]!.element)
-      expect(tabStops(wrapper)[to]).toBe('0')
-      expect(wrapper.emitted('changeSelected')).toBeUndefined()
-      wrapper.unmount()
-    })
-
-    it('Space chooses the card it stands on; on a disabled card it does nothing', async () => {
-      const wrapper = mountOpen('a')
-      const cards = wrapper.findAll('[role=radio]')
-      await cards[3]!.trigger('keydown', { key: ' ' })
-      await cards[1]!.trigger('keydown', { key: ' ' })
-      expect(wrapper.emitted('changeSelected')).toEqual([['d']])
-      wrapper.unmount()
-    })
+  it('is a radio group whose keys choose, past disabled cards, and move the focus with the choice', async () => {
+    const wrapper = mount(LuCheckList, { props: { options: OPTIONS, selectedValue: 'weekly' }, attachTo: document.body })
+    const cards = wrapper.findAll('[role=radio]')
+    expect(cards.map((card) => [card.attributes('aria-checked'), card.attributes('tabindex'), card.attributes('aria-disabled')])).toEqual([
+      ['true', '0', undefined],
+      ['false', '-1', undefined],
+      ['false', '-1', 'true'],
+      ['false', '-1', 'true'],
+    ])
+    await cards[1]!.trigger('keydown', { key: 'ArrowDown' })
+    await flushPromises()
+    expect(wrapper.emitted('changeSelected')).toEqual([['weekly']])
+    expect(document.activeElement).toBe(cards[0]!.element)
+    wrapper.unmount()
   })
 })

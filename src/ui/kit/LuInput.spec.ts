@@ -125,38 +125,41 @@ describe('LuInput', () => {
     expect(wrapper.emitted('clickEndIcon')).toHaveLength(1)
   })
 
-  describe('the end icon', () => {
-    it('is a named button, holding the icon, where the parent listens for its click', async () => {
-      const wrapper = field({ endIcon: 'InfoCircle', endIconLabel: 'More information', onClickEndIcon: () => {} })
-      const button = wrapper.get('button.textfield__input__end_button')
-      expect(button.attributes()).toMatchObject({ type: 'button', 'aria-label': 'More information' })
-      expect((await icon(wrapper, 'textfield__input__end_icon')).element.parentElement).toBe(button.element)
+  describe('the icons at either end', () => {
+    it.each([
+      { end: 'end', props: { endIcon: 'InfoCircle', endIconLabel: 'More information', onClickEndIcon: () => {} } },
+      { end: 'start', props: { startIcon: 'ChevronLeft', startIconLabel: 'Back', onClickStartIcon: () => {} } },
+    ] satisfies { end: string; props: InputProps }[])('the $end icon is a named button, holding the icon, where the parent listens for its click', async ({ end, props }) => {
+      const wrapper = field(props)
+      const button = wrapper.get(`button.textfield__input__${end}_button`)
+      expect(button.attributes()).toMatchObject({ type: 'button', 'aria-label': end === 'end' ? 'More information' : 'Back' })
+      expect((await icon(wrapper, `textfield__input__${end}_icon`)).element.parentElement).toBe(button.element)
       await button.trigger('click')
-      expect(wrapper.emitted('clickEndIcon')).toEqual([[]])
+      expect(wrapper.emitted(end === 'end' ? 'clickEndIcon' : 'clickStartIcon')).toEqual([[]])
       await wrapper.setProps({ isDisabled: true })
       expect(button.attributes('disabled')).toBeDefined()
     })
 
-    it.each<[string, InputProps]>([
-      ['a text field', { endIcon: 'WarningCircle' }],
-      ['a password field with its own icon', { type: 'password', endIcon: 'Lock' }],
-    ])('is a picture only, hidden from screen readers, on %s nobody listens to', async (_name, props) => {
+    it.each<[string, InputProps, string]>([
+      ['a text field', { endIcon: 'WarningCircle' }, 'end'],
+      ['a password field with its own icon', { type: 'password', endIcon: 'Lock' }, 'end'],
+      ['a search field', { startIcon: 'Search' }, 'start'],
+    ])('is a picture only, hidden from screen readers, on %s nobody listens to', async (_name, props, end) => {
       const wrapper = field(props)
-      const end = await icon(wrapper, 'textfield__input__end_icon')
+      const picture = await icon(wrapper, `textfield__input__${end}_icon`)
       expect(wrapper.find('button').exists()).toBe(false)
-      expect(end.attributes('aria-hidden')).toBe('true')
+      expect(picture.attributes('aria-hidden')).toBe('true')
     })
   })
 
   it('capitalises the placeholder, labels the field and reports focus', async () => {
-    const wrapper = field({ placeholder: 'search patients', label: 'Search', inputId: 'search', startIcon: 'Search' })
+    const wrapper = field({ placeholder: 'search patients', label: 'Search', inputId: 'search' })
     expect(wrapper.find('input').attributes()).toMatchObject({ placeholder: 'Search patients', id: 'search' })
     expect(wrapper.find('label').attributes('for')).toBe('search')
     await wrapper.find('input').trigger('focus')
     await wrapper.find('input').trigger('blur')
     await wrapper.find('input').trigger('focusout')
-    await (await icon(wrapper, 'textfield__input__start_icon')).trigger('click')
-    expect(Object.keys(wrapper.emitted())).toEqual(expect.arrayContaining(['focus', 'blur', 'focusOut', 'clickStartIcon']))
+    expect(Object.keys(wrapper.emitted())).toEqual(expect.arrayContaining(['focus', 'blur', 'focusOut']))
   })
 
   it.each([

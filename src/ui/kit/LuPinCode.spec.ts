@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { i18nInstance } from '@/foundation/i18n'
 import LuPinCode from './LuPinCode.vue'
 
 let wrapper: VueWrapper | undefined
 
 function mountPin(length = 4, props: Record<string, unknown> = {}) {
-  wrapper = mount(LuPinCode, { props: { length, name: 'pin', ...props }, attachTo: document.body })
+  wrapper = mount(LuPinCode, { props: { length, name: 'pin', ...props }, global: { plugins: [i18nInstance] }, attachTo: document.body })
   return wrapper
 }
 
@@ -23,10 +24,10 @@ const focused = () => wrapper!.findAll('input').findIndex((box) => box.element =
 afterEach(() => wrapper?.unmount())
 
 describe('LuPinCode', () => {
-  it('draws one hidden numeric box per character', () => {
+  it('draws one hidden numeric box per character, each named by its place', () => {
     mountPin(4)
     const boxes = wrapper!.findAll('input')
-    expect(boxes).toHaveLength(4)
+    expect(boxes.map((box) => box.attributes('aria-label'))).toEqual(['Digit 1', 'Digit 2', 'Digit 3', 'Digit 4'])
     for (const box of boxes) {
       expect(box.attributes()).toMatchObject({ type: 'password', inputmode: 'numeric', class: 'pin_code__input' })
     }
