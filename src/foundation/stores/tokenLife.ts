@@ -547,13 +547,13 @@ const clearedThenLogin = (cleared: Promise<void>) => cleared.then(() => navigate
 
 /**
  * The stored token that a signed-out page did not hold: the same user's (or one whose owner cannot be told
- * in time) is removed, so that every tab ends, and revoked.
+ * in time) is removed, so that every tab ends, and revoked; a refused one is removed.
  */
 async function endStoredToo(held: string, stored: string, user: string | undefined, open: Promise<StoredTokenAnswer> | undefined): Promise<void> {
-  const answer = await (open ?? whoseToken(held, stored, user))
-  if (afterSignOutAnswer(answer) !== StoredTokenStep.END_IT) return
+  const step = afterSignOutAnswer(await (open ?? whoseToken(held, stored, user)))
+  if (step === StoredTokenStep.LEAVE_IT) return
   clearStoredToken(stored)
-  await revokeToken(stored)
+  if (step === StoredTokenStep.END_IT) await revokeToken(stored)
 }
 
 /**

@@ -184,7 +184,7 @@ describe('what follows the question’s answer', () => {
     [StoredTokenAnswer.UNKNOWN, StoredTokenStep.END_IT],
     [StoredTokenAnswer.ANOTHER_USER, StoredTokenStep.LEAVE_IT],
     [StoredTokenAnswer.REMOVED, StoredTokenStep.LEAVE_IT],
-    [StoredTokenAnswer.REFUSED, StoredTokenStep.LEAVE_IT],
+    [StoredTokenAnswer.REFUSED, StoredTokenStep.REMOVE_IT],
   ])('after a sign-out, a stored token that is %s: %s', (answer, step) => {
     expect(afterSignOutAnswer(answer)).toBe(step)
   })

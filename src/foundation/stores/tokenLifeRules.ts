@@ -170,6 +170,8 @@ export function afterAnswer(answer: StoredTokenAnswer): AnswerStep {
 export enum StoredTokenStep {
   /** Revoked and removed from the storage: every tab of the user ends. */
   END_IT = 'end_it',
+  /** Refused already: removed from the storage, so that the tabs holding it end now. */
+  REMOVE_IT = 'remove_it',
   LEAVE_IT = 'leave_it',
 }
 
@@ -182,7 +184,8 @@ const SIGN_OUT_ANSWER_STEPS: Readonly<Record<StoredTokenAnswer, StoredTokenStep>
   // Another user's new sign-in on the device.
   [StoredTokenAnswer.ANOTHER_USER]: StoredTokenStep.LEAVE_IT,
   [StoredTokenAnswer.REMOVED]: StoredTokenStep.LEAVE_IT,
-  [StoredTokenAnswer.REFUSED]: StoredTokenStep.LEAVE_IT,
+  // Perhaps ended with the held token's revoke, which a back end may carry to its renewals.
+  [StoredTokenAnswer.REFUSED]: StoredTokenStep.REMOVE_IT,
 }
 
 export function afterSignOutAnswer(answer: StoredTokenAnswer): StoredTokenStep {
