@@ -504,7 +504,7 @@ export async function renewToken(store: AuthStore): Promise<boolean> {
 // --- The ends of a session ---
 
 /** Revokes a token whose session ended; a failure is only logged. */
-export async function revokeToken(token: string | null): Promise<void> {
+async function revokeToken(token: string | null): Promise<void> {
   try {
     await logoutRequest(token)
   } catch (error) {
@@ -589,7 +589,9 @@ export async function signOut(store: AuthStore): Promise<void> {
  * A loading or a start-up failed: the session ends as the sign says. `leave` shows where the page goes
  * (the sign-in by default); resolves once it has, before the revoke.
  */
-export async function sessionFailed(store: AuthStore, sign: TokenSign, leave: (cleared: Promise<void>) => Promise<unknown> = clearedThenLogin): Promise<void> {
+export type FailureSign = TokenSign.LOAD_FAILED | TokenSign.FUNNEL_FAILED
+
+export async function sessionFailed(store: AuthStore, sign: FailureSign, leave: (cleared: Promise<void>) => Promise<unknown> = clearedThenLogin): Promise<void> {
   const step = nextStep(factsHere(store), sign)
   if (step === TokenStep.SIGN_OUT) {
     store.logout()
