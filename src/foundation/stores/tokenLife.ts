@@ -604,9 +604,12 @@ export async function sessionFailed(store: AuthStore, sign: FailureSign, leave: 
     return
   }
   if (step !== TokenStep.END_HERE) return
-  const held = await endHere(store, leave)
-  // A failed loading must not leave its token valid.
-  if (hasText(held)) void revokeToken(held)
+  let left!: () => void
+  const hasLeft = new Promise<void>((resolve) => (left = resolve))
+  const ended = endHere(store, (cleared) => leave(cleared).finally(left))
+  // A failed loading must not leave its token valid; the caller waits for the leaving alone.
+  void ended.then((held) => (hasText(held) ? revokeToken(held) : undefined)).catch((error: unknown) => logError('Error ending the session', error))
+  await hasLeft
 }
 
 /**
