@@ -265,8 +265,10 @@ describe('a 401 to a token this page no longer holds', () => {
   it('signs nobody out when the page already holds the stored token', async () => {
     const { auth, held } = await signedInPage()
     const builtBefore = new ApiService()
-    // This page's own refresh: the old token ends, the new one is held and stored.
+    // This page's own refresh: the old token ends (a back end may keep it a while: refused here all the same),
+    // the new one is held and stored.
     expect(await auth.refreshToken()).toBe(true)
+    await standIn().call('POST', '__test/fail-next', { method: 'GET', path: B2B_DOCS, status: 401, error_code: 'authentication_failed' })
     await expect(builtBefore.get({ endpoint: B2B_DOCS })).rejects.toMatchObject({ error_code: 'authentication_failed' })
     await vi.dynamicImportSettled()
     expect(auth.userToken).not.toBe(held)
