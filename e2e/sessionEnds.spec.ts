@@ -1,16 +1,13 @@
 import { expect, test, type Browser, type Page } from './harness/test'
 import { bubble, CHAT_PATIENT, CHAT_PATIENT_ID, closeChatSides, finishPatientBot, openRoom, patientSide, socketConnections, therapistSide, WIDE } from './harness/chat'
 import { signInThroughForm } from './harness/accounts'
-import { texts } from './harness/languages'
-import { goInside } from './harness/navigation'
-import { resetStandIn, ssoTokenFor } from './harness/standIn'
-import { clockAhead, closePrompt, closeTabContexts, heldToken, heldUser, newTabContext, storedToken } from './harness/tabs'
+import { resetStandIn, setTokenGrace, ssoTokenFor } from './harness/standIn'
+import { clockAhead, closePrompt, closeTabContexts, heldToken, heldUser, newTabContext, signOutInSettings, storedToken } from './harness/tabs'
 
 // A session that ends elsewhere ends on the page too: a token revoked from outside, a sign-out in another
 // tab, another user signing in in another tab. The page shows sign-in and nothing sent afterwards reaches it.
 // A session that goes on elsewhere goes on here: another tab's refresh of the shared token.
 
-const en = texts('en')
 const SOFIA = 'sofia@mendora.test'
 
 test.use({ locale: 'en-GB' })
@@ -68,9 +65,7 @@ test('signing out in one tab signs out the other, and a message sent afterwards 
   await openRoom(second, 'Ana Ruiz')
   await expect.poll(() => socketConnections(request)).toBe(2)
 
-  await goInside(first, '/chat/settings')
-  await first.getByRole('button', { name: en('settings.modal.logout') }).click()
-  await first.locator('.lu-modal').getByRole('button', { name: en('settings.modal.logout') }).click()
+  await signOutInSettings(first)
   await expect(first).toHaveURL('/login')
   await expect(second).toHaveURL('/login')
   await expect(second.getByRole('button', { name: 'Log in' })).toBeVisible()
@@ -92,6 +87,8 @@ test('another user signing in in one tab leaves the other tab with nothing of th
 
 test('a refresh of the shared token in one tab keeps the other in the chat, live, until a sign-out', async ({ browser, request }) => {
   test.setTimeout(60_000)
+  // A back end that ends the old token as it renews it: the other tab must take the renewed one.
+  await setTokenGrace(request, 0)
   const context = await newTabContext(browser)
   const first = await context.newPage()
   await signInThroughForm(first, CHAT_PATIENT)
@@ -118,9 +115,7 @@ test('a refresh of the shared token in one tab keeps the other in the chat, live
   await expect(bubble(first, 'Still with me after the refresh?')).toBeVisible({ timeout: 5000 })
   expect((await heldUser(first)).user).toBe(CHAT_PATIENT_ID)
 
-  await goInside(second, '/chat/settings')
-  await second.getByRole('button', { name: en('settings.modal.logout') }).click()
-  await second.locator('.lu-modal').getByRole('button', { name: en('settings.modal.logout') }).click()
+  await signOutInSettings(second)
   await expect(first).toHaveURL('/login')
   expect(await heldUser(first)).toEqual({ user: null, rooms: 0 })
 })
