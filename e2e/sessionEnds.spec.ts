@@ -1,8 +1,8 @@
 import { expect, test, type Browser, type Page } from './harness/test'
-import { bubble, CHAT_PATIENT, CHAT_PATIENT_ID, closeChatSides, finishPatientBot, openRoom, patientSide, socketConnections, therapistSide, WIDE } from './harness/chat'
+import { bubble, CHAT_PATIENT, CHAT_PATIENT_ID, openRoom, patientSide, socketConnections, therapistSide, WIDE } from './harness/chat'
 import { signInThroughForm } from './harness/accounts'
-import { resetStandIn, setTokenGrace, ssoTokenFor } from './harness/standIn'
-import { clockAhead, closePrompt, closeTabContexts, heldToken, heldUser, newTabContext, signOutInSettings, storedToken } from './harness/tabs'
+import { setTokenGrace, ssoTokenFor } from './harness/standIn'
+import { clockAhead, closePrompt, heldToken, heldUser, newTabContext, signedInTab, signOutInSettings, storedToken, tabJourneys } from './harness/tabs'
 
 // A session that ends elsewhere ends on the page too: a token revoked from outside, a sign-out in another
 // tab, another user signing in in another tab. The page shows sign-in and nothing sent afterwards reaches it.
@@ -10,15 +10,7 @@ import { clockAhead, closePrompt, closeTabContexts, heldToken, heldUser, newTabC
 
 const SOFIA = 'sofia@mendora.test'
 
-test.use({ locale: 'en-GB' })
-test.beforeEach(async ({ request }) => {
-  await resetStandIn(request)
-  await finishPatientBot(request)
-})
-test.afterEach(async () => {
-  await closeChatSides()
-  await closeTabContexts()
-})
+tabJourneys()
 
 /** The therapist writes to the demo patient and waits for the server's confirmation. */
 async function therapistWrites(therapist: Page, text: string): Promise<void> {
@@ -49,9 +41,7 @@ test('a token revoked from outside the page puts it at sign-in, and a message se
 /** Two tabs of one browser, both signed in as the demo patient: the first through the form, the second from the stored token. */
 async function twoTabs(browser: Browser): Promise<[Page, Page]> {
   const context = await newTabContext(browser)
-  const first = await context.newPage()
-  await signInThroughForm(first, CHAT_PATIENT)
-  await closePrompt(first)
+  const first = await signedInTab(context)
   const second = await context.newPage()
   await second.goto('/chat')
   await closePrompt(second)
@@ -90,9 +80,7 @@ test('a refresh of the shared token in one tab keeps the other in the chat, live
   // A back end that ends the old token as it renews it: the other tab must take the renewed one.
   await setTokenGrace(request, 0)
   const context = await newTabContext(browser)
-  const first = await context.newPage()
-  await signInThroughForm(first, CHAT_PATIENT)
-  await closePrompt(first)
+  const first = await signedInTab(context)
   await openRoom(first, 'Ana Ruiz')
   await expect.poll(() => socketConnections(request)).toBe(1)
   const signedIn = await storedToken(first)

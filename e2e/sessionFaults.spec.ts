@@ -1,9 +1,8 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Page, type Route } from './harness/test'
-import { bubble, CHAT_PATIENT, CHAT_PATIENT_ID, closeChatSides, finishPatientBot, openRoom } from './harness/chat'
-import { signInThroughForm } from './harness/accounts'
+import { bubble, CHAT_PATIENT, CHAT_PATIENT_ID, openRoom } from './harness/chat'
 import { signInToken } from './harness/session'
-import { resetStandIn, setTokenGrace, ssoTokenFor } from './harness/standIn'
-import { clockAhead, closePrompt, closeTabContexts, DAY_MS, heldToken, heldUser, newTabContext, sendText, signOutInSettings, storedToken, timesStored, tokenStatus } from './harness/tabs'
+import { setTokenGrace, ssoTokenFor } from './harness/standIn'
+import { clockAhead, closePrompt, DAY_MS, heldToken, heldUser, newTabContext, sendText, signedInTab, signOutInSettings, storedToken, tabJourneys, timesStored, tokenStatus } from './harness/tabs'
 
 // The session under faults of the network and of timing: a sign-out while another tab's renewal is still
 // being checked, a renewal whose answer never arrives (the tab closed, the network gone), a refresh that
@@ -12,24 +11,13 @@ import { clockAhead, closePrompt, closeTabContexts, DAY_MS, heldToken, heldUser,
 const ROOM = 'ch1lucas'
 const SOFIA_ID = 'pt3sofia'
 
-test.use({ locale: 'en-GB' })
-test.beforeEach(async ({ request }) => {
-  await resetStandIn(request)
-  await finishPatientBot(request)
-})
-test.afterEach(async () => {
-  await closeChatSides()
-  await closeTabContexts()
-})
+tabJourneys()
 
 test('a sign-out while the check of another tab’s renewal is held: both tabs at sign-in, and no token of the user answers', async ({ browser, request }) => {
   // A back end that ends the old token as it renews it: revoking the old one no longer reaches the new one.
   await setTokenGrace(request, 0)
   const context = await newTabContext(browser)
-  const first = await context.newPage()
-  await signInThroughForm(first, CHAT_PATIENT)
-  await closePrompt(first)
-  await expect.poll(async () => (await heldUser(first)).user).toBe(CHAT_PATIENT_ID)
+  const first = await signedInTab(context)
   const signedIn = await storedToken(first)
   // This tab's question about any other token is held until it has signed out.
   const held: Route[] = []
@@ -112,10 +100,7 @@ test('a renewal answered to a tab that closed meanwhile: 30 s later the other ta
 
 test('a renewal whose answer the network dropped: the tab renews again, both tabs stay in the chat, and a message sent then is stored once', async ({ browser, request }) => {
   const context = await newTabContext(browser)
-  const first = await context.newPage()
-  await signInThroughForm(first, CHAT_PATIENT)
-  await closePrompt(first)
-  await expect.poll(async () => (await heldUser(first)).user).toBe(CHAT_PATIENT_ID)
+  const first = await signedInTab(context)
   const signedIn = await storedToken(first)
   const seen = await loseFirstRenewal(context, async (route) => {
     await context.setOffline(true)
@@ -153,10 +138,7 @@ test('a refresh that never answers: the tab is usable, or on the offline page, w
 
 test('a sign-in link while the revoke of the previous session hangs: the new user’s chat within 2 s', async ({ browser, request }) => {
   const context = await newTabContext(browser)
-  const page = await context.newPage()
-  await signInThroughForm(page, CHAT_PATIENT)
-  await closePrompt(page)
-  await expect.poll(async () => (await heldUser(page)).user).toBe(CHAT_PATIENT_ID)
+  const page = await signedInTab(context)
   const previous = await storedToken(page)
   let revoked = false
   await context.route('**/api/v1.0/users/logout', () => {

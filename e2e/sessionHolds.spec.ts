@@ -1,9 +1,9 @@
 import { expect, test, type Browser, type BrowserContext, type Page, type Route } from './harness/test'
-import { bubble, CHAT_PATIENT, CHAT_PATIENT_ID, closeChatSides, finishPatientBot, openRoom, patientSide, socketConnections, WIDE } from './harness/chat'
+import { bubble, CHAT_PATIENT, CHAT_PATIENT_ID, openRoom, patientSide, socketConnections, WIDE } from './harness/chat'
 import { signInThroughForm } from './harness/accounts'
 import { signInToken } from './harness/session'
-import { resetStandIn, setTokenGrace } from './harness/standIn'
-import { clockAhead, closePrompt, closeTabContexts, heldToken, heldUser, newTabContext, sendText, storedToken, timesStored, tokenStatus } from './harness/tabs'
+import { setTokenGrace } from './harness/standIn'
+import { clockAhead, closePrompt, heldToken, heldUser, newTabContext, sendText, storedToken, tabJourneys, timesStored, tokenStatus } from './harness/tabs'
 
 // A session holds through what only looks like its end: two tabs renewing the shared token at once, and a
 // check of whose the stored token is that fails or hangs. And when it does end because another user signed
@@ -11,15 +11,7 @@ import { clockAhead, closePrompt, closeTabContexts, heldToken, heldUser, newTabC
 
 const ROOM = 'ch1lucas'
 
-test.use({ locale: 'en-GB' })
-test.beforeEach(async ({ request }) => {
-  await resetStandIn(request)
-  await finishPatientBot(request)
-})
-test.afterEach(async () => {
-  await closeChatSides()
-  await closeTabContexts()
-})
+tabJourneys()
 
 test('two tabs opened together both needing a refresh, one answer 300 ms late: both stay in the chat, and each live token is held', async ({ browser, request }) => {
   // A back end that ends the old token as it renews it: no token but the held one answers.

@@ -1,7 +1,9 @@
-import { WIDE } from './chat'
+import { signInThroughForm } from './accounts'
+import { CHAT_PATIENT, CHAT_PATIENT_ID, closeChatSides, finishPatientBot, WIDE } from './chat'
 import { texts } from './languages'
 import { goInside } from './navigation'
-import type { APIRequestContext, Browser, BrowserContext, Page } from './test'
+import { resetStandIn } from './standIn'
+import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from './test'
 
 // What a page holds of its session, read through the app's Pinia and the device's storage, and a page's
 // own clock moved ahead: for the journeys of several tabs sharing one stored token.
@@ -17,6 +19,19 @@ export async function newTabContext(browser: Browser): Promise<BrowserContext> {
 
 /** Closes every browser `newTabContext` opened in this test. */
 export const closeTabContexts = () => Promise.all(tabContexts.splice(0).map((context) => context.close()))
+
+/** The hooks of a file of tab journeys, in English: the seed with the patient's bot done before each, every browser closed after. */
+export function tabJourneys(): void {
+  test.use({ locale: 'en-GB' })
+  test.beforeEach(async ({ request }) => {
+    await resetStandIn(request)
+    await finishPatientBot(request)
+  })
+  test.afterEach(async () => {
+    await closeChatSides()
+    await closeTabContexts()
+  })
+}
 
 type Stores = Map<string, Record<string, unknown>>
 
@@ -88,4 +103,13 @@ export async function signOutInSettings(page: Page): Promise<void> {
   await goInside(page, '/chat/settings')
   await page.getByRole('button', { name: en('settings.modal.logout') }).click()
   await page.locator('.lu-modal').getByRole('button', { name: en('settings.modal.logout') }).click()
+}
+
+/** A tab of the browser where the demo patient signs in through the form: in the chat, the prompt put off. */
+export async function signedInTab(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage()
+  await signInThroughForm(page, CHAT_PATIENT)
+  await closePrompt(page)
+  await expect.poll(async () => (await heldUser(page)).user).toBe(CHAT_PATIENT_ID)
+  return page
 }
