@@ -102,10 +102,11 @@ test('a renewal whose answer the network dropped: the tab renews again, both tab
   const context = await newTabContext(browser)
   const first = await signedInTab(context)
   const signedIn = await storedToken(first)
+  // Down for the answer alone: still down, the loading's next request would fail too, and show the offline page.
   const seen = await loseFirstRenewal(context, async (route) => {
     await context.setOffline(true)
-    await route.abort('internetdisconnected')
     await context.setOffline(false)
+    await route.abort('internetdisconnected')
   })
 
   // The token ends within a week on this tab's clock: its loading renews it.
