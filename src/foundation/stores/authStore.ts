@@ -2,8 +2,7 @@ import { defineStore } from 'pinia'
 import { StoreId } from '@/foundation/enums'
 import type { StoreNotification } from '@/foundation/errors'
 import { hasText } from '@/foundation/utils'
-import { followOtherTab, renewToken, sessionFailed, signOut, socketTokenRefused, tokenRefused, type OtherTabOutcome } from './tokenLife'
-import type { TokenSign } from './tokenLifeRules'
+import { followOtherTab, renewToken, sessionFailed, signOut, socketTokenRefused, tokenRefused, type FailureSign, type OtherTabOutcome } from './tokenLife'
 import { recoverPassword, resetPassword, signIn, verifySsoToken } from './authFlows'
 import { clearStoredToken, storedToken, writeStoredToken } from './tokenStorage'
 
@@ -47,10 +46,10 @@ export const useAuthStore = defineStore(StoreId.AUTH, {
       void signOut(this)
     },
     /**
-     * A loading or a start-up failed (`LOAD_FAILED`, `FUNNEL_FAILED`): the token's life ends the session.
-     * `leave`, given the clearing, shows where the page goes; resolves once it has. Never rejects.
+     * A loading or a start-up failed: the token's life ends the session. `leave`, given the clearing, shows
+     * where the page goes; resolves once it has. Never rejects.
      */
-    sessionFailed(sign: TokenSign, leave?: (cleared: Promise<void>) => Promise<unknown>): Promise<void> {
+    sessionFailed(sign: FailureSign, leave?: (cleared: Promise<void>) => Promise<unknown>): Promise<void> {
       return sessionFailed(this, sign, leave)
     },
     /** Always ends with the same success notice, so an address reveals nothing about its account. */

@@ -431,6 +431,12 @@ async function sendRefresh(store: AuthStore, token: string): Promise<Renewal> {
       void revokeToken(renewed)
       return { renewed: false }
     }
+    // Another tab ended the session meanwhile (its storage event may still be on its way): the renewal must
+    // not bring it back for every tab. This page follows that end.
+    if (!hasText(storedToken())) {
+      void revokeToken(renewed)
+      return { follow: TokenSign.STORAGE_CHANGED, sent: token }
+    }
     // Stored too: the other tabs of this browser still hold the old token, and they carry on with this one.
     writeStoredToken(renewed)
     store.userToken = renewed
@@ -504,7 +510,7 @@ export async function renewToken(store: AuthStore): Promise<boolean> {
 // --- The ends of a session ---
 
 /** Revokes a token whose session ended; a failure is only logged. */
-export async function revokeToken(token: string | null): Promise<void> {
+async function revokeToken(token: string | null): Promise<void> {
   try {
     await logoutRequest(token)
   } catch (error) {
@@ -589,16 +595,21 @@ export async function signOut(store: AuthStore): Promise<void> {
  * A loading or a start-up failed: the session ends as the sign says. `leave` shows where the page goes
  * (the sign-in by default); resolves once it has, before the revoke.
  */
-export async function sessionFailed(store: AuthStore, sign: TokenSign, leave: (cleared: Promise<void>) => Promise<unknown> = clearedThenLogin): Promise<void> {
+export type FailureSign = TokenSign.LOAD_FAILED | TokenSign.FUNNEL_FAILED
+
+export async function sessionFailed(store: AuthStore, sign: FailureSign, leave: (cleared: Promise<void>) => Promise<unknown> = clearedThenLogin): Promise<void> {
   const step = nextStep(factsHere(store), sign)
   if (step === TokenStep.SIGN_OUT) {
     store.logout()
     return
   }
   if (step !== TokenStep.END_HERE) return
-  const held = await endHere(store, leave)
-  // A failed loading must not leave its token valid.
-  if (hasText(held)) void revokeToken(held)
+  let left!: () => void
+  const hasLeft = new Promise<void>((resolve) => (left = resolve))
+  const ended = endHere(store, (cleared) => leave(cleared).finally(left))
+  // A failed loading must not leave its token valid; the caller waits for the leaving alone.
+  void ended.then((held) => (hasText(held) ? revokeToken(held) : undefined)).catch((error: unknown) => logError('Error ending the session', error))
+  await hasLeft
 }
 
 /**

@@ -21,6 +21,8 @@ const STATES = {
 type State = keyof typeof STATES
 const { NOTHING, ASK, WAIT_FOR_OTHER_TAB, SIGN_OUT, REFRESH, RECONNECT, CHECK_HELD, RETRY_REFRESH, END_HERE, END_EVERYWHERE, TAKE_LINK, END_FOR_LINK } = TokenStep
 
+const inEveryState = (step: TokenStep) => Object.fromEntries(Object.keys(STATES).map((state) => [state, step])) as Record<State, TokenStep>
+
 /** Sign by state: the step each meets. */
 const TABLE: Record<TokenSign, Record<State, TokenStep>> = {
   [TokenSign.STORAGE_CHANGED]: {
@@ -113,31 +115,10 @@ const TABLE: Record<TokenSign, Record<State, TokenStep>> = {
     'another token stored, its question open': END_EVERYWHERE,
     'the stored token held, a question still open': END_HERE,
   },
-  [TokenSign.LOAD_FAILED]: {
-    'signed out': END_HERE,
-    'the stored token held, the sign about it': END_HERE,
-    'the stored token held, the sign about an older one': END_HERE,
-    'the stored token held, a request without one': END_HERE,
-    'the stored token held, another tab renewing it': END_HERE,
-    'the stored token held, this page renewing it': END_HERE,
-    'another token stored': END_HERE,
-    'nothing stored': END_HERE,
-    'another token stored, its question open': END_HERE,
-    'the stored token held, a question still open': END_HERE,
-  },
+  // Whatever is under way.
+  [TokenSign.LOAD_FAILED]: inEveryState(END_HERE),
   // The sign-out, as the funnel has always done.
-  [TokenSign.FUNNEL_FAILED]: {
-    'signed out': SIGN_OUT,
-    'the stored token held, the sign about it': SIGN_OUT,
-    'the stored token held, the sign about an older one': SIGN_OUT,
-    'the stored token held, a request without one': SIGN_OUT,
-    'the stored token held, another tab renewing it': SIGN_OUT,
-    'the stored token held, this page renewing it': SIGN_OUT,
-    'another token stored': SIGN_OUT,
-    'nothing stored': SIGN_OUT,
-    'another token stored, its question open': SIGN_OUT,
-    'the stored token held, a question still open': SIGN_OUT,
-  },
+  [TokenSign.FUNNEL_FAILED]: inEveryState(SIGN_OUT),
   // `sent` is the link's token.
   [TokenSign.LINK_CONFIRMED]: {
     'signed out': TAKE_LINK,
