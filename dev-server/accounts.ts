@@ -20,9 +20,21 @@ export function wireUser(user: Record<string, unknown>): Record<string, unknown>
 interface Sessions {
   /** token → the session it belongs to (the token it was first refreshed from). */
   sessionOf: Map<string, string>
+  /** A token in its grace → the token it was last renewed into. */
+  renewedInto: Map<string, string>
+  /** How long a token keeps answering after its renewal; 0 ends it at once. */
+  graceMs: number
 }
 
-const sessions = (state: State) => state.slot<Sessions>('sessions', () => ({ sessionOf: new Map() }))
+/** As back ends that rotate tokens do: an answer lost on its way costs the client one more renewal, not the session. */
+export const TOKEN_GRACE_SECONDS = 60
+
+const sessions = (state: State) => state.slot<Sessions>('sessions', () => ({ sessionOf: new Map(), renewedInto: new Map(), graceMs: TOKEN_GRACE_SECONDS * 1000 }))
+
+/** Sets the grace after a renewal until the next reset. */
+export function setTokenGrace(state: State, seconds: number): void {
+  sessions(state).graceMs = seconds * 1000
+}
 
 /** A new token; with `from`, one more token of that token's session. */
 export function issueSessionToken(state: State, userId: string, from?: string): string {
@@ -32,15 +44,38 @@ export function issueSessionToken(state: State, userId: string, from?: string): 
   return token
 }
 
+/**
+ * Renews a token. The old one answers through the grace; renewed again meanwhile, its earlier renewal,
+ * which no one received (or it would have been used instead), ends.
+ */
+export function renewSessionToken(state: State, userId: string, token: string): string {
+  const { sessionOf, renewedInto, graceMs } = sessions(state)
+  const unreceived = renewedInto.get(token)
+  if (unreceived !== undefined && !renewedInto.has(unreceived)) {
+    state.endToken(unreceived)
+    sessionOf.delete(unreceived)
+  }
+  const renewed = issueSessionToken(state, userId, token)
+  if (graceMs === 0) {
+    state.endToken(token)
+    return renewed
+  }
+  renewedInto.set(token, renewed)
+  state.endTokenAfter(token, graceMs)
+  return renewed
+}
+
 /** Ends the token's session: the token and every token refreshed from or into it stop working. */
 export function endSession(state: State, token: string): void {
-  const { sessionOf } = sessions(state)
+  const { sessionOf, renewedInto } = sessions(state)
   const session = sessionOf.get(token) ?? token
   state.endToken(token)
+  renewedInto.delete(token)
   for (const [other, owner] of sessionOf) {
     if (owner !== session) continue
     state.endToken(other)
     sessionOf.delete(other)
+    renewedInto.delete(other)
   }
 }
 

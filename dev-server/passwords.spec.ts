@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { standIn } from '../src/test/standIn'
 import { hashPassword, isPassword } from './passwords'
 import { State } from './state'
 
@@ -18,18 +17,5 @@ describe('passwords', () => {
     [undefined, false],
   ])('%j matches the hash of "Patient-2026": %s', async (candidate, matches) => {
     expect(await isPassword(candidate, await hashPassword('Patient-2026'))).toBe(matches)
-  })
-})
-
-describe('a refreshed token', () => {
-  it('replaces the one it was refreshed from', async () => {
-    const { json } = await standIn().call<{ body: { token: string } }>('POST', 'v1.0/users/login', { email: 'patient@mendora.test', password: 'Patient-2026' })
-    const old = json.body.token
-    const refreshed = await standIn().call<{ body: { token: string } }>('POST', 'v1.0/auth/refresh', { token: old })
-    const renewed = refreshed.json.body.token
-    expect(renewed).not.toBe(old)
-    expect((await standIn().call('GET', 'v2.0/users/me', undefined, renewed)).status).toBe(200)
-    expect((await standIn().call('GET', 'v2.0/users/me', undefined, old)).status).toBe(401)
-    expect((await standIn().call('POST', 'v1.0/auth/refresh', { token: old })).status).toBe(401)
   })
 })

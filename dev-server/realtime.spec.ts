@@ -107,7 +107,20 @@ describe('the stand-in socket', () => {
 
   it.each<[string, (token: string) => Promise<unknown>]>([
     ['a sign-out', (token) => standIn().call('POST', 'v1.0/users/logout', undefined, token)],
-    ['a refresh', (token) => standIn().call('POST', 'v1.0/auth/refresh', { token })],
+    [
+      'a refresh without a grace',
+      async (token) => {
+        await standIn().call('POST', '__test/token-grace', { seconds: 0 })
+        await standIn().call('POST', 'v1.0/auth/refresh', { token })
+      },
+    ],
+    [
+      'a refresh, once the grace is over',
+      async (token) => {
+        await standIn().call('POST', '__test/token-grace', { seconds: 0.05 })
+        await standIn().call('POST', 'v1.0/auth/refresh', { token })
+      },
+    ],
     [
       'a password reset',
       async () => {

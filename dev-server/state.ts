@@ -24,6 +24,8 @@ export class State {
   /** The accounts; each `password` holds the salted hash, never the text. */
   users = new Map<string, SeedUser>()
   tokens = new Map<string, string>()
+  /** When a token still answering after its renewal stops (epoch ms). */
+  private tokenEndsAt = new Map<string, number>()
   /** Every request seen, for tests that check what the client asked for. */
   requests: { method: string; path: string; query: string; body: unknown; authorization: string | null }[] = []
 
@@ -51,6 +53,7 @@ export class State {
       [...seedUsers, ...practiceUsers, ...promptUsers, ...funnelUsers].map((user) => [user.uuid, { ...structuredClone(user), password: seedPasswordHash(user.password) }]),
     )
     this.tokens = new Map()
+    this.tokenEndsAt = new Map()
     this.requests = []
     this.slots = new Map()
     this.records = seedRecords()
@@ -75,11 +78,22 @@ export class State {
 
   /** The token stops working at once, on every connection that signed in with it too. */
   endToken(token: string): void {
+    this.tokenEndsAt.delete(token)
     if (this.tokens.delete(token)) this.tokenEnded(token)
+  }
+
+  /** The token works `ms` longer; a later call does not move its end. */
+  endTokenAfter(token: string, ms: number): void {
+    if (!this.tokens.has(token) || this.tokenEndsAt.has(token)) return
+    this.tokenEndsAt.set(token, Date.now() + ms)
+    // The timer closes its sockets on time; the check in `userByToken` holds where no timer runs (a faked clock).
+    setTimeout(() => this.endToken(token), ms).unref?.()
   }
 
   userByToken(token: string | undefined): SeedUser | undefined {
     if (!token) return undefined
+    const endsAt = this.tokenEndsAt.get(token)
+    if (endsAt !== undefined && Date.now() >= endsAt) this.endToken(token)
     const id = this.tokens.get(token)
     return id === undefined ? undefined : this.users.get(id)
   }

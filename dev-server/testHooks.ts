@@ -1,6 +1,6 @@
 import { Hono, type MiddlewareHandler } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
-import { issueSessionToken, outbox } from './accounts'
+import { issueSessionToken, outbox, setTokenGrace } from './accounts'
 import { type Env, fail, ok, readJson } from './http'
 import type { State } from './state'
 
@@ -57,6 +57,14 @@ testHooks.post('/__test/sso-token', async (c) => {
   const user = email ? state.userByEmail(email) : undefined
   if (!user) return fail(c, 404, 'user_not_found', 'No such user')
   return ok(c, { token: issueSessionToken(state, user.uuid) })
+})
+
+/** How long a renewed token keeps answering, in seconds (0: it ends with its renewal), until the next reset. */
+testHooks.post('/__test/token-grace', async (c) => {
+  const { seconds } = await readJson<{ seconds?: unknown }>(c)
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0) return fail(c, 400, 'invalid', 'seconds must be a number from 0')
+  setTokenGrace(c.get('state'), seconds)
+  return ok(c, null)
 })
 
 /** Adds an item to a user's activity feed (newest first by `created_at`); unread unless `is_read` is given. */

@@ -1,27 +1,16 @@
 import { expect, test, type Browser, type Page } from './harness/test'
-import { bubble, CHAT_PATIENT, CHAT_PATIENT_ID, closeChatSides, finishPatientBot, openRoom, patientSide, socketConnections, therapistSide, WIDE } from './harness/chat'
+import { bubble, CHAT_PATIENT, CHAT_PATIENT_ID, openRoom, patientSide, socketConnections, therapistSide, WIDE } from './harness/chat'
 import { signInThroughForm } from './harness/accounts'
-import { texts } from './harness/languages'
-import { goInside } from './harness/navigation'
-import { resetStandIn, ssoTokenFor } from './harness/standIn'
-import { clockAhead, closePrompt, closeTabContexts, heldToken, heldUser, newTabContext, storedToken } from './harness/tabs'
+import { setTokenGrace, ssoTokenFor } from './harness/standIn'
+import { clockAhead, closePrompt, heldToken, heldUser, newTabContext, signedInTab, signOutInSettings, storedToken, tabJourneys } from './harness/tabs'
 
 // A session that ends elsewhere ends on the page too: a token revoked from outside, a sign-out in another
 // tab, another user signing in in another tab. The page shows sign-in and nothing sent afterwards reaches it.
 // A session that goes on elsewhere goes on here: another tab's refresh of the shared token.
 
-const en = texts('en')
 const SOFIA = 'sofia@mendora.test'
 
-test.use({ locale: 'en-GB' })
-test.beforeEach(async ({ request }) => {
-  await resetStandIn(request)
-  await finishPatientBot(request)
-})
-test.afterEach(async () => {
-  await closeChatSides()
-  await closeTabContexts()
-})
+tabJourneys()
 
 /** The therapist writes to the demo patient and waits for the server's confirmation. */
 async function therapistWrites(therapist: Page, text: string): Promise<void> {
@@ -52,9 +41,7 @@ test('a token revoked from outside the page puts it at sign-in, and a message se
 /** Two tabs of one browser, both signed in as the demo patient: the first through the form, the second from the stored token. */
 async function twoTabs(browser: Browser): Promise<[Page, Page]> {
   const context = await newTabContext(browser)
-  const first = await context.newPage()
-  await signInThroughForm(first, CHAT_PATIENT)
-  await closePrompt(first)
+  const first = await signedInTab(context)
   const second = await context.newPage()
   await second.goto('/chat')
   await closePrompt(second)
@@ -68,9 +55,7 @@ test('signing out in one tab signs out the other, and a message sent afterwards 
   await openRoom(second, 'Ana Ruiz')
   await expect.poll(() => socketConnections(request)).toBe(2)
 
-  await goInside(first, '/chat/settings')
-  await first.getByRole('button', { name: en('settings.modal.logout') }).click()
-  await first.locator('.lu-modal').getByRole('button', { name: en('settings.modal.logout') }).click()
+  await signOutInSettings(first)
   await expect(first).toHaveURL('/login')
   await expect(second).toHaveURL('/login')
   await expect(second.getByRole('button', { name: 'Log in' })).toBeVisible()
@@ -92,10 +77,10 @@ test('another user signing in in one tab leaves the other tab with nothing of th
 
 test('a refresh of the shared token in one tab keeps the other in the chat, live, until a sign-out', async ({ browser, request }) => {
   test.setTimeout(60_000)
+  // A back end that ends the old token as it renews it: the other tab must take the renewed one.
+  await setTokenGrace(request, 0)
   const context = await newTabContext(browser)
-  const first = await context.newPage()
-  await signInThroughForm(first, CHAT_PATIENT)
-  await closePrompt(first)
+  const first = await signedInTab(context)
   await openRoom(first, 'Ana Ruiz')
   await expect.poll(() => socketConnections(request)).toBe(1)
   const signedIn = await storedToken(first)
@@ -118,9 +103,7 @@ test('a refresh of the shared token in one tab keeps the other in the chat, live
   await expect(bubble(first, 'Still with me after the refresh?')).toBeVisible({ timeout: 5000 })
   expect((await heldUser(first)).user).toBe(CHAT_PATIENT_ID)
 
-  await goInside(second, '/chat/settings')
-  await second.getByRole('button', { name: en('settings.modal.logout') }).click()
-  await second.locator('.lu-modal').getByRole('button', { name: en('settings.modal.logout') }).click()
+  await signOutInSettings(second)
   await expect(first).toHaveURL('/login')
   expect(await heldUser(first)).toEqual({ user: null, rooms: 0 })
 })

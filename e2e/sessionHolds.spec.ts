@@ -1,9 +1,9 @@
 import { expect, test, type Browser, type BrowserContext, type Page, type Route } from './harness/test'
-import { bubble, CHAT_PATIENT, CHAT_PATIENT_ID, closeChatSides, finishPatientBot, openRoom, patientSide, socketConnections, WIDE } from './harness/chat'
+import { bubble, CHAT_PATIENT, CHAT_PATIENT_ID, openRoom, patientSide, socketConnections, WIDE } from './harness/chat'
 import { signInThroughForm } from './harness/accounts'
 import { signInToken } from './harness/session'
-import { resetStandIn } from './harness/standIn'
-import { clockAhead, closePrompt, closeTabContexts, heldToken, heldUser, newTabContext, storedToken, tokenStatus } from './harness/tabs'
+import { setTokenGrace } from './harness/standIn'
+import { clockAhead, closePrompt, heldToken, heldUser, newTabContext, sendText, storedToken, tabJourneys, timesStored, tokenStatus } from './harness/tabs'
 
 // A session holds through what only looks like its end: two tabs renewing the shared token at once, and a
 // check of whose the stored token is that fails or hangs. And when it does end because another user signed
@@ -11,17 +11,11 @@ import { clockAhead, closePrompt, closeTabContexts, heldToken, heldUser, newTabC
 
 const ROOM = 'ch1lucas'
 
-test.use({ locale: 'en-GB' })
-test.beforeEach(async ({ request }) => {
-  await resetStandIn(request)
-  await finishPatientBot(request)
-})
-test.afterEach(async () => {
-  await closeChatSides()
-  await closeTabContexts()
-})
+tabJourneys()
 
 test('two tabs opened together both needing a refresh, one answer 300 ms late: both stay in the chat, and each live token is held', async ({ browser, request }) => {
+  // A back end that ends the old token as it renews it: no token but the held one answers.
+  await setTokenGrace(request, 0)
   const context = await newTabContext(browser)
   const first = await context.newPage()
   await signInThroughForm(first, CHAT_PATIENT)
@@ -57,12 +51,6 @@ test('two tabs opened together both needing a refresh, one answer 300 ms late: b
   await expect(tabs[0]).toHaveURL('/chat')
   await expect(tabs[1]).toHaveURL('/chat')
 })
-
-async function send(page: Page, text: string): Promise<void> {
-  const input = page.getByTestId('chat-input-text')
-  await input.fill(text)
-  await input.press('Enter')
-}
 
 /** What another tab does when it stores the same user's newer token: the storage event reaches this page. */
 async function anotherTabStores(context: BrowserContext, token: string): Promise<void> {
@@ -112,7 +100,7 @@ for (const { name, clock, fail } of CHECK_FAILURES) {
     // The old token ends (as another tab's refresh ends it): the socket closes, and what is sent waits.
     expect((await request.post('/api/v1.0/users/logout', { headers: { Authorization: `Bearer ${old}` } })).ok()).toBe(true)
     await expect.poll(() => socketConnections(request)).toBe(0)
-    await send(patient, 'Sent while the session was checked')
+    await sendText(patient, 'Sent while the session was checked')
     await expect(bubble(patient, 'Sent while the session was checked')).toBeVisible()
     await expect(patient.locator('.contacts__reconnecting')).toBeVisible()
 
@@ -133,9 +121,7 @@ for (const { name, clock, fail } of CHECK_FAILURES) {
     await expect(patient).toHaveURL('/chat')
     expect((await heldUser(patient)).user).toBe(CHAT_PATIENT_ID)
     await expect(patient.locator('#chat-wrapper [data-tick=PENDING]')).toHaveCount(0)
-    const answer = await request.get(`/api/v1.0/chats/${ROOM}/events?page_size=10`, { headers: { Authorization: `Bearer ${newer}` } })
-    const stored = ((await answer.json()) as { body: { text?: string }[] }).body.filter((event) => event.text === 'Sent while the session was checked')
-    expect(stored).toHaveLength(1)
+    expect(await timesStored(request, newer, ROOM, 'Sent while the session was checked')).toBe(1)
     await expect(patient.locator('.contacts__reconnecting')).toHaveCount(0)
   })
 }

@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import { endAllSessions, endSession, issueSessionToken, randomSecret, isText, sendMail } from '../accounts'
+import { endAllSessions, endSession, issueSessionToken, randomSecret, isText, renewSessionToken, sendMail } from '../accounts'
 import { type Env, fail, ok, readJson, requireUser } from '../http'
 import { hashPassword, isPassword } from '../passwords'
 import { LOGIN_BLOCK_SECONDS, LOGIN_FAILURES_BEFORE_BLOCK, MIN_PASSWORD_LENGTH, RESET_HASH_LIFETIME_SECONDS } from '../seed'
@@ -52,10 +52,7 @@ authRoutes.post('/v1.0/auth/refresh', async (c) => {
   const state = c.get('state')
   const user = typeof token === 'string' ? state.userByToken(token) : undefined
   if (!user || typeof token !== 'string') return fail(c, 401, 'authentication_failed', 'Unknown or expired token')
-  const renewed = issueSessionToken(state, user.uuid, token)
-  // The renewed token replaces the old one, which stops working at once.
-  state.endToken(token)
-  return ok(c, { token: renewed })
+  return ok(c, { token: renewSessionToken(state, user.uuid, token) })
 })
 
 authRoutes.post('/v1.0/users/logout', requireUser, (c) => {

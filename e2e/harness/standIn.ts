@@ -34,3 +34,9 @@ export async function resetLinkFor(request: APIRequestContext, email: string): P
 export async function ssoTokenFor(request: APIRequestContext, email: string): Promise<string> {
   return (await body<{ token: string }>(await request.post('/api/__test/sso-token', { data: { email } }))).token
 }
+
+/** How long the stand-in keeps a renewed token's predecessor answering, until the next reset (0: not at all). */
+export async function setTokenGrace(request: APIRequestContext, seconds: number): Promise<void> {
+  const answer = await request.post('/api/__test/token-grace', { data: { seconds } })
+  if (!answer.ok()) throw new Error(`Stand-in refused the token grace with ${answer.status()}`)
+}

@@ -1,6 +1,9 @@
-import { WIDE } from './chat'
+import { signInThroughForm } from './accounts'
+import { CHAT_PATIENT, CHAT_PATIENT_ID, closeChatSides, finishPatientBot, WIDE } from './chat'
 import { texts } from './languages'
-import type { APIRequestContext, Browser, BrowserContext, Page } from './test'
+import { goInside } from './navigation'
+import { resetStandIn } from './standIn'
+import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from './test'
 
 // What a page holds of its session, read through the app's Pinia and the device's storage, and a page's
 // own clock moved ahead: for the journeys of several tabs sharing one stored token.
@@ -16,6 +19,19 @@ export async function newTabContext(browser: Browser): Promise<BrowserContext> {
 
 /** Closes every browser `newTabContext` opened in this test. */
 export const closeTabContexts = () => Promise.all(tabContexts.splice(0).map((context) => context.close()))
+
+/** The hooks of a file of tab journeys, in English: the seed with the patient's bot done before each, every browser closed after. */
+export function tabJourneys(): void {
+  test.use({ locale: 'en-GB' })
+  test.beforeEach(async ({ request }) => {
+    await resetStandIn(request)
+    await finishPatientBot(request)
+  })
+  test.afterEach(async () => {
+    await closeChatSides()
+    await closeTabContexts()
+  })
+}
 
 type Stores = Map<string, Record<string, unknown>>
 
@@ -42,7 +58,20 @@ export async function tokenStatus(request: APIRequestContext, token: string | nu
   return (await request.get('/api/v2.0/users/me', { headers: { Authorization: `Bearer ${token}` } })).status()
 }
 
-const DAY_MS = 24 * 3600 * 1000
+/** Types the text in the open room's box and sends it with Enter. */
+export async function sendText(page: Page, text: string): Promise<void> {
+  const input = page.getByTestId('chat-input-text')
+  await input.fill(text)
+  await input.press('Enter')
+}
+
+/** How many times the room's events, read with the token, hold a message of that text. */
+export async function timesStored(request: APIRequestContext, token: string | null, room: string, text: string): Promise<number> {
+  const answer = await request.get(`/api/v1.0/chats/${room}/events?page_size=10`, { headers: { Authorization: `Bearer ${token}` } })
+  return ((await answer.json()) as { body: { text?: string }[] }).body.filter((event) => event.text === text).length
+}
+
+export const DAY_MS = 24 * 3600 * 1000
 
 /** Moves this page's clock (only this page's: a context's clock would move every tab) `days` ahead, before its scripts run. */
 export async function clockAhead(page: Page, days: number): Promise<void> {
@@ -68,3 +97,19 @@ const en = texts('en')
 /** Puts off the demo patient's agreements prompt, which every tab shows at its start. */
 export const closePrompt = (page: Page) =>
   page.getByRole('dialog', { name: en('general.legal_agreements_modal.title') }).getByRole('button', { name: en('general.legal_agreements_modal.close') }).click()
+
+/** Settings → Log out → Log out, as the user signs out. */
+export async function signOutInSettings(page: Page): Promise<void> {
+  await goInside(page, '/chat/settings')
+  await page.getByRole('button', { name: en('settings.modal.logout') }).click()
+  await page.locator('.lu-modal').getByRole('button', { name: en('settings.modal.logout') }).click()
+}
+
+/** A tab of the browser where the demo patient signs in through the form: in the chat, the prompt put off. */
+export async function signedInTab(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage()
+  await signInThroughForm(page, CHAT_PATIENT)
+  await closePrompt(page)
+  await expect.poll(async () => (await heldUser(page)).user).toBe(CHAT_PATIENT_ID)
+  return page
+}
