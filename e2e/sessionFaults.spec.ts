@@ -98,6 +98,27 @@ test('a renewal answered to a tab that closed meanwhile: 30 s later the other ta
   await expectStoredOnce(other, request, stored, 'Sent after the closed tab’s renewal')
 })
 
+test('a tab closed while its renewal is answered, the other tab wanting none: after the old token’s grace that tab is in the chat, and a message sent then is stored once', async ({
+  browser,
+  request,
+}) => {
+  await setTokenGrace(request, 5)
+  const context = await newTabContext(browser)
+  const other = await signedInTab(context)
+  const signedIn = await storedToken(other)
+  const seen = await loseFirstRenewal(context, (route) => route.request().frame().page().close())
+
+  // The token ends within a week on this tab's clock: its loading renews it.
+  const closing = await context.newPage()
+  await clockAhead(closing, 24)
+  await closing.goto('/chat', { waitUntil: 'commit' })
+  await expect.poll(() => seen.unreceived).toBeDefined()
+  // The grace is over: the token the tabs shared no longer answers.
+  await expect.poll(() => tokenStatus(request, signedIn), { timeout: 15_000 }).toBe(401)
+  const stored = await expectOneLiveToken([other], request, seen.unreceived)
+  await expectStoredOnce(other, request, stored, 'Sent after the grace of the closed tab’s renewal')
+})
+
 test('a renewal whose answer the network dropped: the tab renews again, both tabs stay in the chat, and a message sent then is stored once', async ({ browser, request }) => {
   const context = await newTabContext(browser)
   const first = await signedInTab(context)

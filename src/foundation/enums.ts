@@ -118,6 +118,8 @@ export enum StorageNamespace {
 
 export enum StorageKey {
   USER_TOKEN = 'user-token',
+  /** Beside the stored token while a tab renews it: the token it renews. */
+  TOKEN_IN_RENEWAL = 'token-in-renewal',
   INVOICES_PATIENTS_HISTORICAL_SEARCH = 'invoices_patient_historical_search',
   PAYMENT_RECEIPTS_PATIENTS_HISTORICAL_SEARCH = 'payment_receipts_patient_historical_search',
   ON_BOARDING_DATA = 'on_boarding_data',

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { standIn } from '@/test/standIn'
+import { installTestLocks } from '@/test/webLocks'
 import { GUEST, isTokenLive, PATIENT, tokenOf } from '@/test/accounts'
 import { ApiService } from '@/foundation/api/ApiService'
 import { getB2bDocsRequest, getMeRequest } from '@/foundation/api/UsersApi'
@@ -11,7 +12,7 @@ import type { UserRecord } from '@/foundation/user/types'
 import { appRouter } from '@/router/AppRouter'
 import { useAppStore } from './appStore'
 import { useAuthStore, type AuthStore } from './authStore'
-import { CHECK_TIMEOUT_MS, isSessionInQuestion, onTokenRenewed, OtherTabOutcome, StoredTokenAnswer, watchOtherTabs } from './tokenLife'
+import { CHECK_TIMEOUT_MS, isSessionInQuestion, onTokenRenewed, OtherTabOutcome, RENEWAL_LOCK, StoredTokenAnswer, watchOtherTabs } from './tokenLife'
 import { useUserStore } from './userStore'
 
 const authStorage = () => new LocalStorage(StorageNamespace.AUTH)
@@ -462,5 +463,63 @@ describe('refreshing while other tabs share the token', () => {
     expect(await isTokenLive((revoke.authorization as string).slice('Bearer '.length))).toBe(false)
     // Nor is it brought back for the other tabs.
     await vi.waitFor(() => expect([auth.userToken, authStorage().get(StorageKey.USER_TOKEN)]).toEqual([null, null]))
+  })
+})
+
+describe('another tab’s renewal that went away with its tab', () => {
+  const REFRESH = '/v1.0/auth/refresh'
+  const mark = () => authStorage().entryOf(StorageKey.TOKEN_IN_RENEWAL)
+  let removeLocks: () => void = () => undefined
+
+  afterEach(() => removeLocks())
+
+  /** The other tab's write of its renewal mark (null: its removal), and the storage event of it. */
+  function otherTabMarks(token: string | null): void {
+    if (token === null) authStorage().delete(StorageKey.TOKEN_IN_RENEWAL)
+    else authStorage().set(StorageKey.TOKEN_IN_RENEWAL, token)
+    window.dispatchEvent(new StorageEvent('storage', { key: mark(), newValue: localStorage.getItem(mark()), storageArea: localStorage }))
+  }
+
+  type Outcome = 'renews it' | 'ends once' | 'follows its renewal'
+  const CASES: [string, Outcome, { grace?: number; reached?: boolean; atStart?: boolean }][] = [
+    ['its answer lost, the old token kept a while', 'renews it', {}],
+    ['its answer lost, the old token ended with it', 'ends once', { grace: 0 }],
+    ['its answer lost, the mark found as the page starts', 'renews it', { atStart: true }],
+    ['its renewal stored before it went', 'follows its renewal', { reached: true }],
+  ]
+
+  it.each(CASES)('%s: the page %s', async (_case, outcome, { grace, reached, atStart }) => {
+    const testLocks = installTestLocks()
+    removeLocks = testLocks.remove
+    const { auth, held } = await signedInPage()
+    if (grace !== undefined) await standIn().call('POST', '__test/token-grace', { seconds: grace })
+    if (atStart) stopWatching()
+    const release = await testLocks.locks.holdElsewhere(RENEWAL_LOCK)
+    otherTabMarks(held)
+    const unreceived = await refreshOf(held)
+    if (reached) {
+      otherTabStores(unreceived)
+      otherTabMarks(null)
+    }
+    // The page waits for the lock, and renews nothing while the other tab holds it.
+    if (!atStart) await vi.waitFor(async () => expect((await testLocks.locks.query()).pending).toHaveLength(1))
+    const before = (await requestLog()).length
+    const refreshes = async () => (await requestLog()).slice(before).filter((entry) => entry.path === REFRESH)
+    expect(await refreshes()).toEqual([])
+    release()
+    if (atStart) stopWatching = watchOtherTabs(auth)
+
+    if (outcome === 'ends once') {
+      await vi.waitFor(() => expect(appRouter.currentRoute.name).toBe('login'))
+      expect([auth.userToken, authStorage().get(StorageKey.USER_TOKEN)]).toEqual([null, null])
+    } else {
+      await vi.waitFor(() => expect(auth.userToken).not.toBe(held))
+      expect([authStorage().get(StorageKey.USER_TOKEN), appRouter.currentRoute.name, renewed.mock.calls.length]).toEqual([auth.userToken, 'chat', 1])
+    }
+    if (outcome === 'follows its renewal') expect([auth.userToken, await refreshes()]).toEqual([unreceived, []])
+    else expect((await refreshes()).map((entry) => entry.body)).toEqual([{ token: held }])
+    // The back end ended the renewal nobody received as the page renewed.
+    if (outcome === 'renews it') expect(await isTokenLive(unreceived)).toBe(false)
+    expect(authStorage().get(StorageKey.TOKEN_IN_RENEWAL)).toBeNull()
   })
 })

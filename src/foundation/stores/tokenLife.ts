@@ -10,6 +10,7 @@ import { advanceSession, currentSession, sessionGuard } from '@/foundation/sessi
 import { hasText } from '@/foundation/utils'
 import type { AuthStore } from './authStore'
 import { goTo, SessionPlace } from './sessionNavigation'
+import { markedRenewal, markRenewal, onRenewalMarked, unmarkRenewal } from './renewalMark'
 import { clearStoredToken, onStoredTokenChange, storedToken, writeStoredToken } from './tokenStorage'
 import {
   afterAnswer,
@@ -55,7 +56,7 @@ export const OTHER_TAB_WAIT_MS = 5000
 const RENEWAL_LOCK_WAIT_MS = 15_000
 /** How long the renewal lock stays held after a renewal, for the stored token to reach the other tabs. */
 const RENEWAL_SETTLE_MS = 1000
-const RENEWAL_LOCK = 'mendora-token-renewal'
+export const RENEWAL_LOCK = 'mendora-token-renewal'
 
 let question: Promise<OtherTabOutcome> | null = null
 /** The answer the open question waits for now, and the stored token it asks about (a sign-out joins it). */
@@ -322,7 +323,12 @@ export function followOtherTab(store: AuthStore): Promise<OtherTabOutcome> {
 
 /** Follows the other tabs' sign-outs, sign-ins and refreshes for as long as the page lives; gives the end of it. */
 export function watchOtherTabs(store: AuthStore): () => void {
-  return onStoredTokenChange(() => void store.followOtherTab())
+  const stopWatchingRenewals = watchAbandonedRenewals(store)
+  const stopFollowing = onStoredTokenChange(() => void store.followOtherTab())
+  return () => {
+    stopFollowing()
+    stopWatchingRenewals()
+  }
 }
 
 // --- The signs ---
@@ -421,6 +427,7 @@ type Renewal = { renewed: boolean } | { follow: TokenSign; sent: string }
 
 async function sendRefresh(store: AuthStore, token: string): Promise<Renewal> {
   refreshing = token
+  markRenewal(token)
   const timeout = timedSignal(CHECK_TIMEOUT_MS)
   try {
     const answer = await refreshTokenRequest({ token }, timeout.signal)
@@ -448,6 +455,7 @@ async function sendRefresh(store: AuthStore, token: string): Promise<Renewal> {
   } finally {
     timeout.done()
     refreshing = null
+    unmarkRenewal(token)
   }
 }
 
@@ -505,6 +513,45 @@ export async function renewToken(store: AuthStore): Promise<boolean> {
     logError('Error refresh token', error)
     return false
   }
+}
+
+// --- A renewal whose tab went away ---
+
+/**
+ * Renews the shared token when another tab's renewal of it went away with that tab, unanswered: the back end
+ * may have renewed it into a token nobody received, and ends the old one after a grace. Looked at when the
+ * page starts and whenever another tab marks a renewal; gives the end of it. Without Web Locks, a renewal
+ * under way cannot be told from one abandoned.
+ */
+function watchAbandonedRenewals(store: AuthStore): () => void {
+  if (!lockManager()) return () => undefined
+  if (markedRenewal() !== null) void followAbandonedRenewal(store)
+  return onRenewalMarked(() => void followAbandonedRenewal(store))
+}
+
+/** Waits for the renewal lock, then renews the marked token if its renewal was abandoned. Never rejects. */
+async function followAbandonedRenewal(store: AuthStore): Promise<void> {
+  try {
+    const marked = await (lockManager() as LockManager).request(RENEWAL_LOCK, () => abandonedRenewal(store))
+    // The renewal takes the lock again and looks once more: another tab may have renewed it in between.
+    if (hasText(marked) && store.userToken === marked) await renewToken(store)
+  } catch (error) {
+    logError('Error following an abandoned renewal', error)
+  }
+}
+
+/**
+ * Under the renewal lock, where any mark left is one whose tab went away: gives the token to renew, or
+ * null. A mark of a token no longer stored is a leftover, and goes.
+ */
+function abandonedRenewal(store: AuthStore): string | null {
+  const marked = markedRenewal()
+  if (marked === null) return null
+  if (storedToken() !== marked) {
+    unmarkRenewal(marked)
+    return null
+  }
+  return nextStep(factsHere(store, marked), TokenSign.RENEWAL_ABANDONED) === TokenStep.REFRESH ? marked : null
 }
 
 // --- The ends of a session ---

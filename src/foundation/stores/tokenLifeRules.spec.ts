@@ -133,6 +133,22 @@ const TABLE: Record<TokenSign, Record<State, TokenStep>> = {
     'another token stored, its question open': TAKE_LINK,
     'the stored token held, a question still open': TAKE_LINK,
   },
+  // `sent` is the token the other tab marked as renewing.
+  [TokenSign.RENEWAL_ABANDONED]: {
+    'signed out': NOTHING,
+    'the stored token held, the sign about it': REFRESH,
+    // A stale mark: the renewal reached the tabs.
+    'the stored token held, the sign about an older one': NOTHING,
+    'the stored token held, a request without one': NOTHING,
+    // Not abandoned, then.
+    'the stored token held, another tab renewing it': NOTHING,
+    'the stored token held, this page renewing it': NOTHING,
+    // Followed through its own storage event.
+    'another token stored': NOTHING,
+    'nothing stored': NOTHING,
+    'another token stored, its question open': NOTHING,
+    'the stored token held, a question still open': REFRESH,
+  },
 }
 
 const CASES = (Object.keys(TABLE) as TokenSign[]).flatMap((sign) => (Object.keys(STATES) as State[]).map((state) => [sign, state, TABLE[sign][state]] as const))

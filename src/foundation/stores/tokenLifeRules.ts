@@ -25,6 +25,8 @@ export enum TokenSign {
   FUNNEL_FAILED = 'funnel_failed',
   /** The back end confirmed a single-sign-on link's token, `sent`. */
   LINK_CONFIRMED = 'link_confirmed',
+  /** Another tab's renewal of `sent` ended with its page, unanswered: its mark is left, and the renewal lock is free. */
+  RENEWAL_ABANDONED = 'renewal_abandoned',
 }
 
 /** The state the sign meets. */
@@ -122,6 +124,10 @@ export function nextStep(facts: TokenFacts, sign: TokenSign): TokenStep {
       // The held token still holds for days, and a back end that kept it through a renewal whose answer was
       // lost ends that renewal at the next one: the page carries on with it and renews again shortly.
       return replaced ? TokenStep.ASK : TokenStep.RETRY_REFRESH
+    case TokenSign.RENEWAL_ABANDONED:
+      // The shared token may have been renewed into one no tab received: the page renews it itself, so that the
+      // back end ends that renewal before the old token's grace runs out. A token stored since is followed instead.
+      return !replaced && sent === held && !facts.refreshing && !facts.renewingElsewhere ? TokenStep.REFRESH : TokenStep.NOTHING
     default:
       return TokenStep.NOTHING
   }
