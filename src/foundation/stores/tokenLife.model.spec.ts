@@ -1,0 +1,199 @@
+import fc from 'fast-check'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { Browser, Fate, flush, ManualOrder, User, type RequestKind, type Tab } from './tokenLifeTabs'
+
+// The token's life over several tabs of one browser, under every order of answers the scheduler tries, with
+// answers lost, late or hanging, the network dropping, tabs closed and reloaded, sign-outs and sign-ins.
+
+const GRACE_MS = 60_000
+const RUNS = Number(process.env.TOKEN_LIFE_RUNS ?? 250)
+
+interface World {
+  browser: Browser
+  scheduler: fc.Scheduler
+  /** The tabs by place; a reload puts a new tab in the place of the old one. */
+  slots: (Tab | undefined)[]
+  typed: { id: string; tab: Tab; user: User }[]
+  /** Per user, the sign-ins (by the back end's count) that a sign-out or another user's sign-in ended. */
+  endedBefore: Map<User, number>
+}
+
+interface Action {
+  run(world: World): Promise<void> | void
+  toString(): string
+}
+
+const action = (text: string, run: Action['run']): Action => ({ run, toString: () => text })
+
+function tabAt(world: World, slot: number): Tab | undefined {
+  const tab = world.slots[slot]
+  return tab?.open ? tab : undefined
+}
+
+/** An action in the tab at `slot`, when there is one. */
+const inTab = (slot: number, text: string, run: (tab: Tab, world: World) => Promise<void> | void): Action =>
+  action(`tab ${slot}: ${text}`, (world) => {
+    const tab = tabAt(world, slot)
+    return tab ? run(tab, world) : undefined
+  })
+
+function endSessionsOf(world: World, user: User): void {
+  world.endedBefore.set(user, world.browser.backEnd.tokens.size)
+}
+
+const slot = fc.nat({ max: 2 })
+
+const ACTIONS: fc.Arbitrary<Action>[] = [
+  slot.map((at) => inTab(at, 'a request, answered 401 if its token is over', (tab) => tab.request())),
+  slot.map((at) => inTab(at, 'wants its token renewed', (tab) => tab.track('renewal', () => tab.auth.refreshToken()))),
+  slot.map((at) =>
+    inTab(at, 'signs out', (tab, world) => {
+      if (!tab.auth.isUserLogged) return
+      const user = world.browser.backEnd.userOf(tab.auth.userToken)
+      if (user) endSessionsOf(world, user)
+      tab.run(() => tab.auth.logout())
+    }),
+  ),
+  fc.tuple(slot, fc.constantFrom(User.ONE, User.TWO)).map(([at, user]) =>
+    inTab(at, `signs in as ${user}`, (tab, world) => {
+      if (tab.auth.isUserLogged || tab.place !== 'login') return
+      for (const other of Object.values(User)) if (other !== user) endSessionsOf(world, other)
+      tab.signIn(user)
+    }),
+  ),
+  slot.map((at) =>
+    inTab(at, 'a message typed', (tab, world) => {
+      const user = tab.shows
+      if (!user) return
+      const id = `m${world.typed.length + 1}`
+      world.typed.push({ id, tab, user })
+      tab.type(id)
+    }),
+  ),
+  fc
+    .tuple(slot, fc.constantFrom<RequestKind>('refresh', 'question', 'message'), fc.constantFrom(Fate.LOST, Fate.HANGS, Fate.LATE))
+    .filter(([, kind, fate]) => !(kind === 'message' && fate === Fate.HANGS))
+    .map(([at, kind, fate]) => inTab(at, `its next ${kind} ${fate}`, (tab) => void tab.fates.set(kind, fate))),
+  fc.boolean().map((online) =>
+    action(online ? 'the network comes back' : 'the network drops', (world) => {
+      world.browser.online = online
+    }),
+  ),
+  slot.map((at) => inTab(at, 'closed', (tab) => tab.close())),
+  slot.map((at) =>
+    inTab(at, 'reloaded', async (tab, world) => {
+      tab.close()
+      world.slots[at] = await world.browser.openTab()
+    }),
+  ),
+  slot.map((at) =>
+    action(`a tab opens in place ${at}`, async (world) => {
+      if (!tabAt(world, at)) world.slots[at] = await world.browser.openTab()
+    }),
+  ),
+  fc.integer({ min: 1, max: 4 }).map((count) =>
+    action(`${count} answer(s) let through`, async (world) => {
+      for (let index = 0; index < count && world.scheduler.count() > 0; index++) {
+        await world.scheduler.waitNext(1)
+        await flush()
+      }
+    }),
+  ),
+  fc.constantFrom(10, 300, 1000, 5000, 12_000).map((ms) =>
+    action(`${ms} ms pass`, async () => {
+      await vi.advanceTimersByTimeAsync(ms)
+      await flush()
+    }),
+  ),
+]
+
+/** What must hold once a run has settled; gives what does not. */
+function faults(world: World): string[] {
+  const { browser } = world
+  const { backEnd } = browser
+  const found: string[] = []
+  const open = browser.openTabs
+  const shown = new Set(open.map((tab) => tab.shows).filter((user) => user !== null))
+  if (shown.size > 1) found.push(`the tabs show different users: ${[...shown].join(', ')}`)
+  for (const tab of open) {
+    const holder = backEnd.userOf(tab.auth.userToken)
+    if (tab.shows && holder !== tab.shows) found.push(`tab ${tab.name} shows ${tab.shows} holding a token of ${holder ?? 'nobody'}`)
+    if (tab.modules.tokenLife.isSessionInQuestion()) found.push(`tab ${tab.name} keeps its token in question`)
+    for (const work of tab.running) {
+      if (work.session === undefined || work.session === tab.session) found.push(`tab ${tab.name} still waits for: ${work.label}`)
+    }
+  }
+  const held = new Set([browser.storedToken(), ...open.map((tab) => tab.auth.userToken)])
+  for (const token of backEnd.tokens.values()) {
+    // Nothing the page can do about these: no tab got the token, or its revoke never reached the back end.
+    if (!backEnd.livesOn(token) || token.answerLost || token.revokeLost) continue
+    const ended = world.endedBefore.get(token.user)
+    if (ended !== undefined && token.root <= ended) found.push(`${token.value} of ${token.user} is live after that user's session ended`)
+    else if (!held.has(token.value) && !browser.closedHolding.has(token.value)) found.push(`${token.value} of ${token.user} is live and no tab holds it`)
+  }
+  for (const { id, tab, user } of world.typed) {
+    const stored = backEnd.messages.filter((message) => message.id === id)
+    if (stored.length > 1) found.push(`message ${id} stored ${stored.length} times`)
+    if (stored.some((message) => message.user !== user)) found.push(`message ${id} of ${user} stored as another user's`)
+    if (stored.length === 0 && tab.open && !tab.box.has(id)) found.push(`message ${id} neither stored nor in its box`)
+  }
+  return found
+}
+
+async function tryRun(scheduler: fc.Scheduler, withGrace: boolean, storageDelayMs: number, actions: Action[]): Promise<void> {
+  const browser = new Browser({ scheduler, graceMs: withGrace ? GRACE_MS : 0, storageDelayMs })
+  const uninstall = browser.install()
+  try {
+    // Two tabs in the chat of user one.
+    browser.disk.set('auth::user-token', JSON.stringify(browser.backEnd.signIn(User.ONE)))
+    const world: World = { browser, scheduler, slots: [await browser.openTab(), await browser.openTab()], typed: [], endedBefore: new Map() }
+    await browser.settle()
+    for (const next of actions) {
+      await next.run(world)
+      await flush()
+    }
+    await browser.settle()
+    const found = faults(world)
+    if (found.length > 0) throw new Error(found.join('\n'))
+  } finally {
+    uninstall()
+  }
+}
+
+describe('the token’s life over several tabs', () => {
+  it('ends every session it should, leaves no token live that nobody holds, and never waits for good', { timeout: 120_000 }, async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.scheduler(), fc.boolean(), fc.constantFrom(1, 50, 300), fc.array(fc.oneof(...ACTIONS), { minLength: 1, maxLength: 14 }), tryRun),
+      { numRuns: RUNS, ...(process.env.TOKEN_LIFE_SEED ? { seed: Number(process.env.TOKEN_LIFE_SEED) } : {}) },
+    )
+  })
+})
+
+describe('the renewal lock', () => {
+  let uninstall = () => undefined as void
+  afterEach(() => uninstall())
+
+  it('is kept until the renewed token has reached the other tabs, which judge a refusal of the old one by it', async () => {
+    const order = new ManualOrder()
+    // The renewal ends the old token at once, and the stored token reaches the other tab 300 ms after it is written.
+    const browser = new Browser({ scheduler: order, graceMs: 0, storageDelayMs: 300 })
+    uninstall = browser.install()
+    browser.disk.set('auth::user-token', JSON.stringify(browser.backEnd.signIn(User.ONE)))
+    const [waiting, renewing] = [await browser.openTab(), await browser.openTab()]
+    await browser.settle()
+
+    renewing.track('renewal', () => renewing.auth.refreshToken())
+    await flush()
+    await order.let('B: POST /v1.0/auth/refresh')
+    waiting.request()
+    await flush()
+    await order.let('A: GET /v1.0/things')
+    // Refused: the old token has ended, and the other tab holds the renewal lock.
+    await order.let('A: GET /v1.0/things')
+    await order.let('B: POST /v1.0/auth/refresh')
+    await browser.settle()
+
+    expect([waiting.shows, renewing.shows]).toEqual([User.ONE, User.ONE])
+    expect(waiting.auth.userToken).toBe(renewing.auth.userToken)
+  })
+})
