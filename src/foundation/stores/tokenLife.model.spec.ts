@@ -42,69 +42,130 @@ function endSessionsOf(world: World, user: User): void {
 }
 
 const slot = fc.nat({ max: 2 })
+/** What happens to an answer, when anything does. */
+const fateOf = (fates: Fate[]) => fc.option(fc.constantFrom(...fates), { freq: 2 })
+const withFate = (text: string, fate: Fate | null) => (fate ? `${text} (its answer ${fate})` : text)
 
-const ACTIONS: fc.Arbitrary<Action>[] = [
-  slot.map((at) => inTab(at, 'a request, answered 401 if its token is over', (tab) => tab.request())),
-  slot.map((at) => inTab(at, 'wants its token renewed', (tab) => tab.track('renewal', () => tab.auth.refreshToken()))),
-  slot.map((at) =>
-    inTab(at, 'signs out', (tab, world) => {
-      if (!tab.auth.isUserLogged) return
-      const user = world.browser.backEnd.userOf(tab.auth.userToken)
-      if (user) endSessionsOf(world, user)
-      tab.run(() => tab.auth.logout())
-    }),
-  ),
-  fc.tuple(slot, fc.constantFrom(User.ONE, User.TWO)).map(([at, user]) =>
-    inTab(at, `signs in as ${user}`, (tab, world) => {
-      if (tab.auth.isUserLogged || tab.place !== 'login') return
-      for (const other of Object.values(User)) if (other !== user) endSessionsOf(world, other)
-      tab.signIn(user)
-    }),
-  ),
-  slot.map((at) =>
-    inTab(at, 'a message typed', (tab, world) => {
-      const user = tab.shows
-      if (!user) return
-      const id = `m${world.typed.length + 1}`
-      world.typed.push({ id, tab, user })
-      tab.type(id)
-    }),
-  ),
-  fc
-    .tuple(slot, fc.constantFrom<RequestKind>('refresh', 'question', 'message'), fc.constantFrom(Fate.LOST, Fate.HANGS, Fate.LATE))
-    .filter(([, kind, fate]) => !(kind === 'message' && fate === Fate.HANGS))
-    .map(([at, kind, fate]) => inTab(at, `its next ${kind} ${fate}`, (tab) => void tab.fates.set(kind, fate))),
-  fc.boolean().map((online) =>
-    action(online ? 'the network comes back' : 'the network drops', (world) => {
-      world.browser.online = online
-    }),
-  ),
-  slot.map((at) => inTab(at, 'closed', (tab) => tab.close())),
-  slot.map((at) =>
-    inTab(at, 'reloaded', async (tab, world) => {
-      tab.close()
-      world.slots[at] = await world.browser.openTab()
-    }),
-  ),
-  slot.map((at) =>
-    action(`a tab opens in place ${at}`, async (world) => {
-      if (!tabAt(world, at)) world.slots[at] = await world.browser.openTab()
-    }),
-  ),
-  fc.integer({ min: 1, max: 4 }).map((count) =>
-    action(`${count} answer(s) let through`, async (world) => {
-      for (let index = 0; index < count && world.scheduler.count() > 0; index++) {
-        await world.scheduler.waitNext(1)
+function fated(tab: Tab, kind: RequestKind, fate: Fate | null): void {
+  if (fate) tab.fates.set(kind, fate)
+  else tab.fates.delete(kind)
+}
+
+const ACTIONS: fc.WeightedArbitrary<Action>[] = [
+  {
+    weight: 2,
+    arbitrary: slot.map((at) => inTab(at, 'a request, answered 401 if its token is over', (tab) => tab.request())),
+  },
+  {
+    weight: 3,
+    arbitrary: fc.tuple(slot, fateOf([Fate.LOST, Fate.HANGS, Fate.LATE])).map(([at, fate]) =>
+      inTab(at, withFate('wants its token renewed', fate), (tab) => {
+        fated(tab, 'refresh', fate)
+        tab.track('renewal', () => tab.auth.refreshToken())
+      }),
+    ),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.tuple(slot, fc.constantFrom(Fate.LOST, Fate.HANGS, Fate.LATE)).map(([at, fate]) =>
+      inTab(at, `its next question of whose a token is: answer ${fate}`, (tab) => fated(tab, 'question', fate)),
+    ),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.tuple(slot, fateOf([Fate.LOST, Fate.HANGS])).map(([at, fate]) =>
+      inTab(at, withFate('signs out', fate), (tab, world) => {
+        if (!tab.auth.isUserLogged) return
+        const user = world.browser.backEnd.userOf(tab.auth.userToken)
+        if (user) endSessionsOf(world, user)
+        fated(tab, 'revoke', fate)
+        tab.run(() => tab.auth.logout())
+      }),
+    ),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.tuple(slot, fc.constantFrom(User.ONE, User.TWO), fateOf([Fate.HANGS])).map(([at, user, fate]) =>
+      inTab(at, withFate(`opens a sign-in link of ${user}`, fate), (tab, world) => {
+        if (tab.running.size > 0 && [...tab.running].some((work) => work.label === 'sign-in from a link')) return
+        const ended = world.browser.backEnd.userOf(tab.auth.userToken)
+        // The session the link replaces ends, whoever's it is.
+        for (const other of Object.values(User)) if (other !== user || other === ended) endSessionsOf(world, other)
+        fated(tab, 'revoke', fate)
+        tab.openLink(world.browser.backEnd.linkFor(user))
+      }),
+    ),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.tuple(slot, fc.constantFrom(User.ONE, User.TWO)).map(([at, user]) =>
+      inTab(at, `signs in as ${user}`, (tab, world) => {
+        // The sign-in screen takes one sign-in at a time.
+        if (tab.auth.isUserLogged || tab.auth.isLoading || tab.place !== 'login') return
+        for (const other of Object.values(User)) if (other !== user) endSessionsOf(world, other)
+        tab.signIn(user)
+      }),
+    ),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.tuple(slot, fateOf([Fate.LOST, Fate.LATE])).map(([at, fate]) =>
+      inTab(at, withFate('a message typed', fate), (tab, world) => {
+        const user = tab.shows
+        if (!user) return
+        const id = `m${world.typed.length + 1}`
+        world.typed.push({ id, tab, user })
+        fated(tab, 'message', fate)
+        tab.type(id)
+      }),
+    ),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.boolean().map((online) =>
+      action(online ? 'the network comes back' : 'the network drops', (world) => {
+        world.browser.online = online
+      }),
+    ),
+  },
+  { weight: 1, arbitrary: slot.map((at) => inTab(at, 'closed', (tab) => tab.close())) },
+  {
+    weight: 1,
+    arbitrary: slot.map((at) =>
+      inTab(at, 'reloaded', async (tab, world) => {
+        tab.close()
+        world.slots[at] = await world.browser.openTab()
+      }),
+    ),
+  },
+  {
+    weight: 1,
+    arbitrary: slot.map((at) =>
+      action(`a tab opens in place ${at}`, async (world) => {
+        if (!tabAt(world, at)) world.slots[at] = await world.browser.openTab()
+      }),
+    ),
+  },
+  {
+    weight: 4,
+    arbitrary: fc.integer({ min: 1, max: 4 }).map((count) =>
+      action(`${count} answer(s) let through`, async (world) => {
+        for (let index = 0; index < count && world.scheduler.count() > 0; index++) {
+          await world.scheduler.waitNext(1)
+          await flush()
+        }
+      }),
+    ),
+  },
+  {
+    weight: 3,
+    arbitrary: fc.constantFrom(10, 300, 1000, 5000, 12_000).map((ms) =>
+      action(`${ms} ms pass`, async () => {
+        await vi.advanceTimersByTimeAsync(ms)
         await flush()
-      }
-    }),
-  ),
-  fc.constantFrom(10, 300, 1000, 5000, 12_000).map((ms) =>
-    action(`${ms} ms pass`, async () => {
-      await vi.advanceTimersByTimeAsync(ms)
-      await flush()
-    }),
-  ),
+      }),
+    ),
+  },
 ]
 
 /** What must hold once a run has settled; gives what does not. */
@@ -118,6 +179,9 @@ function faults(world: World): string[] {
   for (const tab of open) {
     const holder = backEnd.userOf(tab.auth.userToken)
     if (tab.shows && holder !== tab.shows) found.push(`tab ${tab.name} shows ${tab.shows} holding a token of ${holder ?? 'nobody'}`)
+    const token = backEnd.tokens.get(tab.auth.userToken ?? '')
+    // Renewed, but the renewal never reached the tab: nothing is under way, and the session ends with the grace.
+    if (tab.shows && token && !token.ended && token.endsAt !== undefined) found.push(`tab ${tab.name} holds ${token.value}, whose grace runs out`)
     if (tab.modules.tokenLife.isSessionInQuestion()) found.push(`tab ${tab.name} keeps its token in question`)
     for (const work of tab.running) {
       if (work.session === undefined || work.session === tab.session) found.push(`tab ${tab.name} still waits for: ${work.label}`)
@@ -126,7 +190,7 @@ function faults(world: World): string[] {
   const held = new Set([browser.storedToken(), ...open.map((tab) => tab.auth.userToken)])
   for (const token of backEnd.tokens.values()) {
     // Nothing the page can do about these: no tab got the token, or its revoke never reached the back end.
-    if (!backEnd.livesOn(token) || token.answerLost || token.revokeLost) continue
+    if (!backEnd.livesOn(token) || token.answerLost || token.revokeLost || (token.forLink && !token.stored)) continue
     const ended = world.endedBefore.get(token.user)
     if (ended !== undefined && token.root <= ended) found.push(`${token.value} of ${token.user} is live after that user's session ended`)
     else if (!held.has(token.value) && !browser.closedHolding.has(token.value)) found.push(`${token.value} of ${token.user} is live and no tab holds it`)
@@ -154,7 +218,7 @@ async function tryRun(scheduler: fc.Scheduler, withGrace: boolean, storageDelayM
     }
     await browser.settle()
     const found = faults(world)
-    if (found.length > 0) throw new Error(found.join('\n'))
+    if (found.length > 0) throw new Error(`${found.join('\n')}\n\n${browser.describe()}`)
   } finally {
     uninstall()
   }
@@ -163,7 +227,7 @@ async function tryRun(scheduler: fc.Scheduler, withGrace: boolean, storageDelayM
 describe('the token’s life over several tabs', () => {
   it('ends every session it should, leaves no token live that nobody holds, and never waits for good', { timeout: 120_000 }, async () => {
     await fc.assert(
-      fc.asyncProperty(fc.scheduler(), fc.boolean(), fc.constantFrom(1, 50, 300), fc.array(fc.oneof(...ACTIONS), { minLength: 1, maxLength: 14 }), tryRun),
+      fc.asyncProperty(fc.scheduler(), fc.boolean(), fc.constantFrom(1, 50, 300), fc.array(fc.oneof(...ACTIONS), { minLength: 1, maxLength: 16 }), tryRun),
       { numRuns: RUNS, ...(process.env.TOKEN_LIFE_SEED ? { seed: Number(process.env.TOKEN_LIFE_SEED) } : {}) },
     )
   })

@@ -26,12 +26,13 @@ export enum Fate {
   LATE = 'late',
 }
 
-/** The requests a fate can meet: a renewal, a question of whose a token is (it has a time-out), a message. */
-export type RequestKind = 'refresh' | 'question' | 'message'
+/** The requests a fate can meet: a renewal, a question of whose a token is (it has a time-out), a revoke, a message. */
+export type RequestKind = 'refresh' | 'question' | 'revoke' | 'message'
 
 function kindOf(path: string, init: RequestInit): RequestKind | undefined {
   if (path.endsWith('/auth/refresh')) return 'refresh'
   if (path.endsWith('/users/me') && init.signal) return 'question'
+  if (path.endsWith('/users/logout')) return 'revoke'
   return path.endsWith('/messages') ? 'message' : undefined
 }
 
@@ -50,6 +51,10 @@ interface Token {
   answerLost: boolean
   /** A revoke of it was sent but never reached the back end. */
   revokeLost: boolean
+  /** Made for a sign-in link. */
+  forLink?: boolean
+  /** Some tab wrote it to the storage. */
+  stored?: boolean
 }
 
 interface Answer {
@@ -88,9 +93,16 @@ export class BackEnd {
     return token
   }
 
-  /** A sign-in of `user` made before any tab (the tabs start with it stored). */
+  /** A sign-in of `user` made before any tab: the tabs start with it stored. */
   signIn(user: User): string {
     return this.issue(user).value
+  }
+
+  /** The token of a sign-in link: the back end's until a tab takes it. */
+  linkFor(user: User): string {
+    const token = this.issue(user)
+    token.forLink = true
+    return token.value
   }
 
   private live(authorization: string | null): Token | undefined {
@@ -111,6 +123,10 @@ export class BackEnd {
     if (route === 'POST /v1.0/users/login') {
       const user = (Object.keys(EMAIL) as User[]).find((candidate) => EMAIL[candidate] === body.email)
       return user ? { ...ok({ token: '' }), ...this.answerWith(this.issue(user)) } : unauthorized()
+    }
+    if (route === 'POST /v1.0/auth/verify') {
+      const token = this.tokens.get(String(body.token))
+      return token && this.isLive(token) ? ok({ token: token.value }) : unauthorized()
     }
     if (route === 'POST /v1.0/auth/refresh') {
       const token = this.tokens.get(String(body.token))
@@ -233,7 +249,7 @@ async function piniaOfTabs(): Promise<typeof import('pinia')> {
 type Modules = Awaited<ReturnType<typeof loadModules>>
 
 async function loadModules() {
-  const [auth, user, tokenLife, functionClient, users, navigation, session, clearing] = await Promise.all([
+  const [auth, user, tokenLife, functionClient, users, navigation, session, clearing, authFlows] = await Promise.all([
     import('./authStore'),
     import('./userStore'),
     import('./tokenLife'),
@@ -242,8 +258,9 @@ async function loadModules() {
     import('./sessionNavigation'),
     import('@/foundation/session'),
     import('@/foundation/use_cases/ClearStoresUseCase'),
+    import('./authFlows'),
   ])
-  return { auth, user, tokenLife, functionClient, users, navigation, session, clearing }
+  return { auth, user, tokenLife, functionClient, users, navigation, session, clearing, authFlows }
 }
 
 /** A tab's own view of the shared storage: its writes reach the other tabs' views later, with their storage events. */
@@ -393,7 +410,15 @@ export class Tab {
       await this.auth.createUserAuthToken({ email: EMAIL[user], password: 'secret' })
       if (!this.auth.isUserLogged) return
       this.place = 'chat'
-      await this.loadUser()
+      this.track('user loaded', () => this.loadUser(), true)
+    })
+  }
+
+  /** A sign-in link for `token` opens in this tab. */
+  openLink(token: string): void {
+    this.track('sign-in from a link', async () => {
+      await this.modules.authFlows.verifySsoToken(this.auth, token)
+      if (this.auth.userToken === token) this.track('user loaded', () => this.loadUser(), true)
     })
   }
 
@@ -510,6 +535,8 @@ export class Browser {
   write(writer: Tab, key: string, value: string | null): void {
     if (!writer.open) return
     this.writes.push({ key, value })
+    const token = value && this.backEnd.tokens.get(JSON.parse(value) as string)
+    if (token) token.stored = true
     const upTo = this.writes.length
     writer.catchUp(upTo)
     if (value === null) this.disk.delete(key)
@@ -593,6 +620,17 @@ export class Browser {
       else if (Date.now() > until) throw new Error('Still busy ten minutes after the last action')
       else await vi.advanceTimersToNextTimerAsync()
     }
+  }
+
+  /** The state of the tabs and tokens, for a failure's message. */
+  describe(): string {
+    const tabs = this.tabs.map((tab) => `${tab.name}${tab.open ? '' : ' (closed)'}: holds ${tab.auth.userToken ?? 'nothing'}, shows ${tab.shows ?? 'no user'}, at ${tab.place}`)
+    const tokens = [...this.backEnd.tokens.values()].map((token) => {
+      const state = token.ended ? 'ended' : token.endsAt === undefined ? 'live' : `live until ${token.endsAt - Date.now()} ms from now`
+      const notes = [token.from && `renewed from ${token.from.value}`, token.answerLost && 'answer lost', token.revokeLost && 'revoke lost'].filter(Boolean)
+      return `${token.value} of ${token.user}: ${state}${notes.length > 0 ? ` (${notes.join(', ')})` : ''}`
+    })
+    return [`stored: ${this.storedToken() ?? 'nothing'}`, ...tabs, ...tokens].join('\n')
   }
 
   /** Installs the browser's fetch, locks and timers, bound to the tab whose code sets them. */
