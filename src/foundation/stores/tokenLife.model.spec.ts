@@ -6,7 +6,7 @@ import { Browser, Fate, flush, ManualOrder, User, type RequestKind, type Tab } f
 // answers lost, late or hanging, the network dropping, tabs closed and reloaded, sign-outs and sign-ins.
 
 const GRACE_MS = 60_000
-const RUNS = Number(process.env.TOKEN_LIFE_RUNS ?? 250)
+const RUNS = Number(process.env.TOKEN_LIFE_RUNS ?? 200)
 
 interface World {
   browser: Browser

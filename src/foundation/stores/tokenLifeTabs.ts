@@ -556,6 +556,8 @@ export class Browser {
     const url = new URL(String(input))
     const tab = this.tabs.find((candidate) => candidate.host === url.host)
     if (!tab) return Promise.reject(new TypeError(`No tab at ${url.host}`))
+    // A closed tab's code runs no more.
+    if (!tab.open) return new Promise(() => undefined)
     const method = init.method ?? 'GET'
     const authorization = new Headers(init.headers).get('Authorization')
     const body = (typeof init.body === 'string' ? JSON.parse(init.body) : {}) as Record<string, unknown>
@@ -571,6 +573,7 @@ export class Browser {
         if (answered?.issued) answered.issued.answerLost = true
       }
       signal?.addEventListener('abort', () => {
+        if (!tab.open) return
         lose()
         reject(new DOMException('The request was aborted', 'AbortError'))
       })
@@ -584,16 +587,17 @@ export class Browser {
         if (!this.online) throw unsent()
         await scheduler.schedule(Promise.resolve(), `${label} reaches the back end`)
         if (signal?.aborted) return
-        if (!this.online || !tab.open) throw unsent()
+        if (!tab.open) return void unsent()
+        if (!this.online) throw unsent()
         answered = this.backEnd.handle(method, url.pathname, authorization, body)
         if (fate === Fate.LATE) await new Promise((late) => setTimeout(late, LATE_MS))
         await scheduler.schedule(Promise.resolve(), `${label} answered ${answered.status}`)
         if (signal?.aborted) return
-        if (!this.online || !tab.open || fate === Fate.LOST) {
+        if (!this.online || fate === Fate.LOST) {
           lose()
           throw offline()
         }
-        if (fate === Fate.HANGS) {
+        if (fate === Fate.HANGS || !tab.open) {
           lose()
           return
         }
