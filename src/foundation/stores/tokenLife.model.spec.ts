@@ -8,6 +8,12 @@ import { Browser, Fate, flush, ManualOrder, User, type RequestKind, type Tab } f
 const GRACE_MS = 60_000
 const RUNS = Number(process.env.TOKEN_LIFE_RUNS ?? 200)
 
+/** A failing run again: the seed (and path) its report gives. */
+function replay(): { seed?: number; path?: string } {
+  const { TOKEN_LIFE_SEED: seed, TOKEN_LIFE_PATH: path } = process.env
+  return { ...(seed ? { seed: Number(seed) } : {}), ...(path ? { path } : {}) }
+}
+
 interface World {
   browser: Browser
   scheduler: fc.Scheduler
@@ -228,7 +234,7 @@ describe('the token’s life over several tabs', () => {
   it('ends every session it should, leaves no token live that nobody holds, and never waits for good', { timeout: 120_000 }, async () => {
     await fc.assert(
       fc.asyncProperty(fc.scheduler(), fc.boolean(), fc.constantFrom(1, 50, 300), fc.array(fc.oneof(...ACTIONS), { minLength: 1, maxLength: 16 }), tryRun),
-      { numRuns: RUNS, ...(process.env.TOKEN_LIFE_SEED ? { seed: Number(process.env.TOKEN_LIFE_SEED) } : {}) },
+      { numRuns: RUNS, ...replay() },
     )
   })
 })
