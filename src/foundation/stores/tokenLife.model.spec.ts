@@ -43,8 +43,14 @@ const inTab = (slot: number, text: string, run: (tab: Tab, world: World) => Prom
     return tab ? run(tab, world) : undefined
   })
 
-function endSessionsOf(world: World, user: User): void {
-  world.endedBefore.set(user, world.browser.backEnd.tokens.size)
+/** The sessions of `user` begun so far (or before the `before`th token) end. */
+function endSessionsOf(world: World, user: User, before = world.browser.backEnd.tokens.size): void {
+  world.endedBefore.set(user, Math.max(before, world.endedBefore.get(user) ?? 0))
+}
+
+/** A sign-in of `user` on this device ends every other user's sessions. */
+function endSessionsBut(world: World, user: User): void {
+  for (const other of Object.values(User)) if (other !== user) endSessionsOf(world, other)
 }
 
 const slot = fc.nat({ max: 2 })
@@ -90,26 +96,28 @@ const ACTIONS: fc.WeightedArbitrary<Action>[] = [
     ),
   },
   {
-    weight: 1,
-    arbitrary: fc.tuple(slot, fc.constantFrom(User.ONE, User.TWO), fateOf([Fate.HANGS])).map(([at, user, fate]) =>
-      inTab(at, withFate(`opens a sign-in link of ${user}`, fate), (tab, world) => {
-        if (tab.running.size > 0 && [...tab.running].some((work) => work.label === 'sign-in from a link')) return
-        const ended = world.browser.backEnd.userOf(tab.auth.userToken)
-        // The session the link replaces ends, whoever's it is.
-        for (const other of Object.values(User)) if (other !== user || other === ended) endSessionsOf(world, other)
-        fated(tab, 'revoke', fate)
-        tab.openLink(world.browser.backEnd.linkFor(user))
-      }),
-    ),
-  },
-  {
     weight: 2,
     arbitrary: fc.tuple(slot, fc.constantFrom(User.ONE, User.TWO)).map(([at, user]) =>
       inTab(at, `signs in as ${user}`, (tab, world) => {
         // The sign-in screen takes one sign-in at a time.
-        if (tab.auth.isUserLogged || tab.auth.isLoading || tab.place !== 'login') return
-        for (const other of Object.values(User)) if (other !== user) endSessionsOf(world, other)
-        tab.signIn(user)
+        if (tab.auth.isUserLogged || tab.signingIn || tab.place !== 'login') return
+        tab.signIn(user, () => endSessionsBut(world, user))
+      }),
+    ),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.tuple(slot, fc.constantFrom(User.ONE, User.TWO), fateOf([Fate.HANGS])).map(([at, user, fate]) =>
+      inTab(at, withFate(`opens a sign-in link of ${user}`, fate), (tab, world) => {
+        if (tab.signingIn) return
+        const replaced = world.browser.backEnd.userOf(tab.auth.userToken)
+        const before = world.browser.backEnd.tokens.size
+        fated(tab, 'revoke', fate)
+        tab.openLink(world.browser.backEnd.linkFor(user), () => {
+          // The session the link replaces ends, whoever's it is.
+          endSessionsBut(world, user)
+          if (replaced) endSessionsOf(world, replaced, before)
+        })
       }),
     ),
   },

@@ -405,20 +405,29 @@ export class Tab {
     this.userStore.user = { id: me.uuid } as never
   }
 
-  signIn(user: User): void {
+  /** Whether a sign-in (with a password or a link) runs here. */
+  get signingIn(): boolean {
+    return [...this.running].some((work) => work.label.startsWith('sign-in'))
+  }
+
+  /** `signedIn` hears when the user is signed in here. */
+  signIn(user: User, signedIn: () => void): void {
     this.track(`sign-in of ${user}`, async () => {
       await this.auth.createUserAuthToken({ email: EMAIL[user], password: 'secret' })
       if (!this.auth.isUserLogged) return
+      signedIn()
       this.place = 'chat'
       this.track('user loaded', () => this.loadUser(), true)
     })
   }
 
-  /** A sign-in link for `token` opens in this tab. */
-  openLink(token: string): void {
+  /** A sign-in link for `token` opens in this tab; `signedIn` hears when it has signed the user in. */
+  openLink(token: string, signedIn: () => void): void {
     this.track('sign-in from a link', async () => {
       await this.modules.authFlows.verifySsoToken(this.auth, token)
-      if (this.auth.userToken === token) this.track('user loaded', () => this.loadUser(), true)
+      if (this.auth.userToken !== token) return
+      signedIn()
+      this.track('user loaded', () => this.loadUser(), true)
     })
   }
 
