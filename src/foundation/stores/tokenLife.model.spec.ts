@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Browser, Fate, flush, ManualOrder, User, type RequestKind, type Tab } from './tokenLifeTabs'
+import { Browser, Fate, flush, ManualOrder, TOKEN_ENTRY, User, type RequestKind, type Tab } from './tokenLifeTabs'
 
 // The token's life over several tabs of one browser, under every order of answers the scheduler tries, with
 // answers lost, late or hanging, the network dropping, tabs closed and reloaded, sign-outs and sign-ins.
@@ -43,8 +43,8 @@ const inTab = (slot: number, text: string, run: (tab: Tab, world: World) => Prom
     return tab ? run(tab, world) : undefined
   })
 
-/** The sessions of `user` begun so far (or before the `before`th token) end. */
-function endSessionsOf(world: World, user: User, before = world.browser.backEnd.tokens.size): void {
+/** The sessions of `user` begun so far (or by the `before`th sign-in) end. */
+function endSessionsOf(world: World, user: User, before = world.browser.backEnd.signIns): void {
   world.endedBefore.set(user, Math.max(before, world.endedBefore.get(user) ?? 0))
 }
 
@@ -111,7 +111,7 @@ const ACTIONS: fc.WeightedArbitrary<Action>[] = [
       inTab(at, withFate(`opens a sign-in link of ${user}`, fate), (tab, world) => {
         if (tab.signingIn) return
         const replaced = world.browser.backEnd.userOf(tab.auth.userToken)
-        const before = world.browser.backEnd.tokens.size
+        const before = world.browser.backEnd.signIns
         fated(tab, 'revoke', fate)
         tab.openLink(world.browser.backEnd.linkFor(user), () => {
           // The session the link replaces ends, whoever's it is.
@@ -194,8 +194,9 @@ function faults(world: World): string[] {
     const holder = backEnd.userOf(tab.auth.userToken)
     if (tab.shows && holder !== tab.shows) found.push(`tab ${tab.name} shows ${tab.shows} holding a token of ${holder ?? 'nobody'}`)
     const token = backEnd.tokens.get(tab.auth.userToken ?? '')
-    // Renewed, but the renewal never reached the tab: nothing is under way, and the session ends with the grace.
-    if (tab.shows && token && !token.ended && token.endsAt !== undefined) found.push(`tab ${tab.name} holds ${token.value}, whose grace runs out`)
+    // Renewed by a tab still open, which never got the renewal: the session would end with the grace.
+    const renewer = browser.tabs.find((other) => other.name === token?.renewedBy)
+    if (tab.shows && token && !token.ended && token.endsAt !== undefined && renewer?.open) found.push(`tab ${tab.name} holds ${token.value}, whose grace runs out`)
     if (tab.modules.tokenLife.isSessionInQuestion()) found.push(`tab ${tab.name} keeps its token in question`)
     for (const work of tab.running) {
       if (work.session === undefined || work.session === tab.session) found.push(`tab ${tab.name} still waits for: ${work.label}`)
@@ -206,7 +207,7 @@ function faults(world: World): string[] {
     // Nothing the page can do about these: no tab got the token, or its revoke never reached the back end.
     if (!backEnd.livesOn(token) || token.answerLost || token.revokeLost || (token.forLink && !token.stored)) continue
     const ended = world.endedBefore.get(token.user)
-    if (ended !== undefined && token.root <= ended) found.push(`${token.value} of ${token.user} is live after that user's session ended`)
+    if (ended !== undefined && token.root.at <= ended) found.push(`${token.value} of ${token.user} is live after that user's session ended`)
     else if (!held.has(token.value) && !browser.closedHolding.has(token.value)) found.push(`${token.value} of ${token.user} is live and no tab holds it`)
   }
   for (const { id, tab, user } of world.typed) {
@@ -223,9 +224,11 @@ async function tryRun(scheduler: fc.Scheduler, withGrace: boolean, storageDelayM
   const uninstall = browser.install()
   try {
     // Two tabs in the chat of user one.
-    browser.disk.set('auth::user-token', JSON.stringify(browser.backEnd.signIn(User.ONE)))
+    browser.disk.set(TOKEN_ENTRY, JSON.stringify(browser.backEnd.signIn(User.ONE)))
     const world: World = { browser, scheduler, slots: [await browser.openTab(), await browser.openTab()], typed: [], endedBefore: new Map() }
     await browser.settle()
+    // From now on it is due for renewal: a tab that starts with it renews it.
+    for (const token of browser.backEnd.tokens.values()) token.expiring = true
     for (const next of actions) {
       await next.run(world)
       await flush()
@@ -256,7 +259,7 @@ describe('the renewal lock', () => {
     // The renewal ends the old token at once, and the stored token reaches the other tab 300 ms after it is written.
     const browser = new Browser({ scheduler: order, graceMs: 0, storageDelayMs: 300 })
     uninstall = browser.install()
-    browser.disk.set('auth::user-token', JSON.stringify(browser.backEnd.signIn(User.ONE)))
+    browser.disk.set(TOKEN_ENTRY, JSON.stringify(browser.backEnd.signIn(User.ONE)))
     const [waiting, renewing] = [await browser.openTab(), await browser.openTab()]
     await browser.settle()
 

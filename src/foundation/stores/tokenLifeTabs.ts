@@ -38,12 +38,21 @@ function kindOf(path: string, init: RequestInit): RequestKind | undefined {
 
 const LATE_MS = 12_000
 
+interface SignIn {
+  /** When the sign-in took effect, in the back end's count of sign-ins; a link's takes effect once a tab stores it. */
+  at: number
+}
+
 interface Token {
   value: string
   user: User
   /** The sign-in it descends from, through renewals. */
-  root: number
+  root: SignIn
   from?: Token
+  /** The tab that renewed it. */
+  renewedBy?: string
+  /** It expires within days: a page that starts with it renews it. */
+  expiring?: boolean
   /** Renewed with a grace: it ends at this time. */
   endsAt?: number
   ended: boolean
@@ -71,6 +80,8 @@ export class BackEnd {
   readonly tokens = new Map<string, Token>()
   readonly messages: { id: string; user: User }[] = []
   private issued = 0
+  /** Sign-ins that took effect so far. */
+  signIns = 0
 
   constructor(
     readonly graceMs: number,
@@ -88,7 +99,8 @@ export class BackEnd {
 
   private issue(user: User, from?: Token): Token {
     this.issued += 1
-    const token: Token = { value: `T${this.issued}`, user, root: from?.root ?? this.issued, from, ended: false, answerLost: false, revokeLost: false }
+    const root = from?.root ?? { at: ++this.signIns }
+    const token: Token = { value: `T${this.issued}`, user, root, from, ended: false, answerLost: false, revokeLost: false }
     this.tokens.set(token.value, token)
     return token
   }
@@ -102,7 +114,16 @@ export class BackEnd {
   linkFor(user: User): string {
     const token = this.issue(user)
     token.forLink = true
+    token.root.at = Infinity
     return token.value
+  }
+
+  /** A tab stored `value`: a link's sign-in takes effect. */
+  taken(value: string): void {
+    const token = this.tokens.get(value)
+    if (!token) return
+    token.stored = true
+    if (token.root.at === Infinity) token.root.at = ++this.signIns
   }
 
   private live(authorization: string | null): Token | undefined {
@@ -110,7 +131,8 @@ export class BackEnd {
     return token && this.isLive(token) ? token : undefined
   }
 
-  private renew(token: Token): Token {
+  private renew(token: Token, by: string): Token {
+    token.renewedBy = by
     // Renewed again within the grace: the renewal nobody received ends.
     for (const other of this.tokens.values()) if (other.from === token && !other.ended) other.ended = true
     if (this.graceMs > 0) token.endsAt = Math.min(token.endsAt ?? Infinity, this.now() + this.graceMs)
@@ -118,7 +140,7 @@ export class BackEnd {
     return this.issue(token.user, token)
   }
 
-  handle(method: string, path: string, authorization: string | null, body: Record<string, unknown>): Answer {
+  handle(tab: string, method: string, path: string, authorization: string | null, body: Record<string, unknown>): Answer {
     const route = `${method} ${path.replace(/^\/?/, '/')}`
     if (route === 'POST /v1.0/users/login') {
       const user = (Object.keys(EMAIL) as User[]).find((candidate) => EMAIL[candidate] === body.email)
@@ -130,7 +152,7 @@ export class BackEnd {
     }
     if (route === 'POST /v1.0/auth/refresh') {
       const token = this.tokens.get(String(body.token))
-      return token && this.isLive(token) ? this.answerWith(this.renew(token)) : unauthorized()
+      return token && this.isLive(token) ? this.answerWith(this.renew(token, tab)) : unauthorized()
     }
     const token = this.live(authorization)
     if (!token) return unauthorized()
@@ -364,7 +386,10 @@ export class Tab {
     } finally {
       window.addEventListener = listen
     }
-    if (auth.isUserLogged) this.track('user loaded', () => this.loadUser(), true)
+    if (!auth.isUserLogged) return
+    this.track('user loaded', () => this.loadUser(), true)
+    // What the after-sign-in loading does with a token that expires within days.
+    if (this.browser.backEnd.tokens.get(auth.userToken ?? '')?.expiring) this.track('renewal', () => this.auth.refreshToken())
   }
 
   get appStore() {
@@ -474,6 +499,9 @@ export class Tab {
 
 // --- The browser: tabs, storage, network ---
 
+/** Where the tabs keep the sign-in token. */
+export const TOKEN_ENTRY = 'auth::user-token'
+
 /** What orders the answers: fast-check's scheduler, or a test that lets each through by name. */
 export type AnswerOrder = Pick<Scheduler, 'schedule' | 'count' | 'waitNext'>
 
@@ -544,8 +572,7 @@ export class Browser {
   write(writer: Tab, key: string, value: string | null): void {
     if (!writer.open) return
     this.writes.push({ key, value })
-    const token = value && this.backEnd.tokens.get(JSON.parse(value) as string)
-    if (token) token.stored = true
+    if (key === TOKEN_ENTRY && value) this.backEnd.taken(JSON.parse(value) as string)
     const upTo = this.writes.length
     writer.catchUp(upTo)
     if (value === null) this.disk.delete(key)
@@ -556,7 +583,7 @@ export class Browser {
   }
 
   storedToken(): string | null {
-    const raw = this.disk.get('auth::user-token')
+    const raw = this.disk.get(TOKEN_ENTRY)
     return raw === undefined ? null : (JSON.parse(raw) as string)
   }
 
@@ -598,7 +625,7 @@ export class Browser {
         if (signal?.aborted) return
         if (!tab.open) return void unsent()
         if (!this.online) throw unsent()
-        answered = this.backEnd.handle(method, url.pathname, authorization, body)
+        answered = this.backEnd.handle(tab.name, method, url.pathname, authorization, body)
         if (fate === Fate.LATE) await new Promise((late) => setTimeout(late, LATE_MS))
         await scheduler.schedule(Promise.resolve(), `${label} answered ${answered.status}`)
         if (signal?.aborted) return
