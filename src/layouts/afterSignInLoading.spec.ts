@@ -198,7 +198,7 @@ describe('failures', () => {
     expect(navigations).toEqual(['login'])
     expect(useAuthStore().userToken).toBeNull()
     expect(state.loading).toBe(true)
-    expect((await requestsTo('POST', '/v1.0/users/logout')).map((request) => request.authorization)).toEqual([`Bearer ${token}`])
+    await vi.waitFor(async () => expect((await requestsTo('POST', '/v1.0/users/logout')).map((request) => request.authorization)).toEqual([`Bearer ${token}`]))
     expect(await isTokenLive(token)).toBe(false)
   })
 

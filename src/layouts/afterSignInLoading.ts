@@ -6,10 +6,9 @@ import { setErrorReportingUser } from '@/foundation/errorReporting'
 import { logError } from '@/foundation/logger'
 import { isApp } from '@/foundation/platform'
 import { sessionGuard } from '@/foundation/session'
-import { useAppStore } from '@/foundation/stores/appStore'
-import { revokeToken } from '@/foundation/stores/authFlows'
 import { useAuthStore } from '@/foundation/stores/authStore'
 import { refusalsSettled } from '@/foundation/stores/tokenLife'
+import { TokenSign } from '@/foundation/stores/tokenLifeRules'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { delay, hasText, isTokenExpiringWithin } from '@/foundation/utils'
 import { useActivityCenterStore } from '@/notifications/stores/activityCenterStore'
@@ -37,14 +36,13 @@ function navigate(name: string): void {
   appRouter.push({ name }).catch((error: unknown) => logError(`Error navigating to ${name}`, error))
 }
 
-// Stores cleared (token included) alongside the wait; the loader stays up until the sign-in page replaces it.
-// A token held until now is revoked too, as a sign-out does: a failed loading must not leave it valid.
-async function toLogin(): Promise<void> {
-  const token = useAuthStore().userToken
-  void useAppStore().clearStores(true)
-  await delay(LOGIN_DELAY_SECONDS)
-  navigate(ROUTES.login.root.name)
-  if (hasText(token)) await revokeToken(token)
+// The token's life ends the session: the stores are cleared (token included) alongside the wait, and a token
+// held until now is revoked once the sign-in page shows. The loader stays up until that page replaces it.
+function toLogin(): Promise<void> {
+  return useAuthStore().sessionFailed(TokenSign.LOAD_FAILED, async () => {
+    await delay(LOGIN_DELAY_SECONDS)
+    navigate(ROUTES.login.root.name)
+  })
 }
 
 /** What every signed-in screen reads, loaded together; the first failure rejects at once. */

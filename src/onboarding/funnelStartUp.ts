@@ -2,6 +2,7 @@ import type { Router } from 'vue-router'
 import { attachTagManager } from '@/foundation/analytics'
 import { logError } from '@/foundation/logger'
 import { useAuthStore } from '@/foundation/stores/authStore'
+import { TokenSign } from '@/foundation/stores/tokenLifeRules'
 import { useUserStore } from '@/foundation/stores/userStore'
 import { ROUTES } from '@/router/routes'
 import { funnelLanguage, partnerDataFromQuery } from './funnelAddress'
@@ -54,6 +55,6 @@ export async function startFunnel(router: Router, search: string): Promise<void>
     else if (store.isB2bUser) store.launchOnBoardingB2BPatient()
   } catch (error) {
     logError('Error starting the sign-up funnel', error)
-    useAuthStore().logout()
+    void useAuthStore().sessionFailed(TokenSign.FUNNEL_FAILED)
   }
 }

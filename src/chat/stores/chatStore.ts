@@ -151,16 +151,13 @@ export const useChatStore = defineStore(StoreId.CHAT, {
           () => this.reconnectedSocket(),
           {
             carried: old?.carriedFrames(),
-            onTokenRefused: () => this.resumeAfterRefusedToken(userToken),
+            // The token's life decides; its renewal reconnects the socket.
+            onTokenRefused: () => useAuthStore().socketTokenRefused(userToken),
             // The message stays unconfirmed in its room; the user learns that it did not go.
             onFrameRefused: () => useAppStore().showSnackbar({ message: SERVER_ERROR_MESSAGE, type: NotificationType.ERROR }),
           },
         ),
       )
-    },
-    /** The server ended the socket's token: the token's life decides (its renewal reconnects the socket). */
-    resumeAfterRefusedToken(socketToken: string): Promise<void> {
-      return useAuthStore().socketTokenRefused(socketToken)
     },
     initializeBot(): Promise<void> {
       return new InitializeBotUseCase(this).handle()

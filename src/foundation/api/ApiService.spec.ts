@@ -8,7 +8,7 @@ import { useAuthStore } from '@/foundation/stores/authStore'
 import { ApiService } from './ApiService'
 
 const otherOrigin = () => standIn().url.replace('127.0.0.1', 'localhost')
-const fakeAuth = (userToken: string | null) => ({ userToken, logout: vi.fn() })
+const fakeAuth = (userToken: string | null) => ({ userToken, tokenRefused: vi.fn() })
 
 beforeEach(async () => {
   setActivePinia(createPinia())
@@ -97,10 +97,10 @@ describe('ApiService: requests and answers', () => {
 describe('ApiService: a 401 answer', () => {
   const unauthorized = { endpoint: '/__test/echo/x', params: { status: 401, error_code: 'authentication_failed' } }
 
-  it('signs out without waiting, then rejects with the error record', async () => {
+  it('hands the token it carried to the token’s life without waiting, then rejects with the error record', async () => {
     const auth = fakeAuth('stale')
     const failure = await new ApiService(true, auth).get(unauthorized).catch((error: unknown) => error)
-    expect(auth.logout).toHaveBeenCalledOnce()
+    expect(auth.tokenRefused.mock.calls).toEqual([['stale']])
     expect(failure).toMatchObject({ error_code: 'authentication_failed' })
   })
 
@@ -108,23 +108,23 @@ describe('ApiService: a 401 answer', () => {
     ['the login screen shows', true, '/__test/echo/x', 'login'],
     ['the endpoint is the sign-out', true, 'v1.0/users/logout', 'chat'],
     ['the service was built without the 401 rule', false, '/__test/echo/x', 'chat'],
-  ])('does not sign out when %s', async (_case, rule, endpoint, route) => {
+  ])('reports nothing when %s', async (_case, rule, endpoint, route) => {
     await appRouter.push({ name: route })
     const auth = fakeAuth('stale')
     await new ApiService(rule, auth).post({ endpoint: endpoint.includes('echo') ? endpoint + '?status=401' : endpoint }).catch(() => undefined)
-    expect(auth.logout).not.toHaveBeenCalled()
+    expect(auth.tokenRefused).not.toHaveBeenCalled()
   })
 
-  it('signs out on every one of several 401 answers', async () => {
+  it('reports every one of several 401 answers', async () => {
     const auth = fakeAuth('stale')
     const service = new ApiService(true, auth)
     await Promise.allSettled([service.get(unauthorized), service.get(unauthorized), service.get(unauthorized)])
-    expect(auth.logout).toHaveBeenCalledTimes(3)
+    expect(auth.tokenRefused).toHaveBeenCalledTimes(3)
   })
 
-  it('does not sign out on other failures', async () => {
+  it('reports no other failure', async () => {
     const auth = fakeAuth('stale')
     await new ApiService(true, auth).get({ endpoint: '/__test/echo/x', params: { status: 403 } }).catch(() => undefined)
-    expect(auth.logout).not.toHaveBeenCalled()
+    expect(auth.tokenRefused).not.toHaveBeenCalled()
   })
 })

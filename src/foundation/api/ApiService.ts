@@ -9,8 +9,8 @@ import { signOutOnUnauthorized } from './unauthorized'
 /** What the client needs of the auth store. */
 export interface ApiAuth {
   userToken: string | null | undefined
-  logout: () => unknown
-  tokenRefused?: (sent: string) => unknown
+  /** A 401 answer, with the token the request carried: the token's life decides what it means. */
+  tokenRefused: (sent: string) => unknown
 }
 
 /**

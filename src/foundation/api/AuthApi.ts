@@ -22,9 +22,12 @@ export function verifyTokenRequest(record: { token: string }): Promise<TokenAnsw
   return apiPost<TokenAnswer>('/v1.0/auth/verify', { token: record.token }, undefined, OUTSIDE_SESSION)
 }
 
-/** Always answered, even once the session ended: a renewed token nobody holds must be revoked. Its refusal is the caller's to judge. */
-export function refreshTokenRequest(record: { token: string }): Promise<TokenAnswer> {
-  return apiPost<TokenAnswer>('/v1.0/auth/refresh', { token: record.token }, undefined, { session: false, unauthorizedRule: false })
+/**
+ * Always answered, even once the session ended: a renewed token nobody holds must be revoked. Its refusal
+ * is the caller's to judge. `signal` ends it unanswered.
+ */
+export function refreshTokenRequest(record: { token: string }, signal?: AbortSignal): Promise<TokenAnswer> {
+  return apiPost<TokenAnswer>('/v1.0/auth/refresh', { token: record.token }, undefined, { session: false, unauthorizedRule: false, signal })
 }
 
 export async function recoverPasswordRequest(record: { email: string }): Promise<void> {

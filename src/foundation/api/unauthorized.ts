@@ -4,9 +4,8 @@ import { statusOf } from './envelope'
 import type { HttpRequest } from './http'
 
 export interface SignOutTarget {
-  logout: () => unknown
-  /** Hands the 401 to the token's life, with the token the request carried; without it, a 401 signs out. */
-  tokenRefused?: (sent: string) => unknown
+  /** Hands the 401 to the token's life, with the token the request carried. */
+  tokenRefused: (sent: string) => unknown
 }
 
 function requestOf(error: unknown): Partial<HttpRequest> {
@@ -29,8 +28,7 @@ export function signOutOnUnauthorized(error: unknown, authStore: SignOutTarget):
   if (statusOf(error) !== 401 || (request.apiEndpoint ?? '').includes('logout') || request.outsideUnauthorizedRule) return
   if (showsLogin()) return
   try {
-    if (authStore.tokenRefused) void authStore.tokenRefused(sentToken(error))
-    else authStore.logout()
+    void authStore.tokenRefused(sentToken(error))
   } catch (failure) {
     logError('Error logout', failure)
   }

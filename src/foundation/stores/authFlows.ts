@@ -1,17 +1,15 @@
-import { loginRequest, logoutRequest, recoverPasswordRequest, resetPasswordRequest, verifyTokenRequest } from '@/foundation/api/AuthApi'
+import { loginRequest, recoverPasswordRequest, resetPasswordRequest, verifyTokenRequest } from '@/foundation/api/AuthApi'
 import { ApiErrorCode, NotificationType } from '@/foundation/enums'
 import { isApiError } from '@/foundation/errors'
-import { reportError } from '@/foundation/errorReporting'
 import { logError } from '@/foundation/logger'
-import { nativeShell } from '@/foundation/native'
-import { isApp } from '@/foundation/platform'
-import { advanceSession } from '@/foundation/session'
 import { hasText } from '@/foundation/utils'
 import type { AuthStore } from './authStore'
 import { goTo, SessionPlace } from './sessionNavigation'
+import { linkConfirmed } from './tokenLife'
 import { writeStoredToken } from './tokenStorage'
 
-// The auth store's actions, each a plain function over the auth requests.
+// The auth store's actions, each a plain function over the auth requests. A session ends in the token's
+// life (`tokenLife.ts`): the sign-out and a confirmed link go there.
 
 function errorCode(failure: unknown): string | null {
   return isApiError(failure) ? failure.error_code : null
@@ -42,40 +40,6 @@ export async function signIn(store: AuthStore, { email, password }: { email: str
     }
   } finally {
     store.isLoading = false
-  }
-}
-
-/** Clears the stores with the token and gives the token that was held, for revoking. */
-async function endSession(store: AuthStore): Promise<string | null> {
-  const token = store.userToken
-  if (isApp()) {
-    nativeShell()
-      .push.unregister()
-      .catch((error: unknown) => {
-        logError('Error unregistering push notifications', error)
-        reportError(error)
-      })
-  }
-  // From here on, answers still on their way belong to the session that ends (the clearing repeats this).
-  advanceSession()
-  // Reached at the call: the app store's module leads to the connectors, whose client needs the auth store.
-  const { useAppStore } = await import('./appStore')
-  await useAppStore().clearStores(true)
-  return token
-}
-
-export async function signOut(store: AuthStore): Promise<void> {
-  const token = await endSession(store)
-  await navigate(SessionPlace.LOGIN)
-  await revokeToken(token)
-}
-
-/** Revokes the token held when a session ended; a failure is only logged. */
-export async function revokeToken(token: string | null): Promise<void> {
-  try {
-    await logoutRequest(token)
-  } catch (error) {
-    logError('Error logout', error)
   }
 }
 
@@ -110,9 +74,8 @@ export async function verifySsoToken(store: AuthStore, token: string): Promise<v
     answer = undefined
   }
   const confirmed = typeof answer === 'object' && answer !== null && !isApiError(answer) && hasText((answer as { token?: unknown }).token)
-  // A confirmed link for another session signs out whoever is signed in here first (stores cleared, token
-  // revoked), so that nothing of theirs stays beside the new user's; a refused link changes nothing.
-  if (confirmed && store.isUserLogged && store.userToken !== token) await revokeToken(await endSession(store))
-  if (confirmed) store.setUserToken(token)
-  await navigate(confirmed ? SessionPlace.CHAT : SessionPlace.LOGIN)
+  // A confirmed link for another session ends whoever is signed in here first, so that nothing of theirs
+  // stays beside the new user's; a refused link changes nothing.
+  if (confirmed) await linkConfirmed(store, token)
+  else await navigate(SessionPlace.LOGIN)
 }

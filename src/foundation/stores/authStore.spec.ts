@@ -32,6 +32,22 @@ async function signedInStore(account = PATIENT) {
   return auth
 }
 
+/** Holds every sign-out request until released; `sent` gives what the page showed as each went out. */
+function holdRevokes(seen: () => unknown): { sent: unknown[]; release: () => void } {
+  const realFetch = globalThis.fetch
+  const sent: unknown[] = []
+  let release!: () => void
+  const released = new Promise<void>((resolve) => (release = resolve))
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    if (new URL(String(input)).pathname === LOGOUT) {
+      sent.push(seen())
+      await released
+    }
+    return realFetch(input, init)
+  })
+  return { sent, release }
+}
+
 async function logoutRequestsSettle(count: number) {
   await vi.waitFor(async () => expect(await requestsTo('POST', LOGOUT)).toHaveLength(count))
 }
@@ -129,6 +145,16 @@ describe('signing out', () => {
     expect(await isTokenLive(token)).toBe(false)
   })
 
+  it('clears the page and shows the sign-in before the revoke goes out, without waiting for it', async () => {
+    const auth = await signedInStore()
+    useUserStore().user = { id: PATIENT.uuid } as UserRecord
+    await appRouter.push('/chat')
+    const { sent } = holdRevokes(() => [appRouter.currentRoute.name, auth.userToken, storedToken(), useUserStore().user])
+    auth.logout()
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    expect(sent).toEqual([['login', null, null, null]])
+  })
+
   it('revokes each session of the page, and overlapping sign-outs of one token send one request', async () => {
     const first = await signedInStore()
     const firstToken = first.userToken as string
@@ -198,10 +224,12 @@ describe('another tab of the browser', () => {
     window.dispatchEvent(new StorageEvent('storage', { key: authStorage().entryOf(StorageKey.USER_TOKEN), storageArea: localStorage }))
   }
 
-  it.each<[string, string | null]>([
-    ['signing out', null],
-    ['signing in as someone else', 'their-token'],
-  ])('%s ends this page’s session in memory only: no request, nothing stored touched', async (_name, theirs) => {
+  it.each<[string, () => Promise<string | null>, boolean]>([
+    ['signing out', async () => null, false],
+    // No tab holds this page's token any more: revoked.
+    ['signing in as someone else', () => tokenOf(GUEST), true],
+  ])('%s ends this page’s session in memory, nothing stored touched', async (_name, signIn, revoked) => {
+    const theirs = await signIn()
     const auth = await signedInStore()
     const mine = auth.userToken as string
     useUserStore().user = { id: PATIENT.uuid } as UserRecord
@@ -215,9 +243,7 @@ describe('another tab of the browser', () => {
     stop()
     expect([auth.userToken, useUserStore().user]).toEqual([null, null])
     expect(JSON.stringify({ ...localStorage })).toBe(device)
-    // Nothing of this page revoked its token (a sign-out of an earlier case may land late in the log).
-    expect((await requestsTo('POST', LOGOUT)).filter((entry) => entry.authorization === `Bearer ${mine}`)).toEqual([])
-    expect(await isTokenLive(mine)).toBe(true)
+    await vi.waitFor(async () => expect(await isTokenLive(mine)).toBe(!revoked))
   })
 
   it('writing this page’s own token again changes nothing, nor does any change while this page is signed out', async () => {
@@ -278,17 +304,20 @@ describe('single sign-on', () => {
     expect([auth.userToken, storedToken()]).toEqual([token, token])
   })
 
-  it('over a signed-in user, signs that user out (revoked and cleared) before the new token is stored', async () => {
+  it('over a signed-in user, ends that session, stores the new token and shows chat, and only then revokes the old token', async () => {
     const auth = await signedInStore(PATIENT)
     const previous = auth.userToken as string
     useUserStore().user = { id: PATIENT.uuid, role: 'customer' } as UserRecord
     const token = await ssoTokenOf(GUEST.email)
+    const { sent, release } = holdRevokes(() => [appRouter.currentRoute.name, auth.userToken, storedToken()])
     auth.verifyToken(token)
+    // The new user's chat, the previous user's data gone, while the old token's revoke is still on its way.
     await vi.waitFor(() => expect(appRouter.currentRoute.name).toBe('chat'))
-    expect([auth.userToken, storedToken()]).toEqual([token, token])
-    expect(useUserStore().user).toBeNull()
+    expect([auth.userToken, storedToken(), useUserStore().user]).toEqual([token, token, null])
+    await vi.waitFor(() => expect(sent).toEqual([['chat', token, token]]))
+    release()
+    await vi.waitFor(async () => expect(await isTokenLive(previous)).toBe(false))
     expect((await requestsTo('POST', LOGOUT)).map((request) => request.authorization)).toEqual([`Bearer ${previous}`])
-    expect(await isTokenLive(previous)).toBe(false)
     expect(await isTokenLive(token)).toBe(true)
   })
 

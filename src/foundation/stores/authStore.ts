@@ -2,8 +2,8 @@ import { defineStore } from 'pinia'
 import { StoreId } from '@/foundation/enums'
 import type { StoreNotification } from '@/foundation/errors'
 import { hasText } from '@/foundation/utils'
-import { followOtherTab, renewToken, socketTokenRefused, tokenRefused, type OtherTabOutcome } from './tokenLife'
-import { recoverPassword, resetPassword, signIn, signOut, verifySsoToken } from './authFlows'
+import { followOtherTab, renewToken, sessionFailed, signOut, socketTokenRefused, tokenRefused, type FailureSign, type OtherTabOutcome } from './tokenLife'
+import { recoverPassword, resetPassword, signIn, verifySsoToken } from './authFlows'
 import { clearStoredToken, storedToken, writeStoredToken } from './tokenStorage'
 
 export interface AuthState {
@@ -41,9 +41,16 @@ export const useAuthStore = defineStore(StoreId.AUTH, {
       this.userToken = null
       clearStoredToken(held)
     },
-    /** Starts the sign-out and returns at once. */
+    /** Starts the sign-out and returns at once; it reaches the other tabs holding the same user's token. */
     logout(): void {
       void signOut(this)
+    },
+    /**
+     * A loading or a start-up failed: the token's life ends the session. `leave`, given the clearing, shows
+     * where the page goes; resolves once it has. Never rejects.
+     */
+    sessionFailed(sign: FailureSign, leave?: (cleared: Promise<void>) => Promise<unknown>): Promise<void> {
+      return sessionFailed(this, sign, leave)
     },
     /** Always ends with the same success notice, so an address reveals nothing about its account. */
     recoverPassword(record: { email: string }): Promise<void> {

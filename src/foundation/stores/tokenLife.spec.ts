@@ -133,14 +133,15 @@ describe('another tab changed the stored token', () => {
     // Nothing stored is touched here, whatever the answer.
     expect(authStorage().get(StorageKey.USER_TOKEN)).toBe(stored)
 
-    // The revoke goes last, after the page has left.
-    if (answer === StoredTokenAnswer.ANOTHER_USER) await vi.waitFor(async () => expect((await requestLog()).slice(before).some((entry) => entry.path === '/v1.0/users/logout')).toBe(true))
+    // The revoke goes last, after the page has left: the held token may still be live, and no tab holds it.
+    const revoked = answer === StoredTokenAnswer.ANOTHER_USER || answer === StoredTokenAnswer.REFUSED
+    if (revoked) await vi.waitFor(async () => expect((await requestLog()).slice(before).some((entry) => entry.path === '/v1.0/users/logout')).toBe(true))
     const after = (await requestLog()).slice(before)
     // Asked with the stored token in its own header, again only after a failure that passes.
     expect(after.filter((entry) => entry.path === '/v2.0/users/me').map((entry) => entry.authorization)).toEqual(stored === null ? [] : Array<string>(asked).fill(bearer(stored)))
-    // The held token goes out again only to be revoked, and only when another user holds the device now.
+    // The held token goes out again only to be revoked, and only when nobody carries the session on.
     const withHeld = after.filter((entry) => entry.authorization === bearer(held) && entry.path !== B2B_DOCS)
-    expect(withHeld.map((entry) => `${entry.method} ${entry.path}`)).toEqual(answer === StoredTokenAnswer.ANOTHER_USER ? ['POST /v1.0/users/logout'] : [])
+    expect(withHeld.map((entry) => `${entry.method} ${entry.path}`)).toEqual(revoked ? ['POST /v1.0/users/logout'] : [])
   })
 })
 
@@ -193,6 +194,70 @@ describe('while the question is open', () => {
     otherTabStores(null)
     await auth.followOtherTab()
     expect([auth.userToken, appRouter.currentRoute.name]).toEqual([null, 'login'])
+  })
+})
+
+describe('a sign-out while another token is stored', () => {
+  /** Makes the stored token another one; gives it, and the end of a hold on its check when there is one. */
+  type Change = (held: string) => Promise<{ stored: string; release?: () => void }>
+
+  /** The check of `stored` is held until released; the page has asked it once this resolves. */
+  async function checkHeldOpen(stored: string): Promise<() => void> {
+    const realFetch = globalThis.fetch
+    let release!: () => void
+    const released = new Promise<void>((resolve) => (release = resolve))
+    const asked = vi.fn()
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (new Headers(init?.headers).get('Authorization') === bearer(stored) && new URL(String(input)).pathname === '/v2.0/users/me') {
+        asked()
+        await released
+      }
+      return realFetch(input, init)
+    })
+    otherTabStores(stored)
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledOnce())
+    return release
+  }
+
+  const CHANGES: [string, boolean, Change][] = [
+    [
+      'the same user’s renewal, its check under way',
+      true,
+      async (held) => {
+        const stored = await refreshOf(held)
+        return { stored, release: await checkHeldOpen(stored) }
+      },
+    ],
+    ['the same user’s renewal, not checked yet', true, async (held) => ({ stored: await refreshOf(held) })],
+    // A sign-out errs toward ending.
+    [
+      'the same user’s renewal, its check failing',
+      true,
+      async (held) => {
+        await standIn().call('POST', '__test/fail-next', { method: 'GET', path: '/v2.0/users/me', status: 500 })
+        return { stored: await refreshOf(held) }
+      },
+    ],
+    ['another user’s sign-in', false, async () => ({ stored: await tokenOf(GUEST) })],
+  ]
+
+  it.each(CHANGES)('with %s stored, this page leaves at once; the stored token ends too: %s', async (_case, ends, change) => {
+    const { auth, held } = await signedInPage()
+    const { stored, release } = await change(held)
+    writeQuietly(stored)
+    auth.logout()
+    await vi.waitFor(() => expect(appRouter.currentRoute.name).toBe('login'))
+    expect(auth.userToken).toBeNull()
+    release?.()
+    const checks = async () => (await requestLog()).filter((entry) => entry.path === '/v2.0/users/me' && entry.authorization === bearer(stored))
+    await vi.waitFor(async () => expect(await checks()).not.toEqual([]))
+    // Removed, so that every tab of the user ends; another user's stays for them.
+    if (ends) await vi.waitFor(() => expect(authStorage().get(StorageKey.USER_TOKEN)).toBeNull())
+    else expect(authStorage().get(StorageKey.USER_TOKEN)).toBe(stored)
+    // The question under way is joined, not asked again.
+    expect(await checks()).toHaveLength(1)
+    await vi.waitFor(async () => expect(await isTokenLive(stored)).toBe(!ends))
+    expect(await isTokenLive(held)).toBe(false)
   })
 })
 
@@ -304,12 +369,54 @@ describe('refreshing while other tabs share the token', () => {
     expect(auth.userToken).not.toBe(held)
   })
 
-  it('a refresh that fails for a passing reason keeps the token held, and the page signed in', async () => {
-    const { auth, held } = await signedInPage()
-    await standIn().call('POST', '__test/fail-next', { method: 'POST', path: REFRESH, status: 503 })
-    expect(await auth.refreshToken()).toBe(false)
-    await flushPromises()
-    expect([auth.userToken, appRouter.currentRoute.name, await isTokenLive(held)]).toEqual([held, 'chat', true])
+  describe('a refresh that fails for a passing reason', () => {
+    afterEach(() => vi.useRealTimers())
+
+    /** The refreshes this page sends; the first `unanswered` get no answer until the page gives up on them. */
+    function refreshesSent(unanswered: number): string[] {
+      const realFetch = globalThis.fetch
+      const sent: string[] = []
+      vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+        if (new URL(String(input)).pathname !== REFRESH) return realFetch(input, init)
+        sent.push(REFRESH)
+        if (unanswered-- <= 0) return realFetch(input, init)
+        return new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError'))))
+      })
+      return sent
+    }
+
+    it('gives up after 10 s without an answer, keeps the token, and renews it again 1 s later, then 2 s', async () => {
+      const { auth, held } = await signedInPage()
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const sent = refreshesSent(2)
+      const refreshed = auth.refreshToken()
+      await vi.advanceTimersByTimeAsync(CHECK_TIMEOUT_MS)
+      // The after-sign-in loading, which waits for it, goes on with the token held.
+      expect(await refreshed).toBe(false)
+      expect([auth.userToken, appRouter.currentRoute.name]).toEqual([held, 'chat'])
+      await vi.advanceTimersByTimeAsync(999)
+      expect(sent).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(sent).toHaveLength(2)
+      await vi.advanceTimersByTimeAsync(CHECK_TIMEOUT_MS + 1999)
+      expect(sent).toHaveLength(2)
+      await vi.advanceTimersByTimeAsync(1)
+      vi.useRealTimers()
+      await vi.waitFor(() => expect(auth.userToken).not.toBe(held))
+      expect([sent.length, authStorage().get(StorageKey.USER_TOKEN), renewed.mock.calls.length]).toEqual([3, auth.userToken, 1])
+    })
+
+    it('renews no more once the page has signed out', async () => {
+      const { auth } = await signedInPage()
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const sent = refreshesSent(1)
+      const refreshed = auth.refreshToken()
+      await vi.advanceTimersByTimeAsync(CHECK_TIMEOUT_MS)
+      await refreshed
+      auth.logout()
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(sent).toHaveLength(1)
+    })
   })
 
   it.each<[string, (auth: AuthStore) => void]>([

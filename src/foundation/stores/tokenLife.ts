@@ -1,21 +1,35 @@
 import { shallowRef } from 'vue'
-import { refreshTokenRequest } from '@/foundation/api/AuthApi'
+import { logoutRequest, refreshTokenRequest } from '@/foundation/api/AuthApi'
 import { statusOfRejection } from '@/foundation/api/envelope'
 import { getMeRequest, getMeWithTokenRequest } from '@/foundation/api/UsersApi'
+import { reportError } from '@/foundation/errorReporting'
 import { log, logError } from '@/foundation/logger'
+import { nativeShell } from '@/foundation/native'
+import { isApp } from '@/foundation/platform'
 import { advanceSession, currentSession, sessionGuard } from '@/foundation/session'
 import { hasText } from '@/foundation/utils'
-import { revokeToken } from './authFlows'
 import type { AuthStore } from './authStore'
 import { goTo, SessionPlace } from './sessionNavigation'
-import { onStoredTokenChange, storedToken, writeStoredToken } from './tokenStorage'
-import { afterAnswer, AnswerStep, nextStep, retryDelayMs, StoredTokenAnswer, TokenSign, TokenStep, type TokenFacts } from './tokenLifeRules'
+import { clearStoredToken, onStoredTokenChange, storedToken, writeStoredToken } from './tokenStorage'
+import {
+  afterAnswer,
+  afterSignOutAnswer,
+  AnswerStep,
+  nextStep,
+  retryDelayMs,
+  StoredTokenAnswer,
+  StoredTokenStep,
+  TokenSign,
+  TokenStep,
+  type TokenFacts,
+} from './tokenLifeRules'
 import { useUserStore } from './userStore'
 
 // The life of the sign-in token in this page, in one place. Every sign reports here (a refresh and its
 // answer, a 401, the storage event of another tab, the socket's 4401, and through the session generation a
 // sign-in or a sign-out); `nextStep` (tokenLifeRules.ts) decides what follows, and the rest of the app reads
-// the outcome: the token held, whether it is in question, and the renewal the socket follows.
+// the outcome: the token held, whether it is in question, and the renewal the socket follows. A session
+// ends, and a token is revoked, only here: a sign-out, a failed loading or funnel, a link for another session.
 //
 // The tabs of a browser share the stored token. When the page's token is no longer the stored one, it asks
 // whose the stored token is before it acts: the same user carries on with it, another user's ends the
@@ -33,7 +47,7 @@ export enum OtherTabOutcome {
   ENDED = 'ended',
 }
 
-/** One question about the stored token waits this long for an answer before it counts as a passing failure. */
+/** A question about a token, or its renewal, waits this long for an answer before it counts as a passing failure. */
 export const CHECK_TIMEOUT_MS = 10_000
 /** How long a page waits for another tab's renewal to end before it judges a refusal of the shared token. */
 export const OTHER_TAB_WAIT_MS = 5000
@@ -44,6 +58,8 @@ const RENEWAL_SETTLE_MS = 1000
 const RENEWAL_LOCK = 'mendora-token-renewal'
 
 let question: Promise<OtherTabOutcome> | null = null
+/** The answer the open question waits for now, and the stored token it asks about (a sign-out joins it). */
+let pendingAnswer: { stored: string | null; answer: Promise<StoredTokenAnswer> } | null = null
 let otherTabWait: Promise<void> | null = null
 /** The token in question (asked about, or waiting for another tab's renewal); reactive, for what the screens show. */
 const questioned = shallowRef<string | null>(null)
@@ -198,11 +214,10 @@ async function userOf(token: string): Promise<string | null> {
   }
 }
 
-async function whoseToken(held: string, stored: string | null): Promise<StoredTokenAnswer> {
+/** `loaded`: the page's user, when loaded; without it, the page learns whose its own token is first. */
+async function whoseToken(held: string, stored: string | null, loaded: string | undefined): Promise<StoredTokenAnswer> {
   if (!hasText(stored)) return StoredTokenAnswer.REMOVED
   try {
-    // Without its user loaded yet, the page learns whose its own token is first.
-    const loaded = useUserStore().user?.id
     const heldUser = hasText(loaded) ? loaded : await userOf(held)
     const storedUser = await userOf(stored)
     if (storedUser === null) return StoredTokenAnswer.REFUSED
@@ -212,6 +227,17 @@ async function whoseToken(held: string, stored: string | null): Promise<StoredTo
     log('The stored token could not be checked', error)
     return StoredTokenAnswer.UNKNOWN
   }
+}
+
+/** Asks whose the stored token is, where a sign-out can join the question. */
+function askWhose(held: string, stored: string | null): Promise<StoredTokenAnswer> {
+  const answer = whoseToken(held, stored, useUserStore().user?.id)
+  const pending = { stored, answer }
+  pendingAnswer = pending
+  void answer.finally(() => {
+    if (pendingAnswer === pending) pendingAnswer = null
+  })
+  return answer
 }
 
 /**
@@ -224,11 +250,7 @@ async function endFollowingOtherTab(store: AuthStore): Promise<void> {
   store.userToken = null
   const { useAppStore } = await import('./appStore')
   await useAppStore().clearStores(true, true)
-  try {
-    await goTo(SessionPlace.LOGIN)
-  } catch (error) {
-    logError(`Error navigating to ${SessionPlace.LOGIN}`, error)
-  }
+  await navigate(SessionPlace.LOGIN)
 }
 
 function retryAfter(ms: number): Promise<void> {
@@ -242,7 +264,7 @@ async function askUntilAnswered(store: AuthStore): Promise<OtherTabOutcome> {
   const stillHeld = () => current() && store.userToken === held
   for (let failures = 1; ; failures++) {
     const stored = storedToken()
-    const answer = await whoseToken(held, stored)
+    const answer = await askWhose(held, stored)
     // A sign-out here, or another token taken meanwhile, wins over the answer.
     if (!stillHeld()) return OtherTabOutcome.NONE
     switch (afterAnswer(answer)) {
@@ -344,6 +366,9 @@ async function follow(store: AuthStore, sign: TokenSign, sent?: string | null): 
     case TokenStep.CHECK_HELD:
       await checkHeld(store, sent ?? '')
       break
+    case TokenStep.RETRY_REFRESH:
+      retryRefresh(store, sent ?? '')
+      break
   }
   return step
 }
@@ -396,8 +421,9 @@ type Renewal = { renewed: boolean } | { follow: TokenSign; sent: string }
 
 async function sendRefresh(store: AuthStore, token: string): Promise<Renewal> {
   refreshing = token
+  const timeout = timedSignal(CHECK_TIMEOUT_MS)
   try {
-    const answer = await refreshTokenRequest({ token })
+    const answer = await refreshTokenRequest({ token }, timeout.signal)
     const renewed = answer?.token
     if (!hasText(renewed)) throw new Error('Refresh answer without a token')
     // A sign-out (or another sign-in) while the refresh ran wins; the renewed token, held by nobody, must not stay live.
@@ -414,8 +440,30 @@ async function sendRefresh(store: AuthStore, token: string): Promise<Renewal> {
     const status = statusOfRejection(failure)
     return { follow: status === 401 || status === 403 ? TokenSign.REFRESH_REFUSED : TokenSign.REFRESH_FAILED, sent: token }
   } finally {
+    timeout.done()
     refreshing = null
   }
+}
+
+/** The token whose refresh failed for a passing reason, how many times in a row, and the timer of the next try. */
+let refreshRetry: { token: string; failures: number; timer: ReturnType<typeof setTimeout> } | null = null
+
+function stopRefreshRetry(): void {
+  if (refreshRetry) clearTimeout(refreshRetry.timer)
+  refreshRetry = null
+}
+
+/** Renews `token` again after a growing wait, unless by then the session ended or another token is held or stored. */
+function retryRefresh(store: AuthStore, token: string): void {
+  const failures = refreshRetry?.token === token ? refreshRetry.failures + 1 : 1
+  if (refreshRetry) clearTimeout(refreshRetry.timer)
+  const current = sessionGuard()
+  const timer = setTimeout(() => {
+    // A change of the stored token meanwhile is followed through its storage event instead.
+    if (current() && store.userToken === token && storedToken() === token) void renewToken(store)
+    else stopRefreshRetry()
+  }, retryDelayMs(failures))
+  refreshRetry = { token, failures, timer }
 }
 
 /**
@@ -439,15 +487,131 @@ export async function renewToken(store: AuthStore): Promise<boolean> {
     if (renewal === TokenStep.ASK) return (await followOtherTab(store)) === OtherTabOutcome.CARRIED_ON
     if (typeof renewal !== 'object') return hasText(store.userToken) && store.userToken !== wanted
     if ('renewed' in renewal) {
+      stopRefreshRetry()
       // The socket signs in again with it.
       if (renewal.renewed) tellRenewal()
       return renewal.renewed
     }
     const held = store.userToken
-    await follow(store, renewal.follow, renewal.sent)
+    if ((await follow(store, renewal.follow, renewal.sent)) !== TokenStep.RETRY_REFRESH) stopRefreshRetry()
     return hasText(store.userToken) && store.userToken !== held
   } catch (error) {
     logError('Error refresh token', error)
     return false
   }
+}
+
+// --- The ends of a session ---
+
+/** Revokes a token whose session ended; a failure is only logged. */
+async function revokeToken(token: string | null): Promise<void> {
+  try {
+    await logoutRequest(token)
+  } catch (error) {
+    logError('Error logout', error)
+  }
+}
+
+async function navigate(place: SessionPlace): Promise<void> {
+  try {
+    await goTo(place)
+  } catch (error) {
+    logError(`Error navigating to ${place}`, error)
+  }
+}
+
+/** The facts of a sign that ends or starts a session: what is under way elsewhere does not change it. */
+function factsHere(store: AuthStore, sent?: string | null): TokenFacts {
+  return { held: store.userToken, stored: storedToken(), sent, questionOpen: question !== null, refreshing: refreshing !== null, renewingElsewhere: false }
+}
+
+/**
+ * Ends the session in this page: the stores are cleared with the token, and `leave` (given the clearing)
+ * shows where the page goes. Gives the token held until then, for the revoke that comes after.
+ */
+async function endHere(store: AuthStore, leave: (cleared: Promise<void>) => Promise<unknown>): Promise<string | null> {
+  const held = store.userToken
+  stopRefreshRetry()
+  // From here on, answers still on their way belong to the session that ends (the clearing repeats this).
+  advanceSession()
+  // Reached at the call: the app store's module leads to the connectors, whose client needs the auth store.
+  const cleared = import('./appStore')
+    .then(({ useAppStore }) => useAppStore().clearStores(true))
+    .catch((error: unknown) => logError('Error clearing stores', error))
+  await leave(cleared)
+  await cleared
+  return held
+}
+
+const clearedThenLogin = (cleared: Promise<void>) => cleared.then(() => navigate(SessionPlace.LOGIN))
+
+/**
+ * The stored token that a signed-out page did not hold: the same user's (or one whose owner cannot be told
+ * in time) is removed, so that every tab ends, and revoked; a refused one is removed.
+ */
+async function endStoredToo(held: string, stored: string, user: string | undefined, open: Promise<StoredTokenAnswer> | undefined): Promise<void> {
+  const step = afterSignOutAnswer(await (open ?? whoseToken(held, stored, user)))
+  if (step === StoredTokenStep.LEAVE_IT) return
+  clearStoredToken(stored)
+  if (step === StoredTokenStep.END_IT) await revokeToken(stored)
+}
+
+/**
+ * The sign-out: this page is cleared and shows the sign-in first; the held token is revoked last, and a
+ * stored token of the same user's that another tab holds ends too. Never rejects.
+ */
+export async function signOut(store: AuthStore): Promise<void> {
+  const facts = factsHere(store)
+  const { held, stored } = facts
+  // Taken before the clearing: the question already open about the same token is joined.
+  const user = useUserStore().user?.id
+  const open = pendingAnswer?.stored === stored ? pendingAnswer.answer : undefined
+  const step = nextStep(facts, TokenSign.SIGN_OUT_WANTED)
+  if (isApp()) {
+    nativeShell()
+      .push.unregister()
+      .catch((error: unknown) => {
+        logError('Error unregistering push notifications', error)
+        reportError(error)
+      })
+  }
+  try {
+    await endHere(store, clearedThenLogin)
+    const revokes = [revokeToken(held)]
+    if (step === TokenStep.END_EVERYWHERE) revokes.push(endStoredToo(held as string, stored as string, user, open))
+    await Promise.all(revokes)
+  } catch (error) {
+    logError('Error logout', error)
+  }
+}
+
+/**
+ * A loading or a start-up failed: the session ends as the sign says. `leave` shows where the page goes
+ * (the sign-in by default); resolves once it has, before the revoke.
+ */
+export type FailureSign = TokenSign.LOAD_FAILED | TokenSign.FUNNEL_FAILED
+
+export async function sessionFailed(store: AuthStore, sign: FailureSign, leave: (cleared: Promise<void>) => Promise<unknown> = clearedThenLogin): Promise<void> {
+  const step = nextStep(factsHere(store), sign)
+  if (step === TokenStep.SIGN_OUT) {
+    store.logout()
+    return
+  }
+  if (step !== TokenStep.END_HERE) return
+  const held = await endHere(store, leave)
+  // A failed loading must not leave its token valid.
+  if (hasText(held)) void revokeToken(held)
+}
+
+/**
+ * The back end confirmed a single-sign-on link: a session held for another token ends first, the link's
+ * token is stored and the chat shows, and only then is the old token revoked, without the sign-in waiting.
+ */
+export async function linkConfirmed(store: AuthStore, token: string): Promise<void> {
+  const step = nextStep(factsHere(store, token), TokenSign.LINK_CONFIRMED)
+  // Cleared before the new token is stored: a clearing after it would remove it.
+  const ended = step === TokenStep.END_FOR_LINK ? await endHere(store, (cleared) => cleared) : null
+  store.setUserToken(token)
+  await navigate(SessionPlace.CHAT)
+  if (hasText(ended)) void revokeToken(ended)
 }

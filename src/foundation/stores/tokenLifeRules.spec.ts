@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { afterAnswer, AnswerStep, nextStep, retryDelayMs, StoredTokenAnswer, TokenSign, TokenStep, type TokenFacts } from './tokenLifeRules'
+import { afterAnswer, afterSignOutAnswer, AnswerStep, nextStep, retryDelayMs, StoredTokenAnswer, StoredTokenStep, TokenSign, TokenStep, type TokenFacts } from './tokenLifeRules'
 
 const OLD = 'token-old'
 const NEW = 'token-new'
@@ -19,7 +19,9 @@ const STATES = {
 } satisfies Record<string, Partial<TokenFacts>>
 
 type State = keyof typeof STATES
-const { NOTHING, ASK, WAIT_FOR_OTHER_TAB, SIGN_OUT, REFRESH, RECONNECT, CHECK_HELD } = TokenStep
+const { NOTHING, ASK, WAIT_FOR_OTHER_TAB, SIGN_OUT, REFRESH, RECONNECT, CHECK_HELD, RETRY_REFRESH, END_HERE, END_EVERYWHERE, TAKE_LINK, END_FOR_LINK } = TokenStep
+
+const inEveryState = (step: TokenStep) => Object.fromEntries(Object.keys(STATES).map((state) => [state, step])) as Record<State, TokenStep>
 
 /** Sign by state: the step each meets. */
 const TABLE: Record<TokenSign, Record<State, TokenStep>> = {
@@ -88,16 +90,48 @@ const TABLE: Record<TokenSign, Record<State, TokenStep>> = {
   },
   [TokenSign.REFRESH_FAILED]: {
     'signed out': NOTHING,
-    // Still valid for days: the page goes on with it.
-    'the stored token held, the sign about it': NOTHING,
+    // Still valid for days: the page goes on with it, and renews it again shortly.
+    'the stored token held, the sign about it': RETRY_REFRESH,
     'the stored token held, the sign about an older one': NOTHING,
     'the stored token held, a request without one': NOTHING,
-    'the stored token held, another tab renewing it': NOTHING,
-    'the stored token held, this page renewing it': NOTHING,
+    'the stored token held, another tab renewing it': RETRY_REFRESH,
+    'the stored token held, this page renewing it': RETRY_REFRESH,
     'another token stored': ASK,
     'nothing stored': ASK,
     'another token stored, its question open': ASK,
-    'the stored token held, a question still open': NOTHING,
+    'the stored token held, a question still open': RETRY_REFRESH,
+  },
+  // The states' `sent` plays no part in a sign-out.
+  [TokenSign.SIGN_OUT_WANTED]: {
+    'signed out': END_HERE,
+    'the stored token held, the sign about it': END_HERE,
+    'the stored token held, the sign about an older one': END_HERE,
+    'the stored token held, a request without one': END_HERE,
+    'the stored token held, another tab renewing it': END_HERE,
+    'the stored token held, this page renewing it': END_HERE,
+    // Perhaps the same user's renewal, held in another tab: the sign-out reaches it.
+    'another token stored': END_EVERYWHERE,
+    'nothing stored': END_HERE,
+    'another token stored, its question open': END_EVERYWHERE,
+    'the stored token held, a question still open': END_HERE,
+  },
+  // Whatever is under way.
+  [TokenSign.LOAD_FAILED]: inEveryState(END_HERE),
+  // The sign-out, as the funnel has always done.
+  [TokenSign.FUNNEL_FAILED]: inEveryState(SIGN_OUT),
+  // `sent` is the link's token.
+  [TokenSign.LINK_CONFIRMED]: {
+    'signed out': TAKE_LINK,
+    // A link for the session held already.
+    'the stored token held, the sign about it': TAKE_LINK,
+    'the stored token held, the sign about an older one': END_FOR_LINK,
+    'the stored token held, a request without one': END_FOR_LINK,
+    'the stored token held, another tab renewing it': TAKE_LINK,
+    'the stored token held, this page renewing it': TAKE_LINK,
+    'another token stored': TAKE_LINK,
+    'nothing stored': TAKE_LINK,
+    'another token stored, its question open': TAKE_LINK,
+    'the stored token held, a question still open': TAKE_LINK,
   },
 }
 
@@ -117,10 +151,23 @@ describe('what follows the question’s answer', () => {
     [StoredTokenAnswer.HELD_ENDED, AnswerStep.CARRY_ON],
     [StoredTokenAnswer.ANOTHER_USER, AnswerStep.END_AND_REVOKE],
     [StoredTokenAnswer.REMOVED, AnswerStep.END],
-    [StoredTokenAnswer.REFUSED, AnswerStep.END],
+    // The held token may still be live.
+    [StoredTokenAnswer.REFUSED, AnswerStep.END_AND_REVOKE],
     [StoredTokenAnswer.UNKNOWN, AnswerStep.RETRY],
   ])('%s: %s', (answer, step) => {
     expect(afterAnswer(answer)).toBe(step)
+  })
+
+  it.each<[StoredTokenAnswer, StoredTokenStep]>([
+    [StoredTokenAnswer.SAME_USER, StoredTokenStep.END_IT],
+    [StoredTokenAnswer.HELD_ENDED, StoredTokenStep.END_IT],
+    // A sign-out errs toward ending.
+    [StoredTokenAnswer.UNKNOWN, StoredTokenStep.END_IT],
+    [StoredTokenAnswer.ANOTHER_USER, StoredTokenStep.LEAVE_IT],
+    [StoredTokenAnswer.REMOVED, StoredTokenStep.LEAVE_IT],
+    [StoredTokenAnswer.REFUSED, StoredTokenStep.REMOVE_IT],
+  ])('after a sign-out, a stored token that is %s: %s', (answer, step) => {
+    expect(afterSignOutAnswer(answer)).toBe(step)
   })
 
   it('asks again after a growing wait, never longer than 30 s', () => {

@@ -15,8 +15,16 @@ export enum TokenSign {
   REFRESH_WANTED = 'refresh_wanted',
   /** The refresh of `sent` was answered 401 or 403. */
   REFRESH_REFUSED = 'refresh_refused',
-  /** The refresh of `sent` got no answer, or a failure that passes (5xx). */
+  /** The refresh of `sent` got no answer in time, or a failure that passes (the network, a 5xx). */
   REFRESH_FAILED = 'refresh_failed',
+  /** The page signs out: the user asked, or another sign led here (`logout`). */
+  SIGN_OUT_WANTED = 'sign_out_wanted',
+  /** The after-sign-in loading failed, or found no token. */
+  LOAD_FAILED = 'load_failed',
+  /** The sign-up funnel failed to start. */
+  FUNNEL_FAILED = 'funnel_failed',
+  /** The back end confirmed a single-sign-on link's token, `sent`. */
+  LINK_CONFIRMED = 'link_confirmed',
 }
 
 /** The state the sign meets. */
@@ -47,11 +55,40 @@ export enum TokenStep {
   RECONNECT = 'reconnect',
   /** One request with the held token tells whether it still holds (a refusal comes back as a 401 sign). */
   CHECK_HELD = 'check_held',
+  /** The refresh is sent again after `retryDelayMs`; the page carries on with its token meanwhile. */
+  RETRY_REFRESH = 'retry_refresh',
+  /** The session ends in this page (stores cleared, the sign-in shown), then its token is revoked. */
+  END_HERE = 'end_here',
+  /** As `END_HERE`, then whose the stored token, another one, is: the same user's is revoked and removed too. */
+  END_EVERYWHERE = 'end_everywhere',
+  /** The link's token is stored and the chat shows. */
+  TAKE_LINK = 'take_link',
+  /** The session held ends, the link's token is stored and the chat shows, and only then the old token is revoked. */
+  END_FOR_LINK = 'end_for_link',
 }
 
 const EXTERNAL_SIGNS = new Set([TokenSign.STORAGE_CHANGED, TokenSign.UNAUTHORIZED, TokenSign.SOCKET_REFUSED, TokenSign.REFRESH_WANTED])
 
+/** The signs that end a session or start one; nothing under way changes what they lead to. */
+function sessionStep(facts: TokenFacts, sign: TokenSign): TokenStep | undefined {
+  const { held, stored, sent } = facts
+  switch (sign) {
+    case TokenSign.SIGN_OUT_WANTED:
+      // The stored token may be the same user's renewal that another tab holds: the sign-out reaches it too.
+      return hasText(held) && hasText(stored) && stored !== held ? TokenStep.END_EVERYWHERE : TokenStep.END_HERE
+    case TokenSign.LOAD_FAILED:
+      return TokenStep.END_HERE
+    case TokenSign.FUNNEL_FAILED:
+      return TokenStep.SIGN_OUT
+    case TokenSign.LINK_CONFIRMED:
+      return hasText(held) && held !== sent ? TokenStep.END_FOR_LINK : TokenStep.TAKE_LINK
+  }
+  return undefined
+}
+
 export function nextStep(facts: TokenFacts, sign: TokenSign): TokenStep {
+  const ends = sessionStep(facts, sign)
+  if (ends !== undefined) return ends
   const { held, stored, sent } = facts
   // Signed out: a 401, or a refresh asked for without a token, signs out (again), as it always has.
   if (!hasText(held)) return sign === TokenSign.REFRESH_WANTED || sign === TokenSign.UNAUTHORIZED ? TokenStep.SIGN_OUT : TokenStep.NOTHING
@@ -82,8 +119,11 @@ export function nextStep(facts: TokenFacts, sign: TokenSign): TokenStep {
       return facts.renewingElsewhere ? TokenStep.WAIT_FOR_OTHER_TAB : TokenStep.SIGN_OUT
     case TokenSign.REFRESH_FAILED:
       if (sent !== held) return TokenStep.NOTHING
-      // The held token still holds for days: the page carries on with it.
-      return replaced ? TokenStep.ASK : TokenStep.NOTHING
+      // The held token still holds for days, and a back end that kept it through a renewal whose answer was
+      // lost ends that renewal at the next one: the page carries on with it and renews again shortly.
+      return replaced ? TokenStep.ASK : TokenStep.RETRY_REFRESH
+    default:
+      return TokenStep.NOTHING
   }
 }
 
@@ -115,8 +155,10 @@ const ANSWER_STEPS: Readonly<Record<StoredTokenAnswer, AnswerStep>> = {
   [StoredTokenAnswer.SAME_USER]: AnswerStep.CARRY_ON,
   [StoredTokenAnswer.HELD_ENDED]: AnswerStep.CARRY_ON,
   [StoredTokenAnswer.ANOTHER_USER]: AnswerStep.END_AND_REVOKE,
+  // The other tab signed out: its sign-out revoked the session.
   [StoredTokenAnswer.REMOVED]: AnswerStep.END,
-  [StoredTokenAnswer.REFUSED]: AnswerStep.END,
+  // The held token may still be live (nothing says the back end ended it with the stored one).
+  [StoredTokenAnswer.REFUSED]: AnswerStep.END_AND_REVOKE,
   [StoredTokenAnswer.UNKNOWN]: AnswerStep.RETRY,
 }
 
@@ -124,10 +166,36 @@ export function afterAnswer(answer: StoredTokenAnswer): AnswerStep {
   return ANSWER_STEPS[answer]
 }
 
+/** What a sign-out does with a stored token that is not the one it held. */
+export enum StoredTokenStep {
+  /** Revoked and removed from the storage: every tab of the user ends. */
+  END_IT = 'end_it',
+  /** Refused already: removed from the storage, so that the tabs holding it end now. */
+  REMOVE_IT = 'remove_it',
+  LEAVE_IT = 'leave_it',
+}
+
+const SIGN_OUT_ANSWER_STEPS: Readonly<Record<StoredTokenAnswer, StoredTokenStep>> = {
+  [StoredTokenAnswer.SAME_USER]: StoredTokenStep.END_IT,
+  // The page would have carried on with it: its session is the one signing out.
+  [StoredTokenAnswer.HELD_ENDED]: StoredTokenStep.END_IT,
+  // A sign-out errs toward ending.
+  [StoredTokenAnswer.UNKNOWN]: StoredTokenStep.END_IT,
+  // Another user's new sign-in on the device.
+  [StoredTokenAnswer.ANOTHER_USER]: StoredTokenStep.LEAVE_IT,
+  [StoredTokenAnswer.REMOVED]: StoredTokenStep.LEAVE_IT,
+  // Perhaps ended with the held token's revoke, which a back end may carry to its renewals.
+  [StoredTokenAnswer.REFUSED]: StoredTokenStep.REMOVE_IT,
+}
+
+export function afterSignOutAnswer(answer: StoredTokenAnswer): StoredTokenStep {
+  return SIGN_OUT_ANSWER_STEPS[answer]
+}
+
 export const FIRST_RETRY_MS = 1000
 export const LONGEST_RETRY_MS = 30_000
 
-/** The wait before the next question after `failures` failed ones (from 1): doubling from 1 s, at most 30 s. */
+/** The wait before the next question, or refresh, after `failures` failed ones (from 1): doubling from 1 s, at most 30 s. */
 export function retryDelayMs(failures: number): number {
   return Math.min(FIRST_RETRY_MS * 2 ** Math.max(0, failures - 1), LONGEST_RETRY_MS)
 }
