@@ -43,9 +43,9 @@ const inTab = (slot: number, text: string, run: (tab: Tab, world: World) => Prom
     return tab ? run(tab, world) : undefined
   })
 
-/** The sessions of `user` begun so far (or by the `before`th sign-in) end. */
-function endSessionsOf(world: World, user: User, before = world.browser.backEnd.signIns): void {
-  world.endedBefore.set(user, Math.max(before, world.endedBefore.get(user) ?? 0))
+/** The sessions of `user` begun so far end. */
+function endSessionsOf(world: World, user: User): void {
+  world.endedBefore.set(user, world.browser.backEnd.signIns)
 }
 
 /** A sign-in of `user` on this device ends every other user's sessions. */
@@ -110,14 +110,8 @@ const ACTIONS: fc.WeightedArbitrary<Action>[] = [
     arbitrary: fc.tuple(slot, fc.constantFrom(User.ONE, User.TWO), fateOf([Fate.HANGS])).map(([at, user, fate]) =>
       inTab(at, withFate(`opens a sign-in link of ${user}`, fate), (tab, world) => {
         if (tab.signingIn) return
-        const replaced = world.browser.backEnd.userOf(tab.auth.userToken)
-        const before = world.browser.backEnd.signIns
         fated(tab, 'revoke', fate)
-        tab.openLink(world.browser.backEnd.linkFor(user), () => {
-          // The session the link replaces ends, whoever's it is.
-          endSessionsBut(world, user)
-          if (replaced) endSessionsOf(world, replaced, before)
-        })
+        tab.openLink(world.browser.backEnd.linkFor(user), () => endSessionsBut(world, user))
       }),
     ),
   },
