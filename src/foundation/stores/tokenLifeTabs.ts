@@ -39,7 +39,7 @@ function kindOf(path: string, init: RequestInit): RequestKind | undefined {
 const LATE_MS = 12_000
 
 interface SignIn {
-  /** When the sign-in took effect, in the back end's count of sign-ins; a link's takes effect once a tab stores it. */
+  /** When the sign-in took effect (a tab stored its token), in the back end's count of sign-ins. */
   at: number
 }
 
@@ -99,7 +99,7 @@ export class BackEnd {
 
   private issue(user: User, from?: Token): Token {
     this.issued += 1
-    const root = from?.root ?? { at: ++this.signIns }
+    const root = from?.root ?? { at: Infinity }
     const token: Token = { value: `T${this.issued}`, user, root, from, ended: false, answerLost: false, revokeLost: false }
     this.tokens.set(token.value, token)
     return token
@@ -107,14 +107,15 @@ export class BackEnd {
 
   /** A sign-in of `user` made before any tab: the tabs start with it stored. */
   signIn(user: User): string {
-    return this.issue(user).value
+    const token = this.issue(user)
+    token.root.at = ++this.signIns
+    return token.value
   }
 
   /** The token of a sign-in link: the back end's until a tab takes it. */
   linkFor(user: User): string {
     const token = this.issue(user)
     token.forLink = true
-    token.root.at = Infinity
     return token.value
   }
 
