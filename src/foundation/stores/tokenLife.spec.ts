@@ -423,6 +423,8 @@ describe('refreshing while other tabs share the token', () => {
     ['the token cleared', (auth) => auth.clearUserToken()],
     // The sign-out starts a new session generation: the answer still comes.
     ['a sign-out', (auth) => auth.logout()],
+    // Before its storage event reaches this page.
+    ['another tab’s sign-out', () => writeQuietly(null)],
   ])('a renewal answered after %s is revoked, and the refresh settles: no tab holds it', async (_case, signOut) => {
     const { auth, held } = await signedInPage()
     const fetched = vi.spyOn(globalThis, 'fetch')
@@ -437,5 +439,7 @@ describe('refreshing while other tabs share the token', () => {
     await vi.waitFor(async () => expect(await revokes()).toHaveLength(1))
     const [revoke] = await revokes()
     expect(await isTokenLive((revoke.authorization as string).slice('Bearer '.length))).toBe(false)
+    // Nor is it brought back for the other tabs.
+    await vi.waitFor(() => expect([auth.userToken, authStorage().get(StorageKey.USER_TOKEN)]).toEqual([null, null]))
   })
 })

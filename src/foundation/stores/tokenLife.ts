@@ -431,6 +431,12 @@ async function sendRefresh(store: AuthStore, token: string): Promise<Renewal> {
       void revokeToken(renewed)
       return { renewed: false }
     }
+    // Another tab ended the session meanwhile (its storage event may still be on its way): the renewal must
+    // not bring it back for every tab. This page follows that end.
+    if (!hasText(storedToken())) {
+      void revokeToken(renewed)
+      return { follow: TokenSign.STORAGE_CHANGED, sent: token }
+    }
     // Stored too: the other tabs of this browser still hold the old token, and they carry on with this one.
     writeStoredToken(renewed)
     store.userToken = renewed
