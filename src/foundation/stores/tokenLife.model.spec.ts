@@ -244,19 +244,31 @@ describe('the token’s life over several tabs', () => {
   })
 })
 
-describe('the renewal lock', () => {
+describe('tabs in a set order of answers', () => {
   let uninstall = () => undefined as void
   afterEach(() => uninstall())
 
-  it('is kept until the renewed token has reached the other tabs, which judge a refusal of the old one by it', async () => {
+  /** Two tabs, as the stored token leaves them once settled; answers wait for `order`. */
+  async function twoTabs(storageDelayMs: number, stored: User | null = User.ONE) {
     const order = new ManualOrder()
-    // The renewal ends the old token at once, and the stored token reaches the other tab 300 ms after it is written.
-    const browser = new Browser({ scheduler: order, graceMs: 0, storageDelayMs: 300 })
+    // Without a grace: a renewal ends the old token at once.
+    const browser = new Browser({ scheduler: order, graceMs: 0, storageDelayMs })
     uninstall = browser.install()
-    browser.disk.set(TOKEN_ENTRY, JSON.stringify(browser.backEnd.signIn(User.ONE)))
-    const [waiting, renewing] = [await browser.openTab(), await browser.openTab()]
+    if (stored) browser.disk.set(TOKEN_ENTRY, JSON.stringify(browser.backEnd.signIn(stored)))
+    const tabs = [await browser.openTab(), await browser.openTab()] as const
     await browser.settle()
+    return { order, browser, tabs }
+  }
 
+  const liveTokens = (browser: Browser) => [...browser.backEnd.tokens.values()].filter((token) => browser.backEnd.livesOn(token)).map((token) => token.value)
+
+  it('the renewal lock is kept until the renewed token has reached the other tabs, which judge a refusal of the old one by it', async () => {
+    // The stored token reaches the other tab 300 ms after it is written.
+    const {
+      order,
+      browser,
+      tabs: [waiting, renewing],
+    } = await twoTabs(300)
     renewing.track('renewal', () => renewing.auth.refreshToken())
     await flush()
     await order.let('B: POST /v1.0/auth/refresh')
@@ -270,5 +282,43 @@ describe('the renewal lock', () => {
 
     expect([waiting.shows, renewing.shows]).toEqual([User.ONE, User.ONE])
     expect(waiting.auth.userToken).toBe(renewing.auth.userToken)
+  })
+
+  it('a sign-out while another tab’s renewal is answered ends that tab too, and the renewed token', async () => {
+    const {
+      order,
+      browser,
+      tabs: [leaving, renewing],
+    } = await twoTabs(50)
+    renewing.track('renewal', () => renewing.auth.refreshToken())
+    await flush()
+    await order.let('B: POST /v1.0/auth/refresh')
+    leaving.run(() => leaving.auth.logout())
+    await flush()
+    // Answered before the removal has reached the renewing tab.
+    await order.let('B: POST /v1.0/auth/refresh')
+    await browser.settle()
+
+    expect([leaving.shows, renewing.shows, browser.storedToken()]).toEqual([null, null, null])
+    expect(liveTokens(browser)).toEqual([])
+  })
+
+  it('a tab that carries on with the same user’s other sign-in revokes the token it held', async () => {
+    const {
+      order,
+      browser,
+      tabs: [first, second],
+    } = await twoTabs(50, null)
+    first.signIn(User.ONE, () => undefined)
+    second.signIn(User.ONE, () => undefined)
+    await flush()
+    await order.let('A: POST /v1.0/users/login')
+    await order.let('A: POST /v1.0/users/login')
+    await order.let('B: POST /v1.0/users/login')
+    await order.let('B: POST /v1.0/users/login')
+    await browser.settle()
+
+    expect([first.shows, second.shows]).toEqual([User.ONE, User.ONE])
+    expect(liveTokens(browser)).toEqual([second.auth.userToken])
   })
 })
