@@ -128,15 +128,18 @@ describe('a token another tab renews while the loading runs', () => {
     vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
       if (!renewed && new URL(String(input)).pathname === path) {
         renewed = true
-        // The other tab's refresh ends the old token just as this request goes out.
+        // The other tab's refresh ends the old token just as this request goes out (refused here even where a
+        // back end keeps it a while).
         const { json } = await standIn().call<{ body: { token: string } }>('POST', 'v1.0/auth/refresh', { token: old })
         localStorage.setItem('auth::user-token', JSON.stringify(json.body.token))
+        await standIn().call('POST', '__test/fail-next', { method: 'GET', path, status: 401, error_code: 'authentication_failed' })
       }
       return realFetch(input, init)
     })
     const state = freshState()
     await loadStoresData(state)
-    expect(auth.userToken).not.toBe(old)
+    // Where the old token still answers the other loads, the loading may end before the renewal is followed.
+    await vi.waitFor(() => expect(auth.userToken).not.toBe(old))
     expect([state.loading, navigations, await isTokenLive(auth.userToken as string)]).toEqual([false, [], true])
   })
 })

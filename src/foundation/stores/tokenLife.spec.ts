@@ -9,6 +9,7 @@ import { StorageKey, StorageNamespace } from '@/foundation/enums'
 import { LocalStorage } from '@/foundation/storage/LocalStorage'
 import type { UserRecord } from '@/foundation/user/types'
 import { appRouter } from '@/router/AppRouter'
+import { useAppStore } from './appStore'
 import { useAuthStore, type AuthStore } from './authStore'
 import { CHECK_TIMEOUT_MS, isSessionInQuestion, onTokenRenewed, OtherTabOutcome, StoredTokenAnswer, watchOtherTabs } from './tokenLife'
 import { useUserStore } from './userStore'
@@ -88,6 +89,11 @@ const SIGNS: Record<Sign, (auth: AuthStore, held: string, stored: string | null)
 function writeQuietly(token: string | null): void {
   if (token === null) authStorage().delete(StorageKey.USER_TOKEN)
   else authStorage().set(StorageKey.USER_TOKEN, token)
+}
+
+function quietly(token: string): string {
+  writeQuietly(token)
+  return token
 }
 
 const renewed = vi.fn()
@@ -228,23 +234,36 @@ describe('a sign-out while another token is stored', () => {
         return { stored, release: await checkHeldOpen(stored) }
       },
     ],
-    ['the same user’s renewal, not checked yet', true, async (held) => ({ stored: await refreshOf(held) })],
+    ['the same user’s renewal, not checked yet', true, async (held) => ({ stored: quietly(await refreshOf(held)) })],
+    [
+      'the same user’s renewal, stored while this page clears',
+      true,
+      async (held) => {
+        const stored = await refreshOf(held)
+        const app = useAppStore()
+        const clear = app.clearStores.bind(app)
+        vi.spyOn(app, 'clearStores').mockImplementation((...args) => {
+          writeQuietly(stored)
+          return clear(...args)
+        })
+        return { stored }
+      },
+    ],
     // A sign-out errs toward ending.
     [
       'the same user’s renewal, its check failing',
       true,
       async (held) => {
         await standIn().call('POST', '__test/fail-next', { method: 'GET', path: '/v2.0/users/me', status: 500 })
-        return { stored: await refreshOf(held) }
+        return { stored: quietly(await refreshOf(held)) }
       },
     ],
-    ['another user’s sign-in', false, async () => ({ stored: await tokenOf(GUEST) })],
+    ['another user’s sign-in', false, async () => ({ stored: quietly(await tokenOf(GUEST)) })],
   ]
 
   it.each(CHANGES)('with %s stored, this page leaves at once; the stored token ends too: %s', async (_case, ends, change) => {
     const { auth, held } = await signedInPage()
     const { stored, release } = await change(held)
-    writeQuietly(stored)
     auth.logout()
     await vi.waitFor(() => expect(appRouter.currentRoute.name).toBe('login'))
     expect(auth.userToken).toBeNull()
@@ -265,8 +284,10 @@ describe('a 401 to a token this page no longer holds', () => {
   it('signs nobody out when the page already holds the stored token', async () => {
     const { auth, held } = await signedInPage()
     const builtBefore = new ApiService()
-    // This page's own refresh: the old token ends, the new one is held and stored.
+    // This page's own refresh: the old token ends (a back end may keep it a while: refused here all the same),
+    // the new one is held and stored.
     expect(await auth.refreshToken()).toBe(true)
+    await standIn().call('POST', '__test/fail-next', { method: 'GET', path: B2B_DOCS, status: 401, error_code: 'authentication_failed' })
     await expect(builtBefore.get({ endpoint: B2B_DOCS })).rejects.toMatchObject({ error_code: 'authentication_failed' })
     await vi.dynamicImportSettled()
     expect(auth.userToken).not.toBe(held)

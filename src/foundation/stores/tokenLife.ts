@@ -568,11 +568,9 @@ async function endStoredToo(held: string, stored: string, user: string | undefin
  */
 export async function signOut(store: AuthStore): Promise<void> {
   const facts = factsHere(store)
-  const { held, stored } = facts
-  // Taken before the clearing: the question already open about the same token is joined.
+  // Taken before the clearing: the user, and the question already open (joined when it is about the same token).
   const user = useUserStore().user?.id
-  const open = pendingAnswer?.stored === stored ? pendingAnswer.answer : undefined
-  const step = nextStep(facts, TokenSign.SIGN_OUT_WANTED)
+  const asked = pendingAnswer
   if (isApp()) {
     nativeShell()
       .push.unregister()
@@ -582,9 +580,13 @@ export async function signOut(store: AuthStore): Promise<void> {
       })
   }
   try {
-    await endHere(store, clearedThenLogin)
+    const held = await endHere(store, clearedThenLogin)
+    // Read after the clearing: another tab's renewal may have been stored meanwhile.
+    const stored = storedToken()
     const revokes = [revokeToken(held)]
-    if (step === TokenStep.END_EVERYWHERE) revokes.push(endStoredToo(held as string, stored as string, user, open))
+    if (nextStep({ ...facts, stored }, TokenSign.SIGN_OUT_WANTED) === TokenStep.END_EVERYWHERE) {
+      revokes.push(endStoredToo(held as string, stored as string, user, asked?.stored === stored ? asked.answer : undefined))
+    }
     await Promise.all(revokes)
   } catch (error) {
     logError('Error logout', error)
@@ -604,9 +606,12 @@ export async function sessionFailed(store: AuthStore, sign: FailureSign, leave: 
     return
   }
   if (step !== TokenStep.END_HERE) return
-  const held = await endHere(store, leave)
-  // A failed loading must not leave its token valid.
-  if (hasText(held)) void revokeToken(held)
+  let left!: () => void
+  const hasLeft = new Promise<void>((resolve) => (left = resolve))
+  const ended = endHere(store, (cleared) => leave(cleared).finally(left))
+  // A failed loading must not leave its token valid; the caller waits for the leaving alone.
+  void ended.then((held) => (hasText(held) ? revokeToken(held) : undefined)).catch((error: unknown) => logError('Error ending the session', error))
+  await hasLeft
 }
 
 /**
