@@ -610,8 +610,8 @@ export class Browser {
         if (answered?.issued) answered.issued.answerLost = true
       }
       signal?.addEventListener('abort', () => {
-        if (!tab.open) return
         lose()
+        if (!tab.open) return
         reject(new DOMException('The request was aborted', 'AbortError'))
       })
       const offline = () => new TypeError('Failed to fetch')
@@ -629,7 +629,7 @@ export class Browser {
         answered = this.backEnd.handle(tab.name, method, url.pathname, authorization, body)
         if (fate === Fate.LATE) await new Promise((late) => setTimeout(late, LATE_MS))
         await scheduler.schedule(Promise.resolve(), `${label} answered ${answered.status}`)
-        if (signal?.aborted) return
+        if (signal?.aborted) return lose()
         if (!this.online || fate === Fate.LOST) {
           lose()
           throw offline()
