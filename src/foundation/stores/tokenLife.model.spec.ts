@@ -303,6 +303,27 @@ describe('tabs in a set order of answers', () => {
     expect(liveTokens(browser)).toEqual([])
   })
 
+  it('another user’s sign-in from a link while a tab’s renewal is answered ends the renewed session, not the new one', async () => {
+    const {
+      order,
+      browser,
+      tabs: [linked, renewing],
+    } = await twoTabs(50)
+    renewing.track('renewal', () => renewing.auth.refreshToken())
+    await flush()
+    await order.let('B: POST /v1.0/auth/refresh')
+    linked.openLink(browser.backEnd.linkFor(User.TWO), () => undefined)
+    await flush()
+    await order.let('A: POST /v1.0/auth/verify')
+    await order.let('A: POST /v1.0/auth/verify')
+    // Answered before the link's token has reached the renewing tab.
+    await order.let('B: POST /v1.0/auth/refresh')
+    await browser.settle()
+
+    expect([linked.shows, renewing.shows]).toEqual([User.TWO, null])
+    expect(liveTokens(browser)).toEqual([linked.auth.userToken])
+  })
+
   it('a tab that carries on with the same user’s other sign-in revokes the token it held', async () => {
     const {
       order,
