@@ -487,7 +487,8 @@ export class Tab {
   deliver(upTo: number, key: string): void {
     this.catchUp(upTo)
     const listener = this.storageListener
-    if (listener) this.run(() => listener({ key, storageArea: window.localStorage } as StorageEvent))
+    const newValue = this.browser.writes[upTo - 1].value
+    if (listener) this.run(() => listener({ key, newValue, storageArea: window.localStorage } as StorageEvent))
   }
 
   close(): void {
