@@ -20,8 +20,10 @@ interface World {
   /** The tabs by place; a reload puts a new tab in the place of the old one. */
   slots: (Tab | undefined)[]
   typed: { id: string; tab: Tab; user: User }[]
-  /** Per user, the sign-ins (by the back end's count) that a sign-out or another user's sign-in ended. */
+  /** Per user, the sign-ins (by the back end's count) that another user's sign-in ended. */
   endedBefore: Map<User, number>
+  /** The sign-outs asked for, each ending the sign-ins of its user made so far. */
+  signOuts: { tab: Tab; user: User; before: number }[]
 }
 
 interface Action {
@@ -43,14 +45,9 @@ const inTab = (slot: number, text: string, run: (tab: Tab, world: World) => Prom
     return tab ? run(tab, world) : undefined
   })
 
-/** The sessions of `user` begun so far end. */
-function endSessionsOf(world: World, user: User): void {
-  world.endedBefore.set(user, world.browser.backEnd.signIns)
-}
-
-/** A sign-in of `user` on this device ends every other user's sessions. */
+/** A sign-in of `user` on this device ends every other user's sessions begun so far. */
 function endSessionsBut(world: World, user: User): void {
-  for (const other of Object.values(User)) if (other !== user) endSessionsOf(world, other)
+  for (const other of Object.values(User)) if (other !== user) world.endedBefore.set(other, world.browser.backEnd.signIns)
 }
 
 const slot = fc.nat({ max: 2 })
@@ -89,9 +86,9 @@ const ACTIONS: fc.WeightedArbitrary<Action>[] = [
       inTab(at, withFate('signs out', fate), (tab, world) => {
         if (!tab.auth.isUserLogged) return
         const user = world.browser.backEnd.userOf(tab.auth.userToken)
-        if (user) endSessionsOf(world, user)
+        if (user) world.signOuts.push({ tab, user, before: world.browser.backEnd.signIns })
         fated(tab, 'revoke', fate)
-        tab.run(() => tab.auth.logout())
+        tab.signOut()
       }),
     ),
   },
@@ -196,6 +193,8 @@ function faults(world: World): string[] {
       if (work.session === undefined || work.session === tab.session) found.push(`tab ${tab.name} still waits for: ${work.label}`)
     }
   }
+  // A tab closed in the middle of its sign-out could not finish it.
+  for (const { tab, user, before } of world.signOuts) if (!tab.leftSigningOut) world.endedBefore.set(user, Math.max(before, world.endedBefore.get(user) ?? 0))
   const held = new Set([browser.storedToken(), ...open.map((tab) => tab.auth.userToken)])
   for (const token of backEnd.tokens.values()) {
     // Nothing the page can do about these: no tab got the token, or its revoke never reached the back end.
@@ -219,7 +218,7 @@ async function tryRun(scheduler: fc.Scheduler, withGrace: boolean, storageDelayM
   try {
     // Two tabs in the chat of user one.
     browser.disk.set(TOKEN_ENTRY, JSON.stringify(browser.backEnd.signIn(User.ONE)))
-    const world: World = { browser, scheduler, slots: [await browser.openTab(), await browser.openTab()], typed: [], endedBefore: new Map() }
+    const world: World = { browser, scheduler, slots: [await browser.openTab(), await browser.openTab()], typed: [], endedBefore: new Map(), signOuts: [] }
     await browser.settle()
     // From now on it is due for renewal: a tab that starts with it renews it.
     for (const token of browser.backEnd.tokens.values()) token.expiring = true

@@ -447,6 +447,19 @@ export class Tab {
     })
   }
 
+  /** True from a sign-out asked for here until it has done its work. */
+  signingOut = false
+  /** Closed before a sign-out asked for here had done its work. */
+  leftSigningOut = false
+
+  /** The user signs out here (the token's life's sign-out, which the auth store's `logout` starts). */
+  signOut(): void {
+    this.signingOut = true
+    void this.run(() => this.modules.tokenLife.signOut(this.auth)).finally(() => {
+      this.signingOut = false
+    })
+  }
+
   /** A sign-in link for `token` opens in this tab; `signedIn` hears when it has signed the user in. */
   openLink(token: string, signedIn: () => void): void {
     this.track('sign-in from a link', async () => {
@@ -493,6 +506,7 @@ export class Tab {
 
   close(): void {
     this.browser.closedHolding.add(this.auth.userToken)
+    this.leftSigningOut ||= this.signingOut
     this.open = false
     for (const listener of this.closing.splice(0)) listener()
     this.browser.locks.forget(this)
