@@ -45,9 +45,10 @@ const inTab = (slot: number, text: string, run: (tab: Tab, world: World) => Prom
     return tab ? run(tab, world) : undefined
   })
 
-/** A sign-in of `user` on this device ends every other user's sessions begun so far. */
-function endSessionsBut(world: World, user: User): void {
-  for (const other of Object.values(User)) if (other !== user) world.endedBefore.set(other, world.browser.backEnd.signIns)
+/** A sign-in of `user` on this device (with `token`) ends every other user's sessions begun before it. */
+function endSessionsBut(world: World, user: User, token: string): void {
+  const before = world.browser.backEnd.signedInAt(token) - 1
+  for (const other of Object.values(User)) if (other !== user) world.endedBefore.set(other, Math.max(before, world.endedBefore.get(other) ?? 0))
 }
 
 const slot = fc.nat({ max: 2 })
@@ -98,7 +99,7 @@ const ACTIONS: fc.WeightedArbitrary<Action>[] = [
       inTab(at, `signs in as ${user}`, (tab, world) => {
         // The sign-in screen takes one sign-in at a time.
         if (tab.auth.isUserLogged || tab.signingIn || tab.place !== 'login') return
-        tab.signIn(user, () => endSessionsBut(world, user))
+        tab.signIn(user, (token) => endSessionsBut(world, user, token))
       }),
     ),
   },
@@ -108,7 +109,7 @@ const ACTIONS: fc.WeightedArbitrary<Action>[] = [
       inTab(at, withFate(`opens a sign-in link of ${user}`, fate), (tab, world) => {
         if (tab.signingIn) return
         fated(tab, 'revoke', fate)
-        tab.openLink(world.browser.backEnd.linkFor(user), () => endSessionsBut(world, user))
+        tab.openLink(world.browser.backEnd.linkFor(user), (token) => endSessionsBut(world, user, token))
       }),
     ),
   },

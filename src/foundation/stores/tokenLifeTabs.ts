@@ -83,6 +83,11 @@ export class BackEnd {
   /** Sign-ins that took effect so far. */
   signIns = 0
 
+  /** When the sign-in that `value` descends from took effect. */
+  signedInAt(value: string): number {
+    return this.tokens.get(value)?.root.at ?? this.signIns
+  }
+
   constructor(
     readonly graceMs: number,
     private readonly now: () => number,
@@ -436,12 +441,12 @@ export class Tab {
     return [...this.running].some((work) => work.label.startsWith('sign-in'))
   }
 
-  /** `signedIn` hears when the user is signed in here. */
-  signIn(user: User, signedIn: () => void): void {
+  /** `signedIn` hears when the user is signed in here, and with which token. */
+  signIn(user: User, signedIn: (token: string) => void): void {
     this.track(`sign-in of ${user}`, async () => {
       await this.auth.createUserAuthToken({ email: EMAIL[user], password: 'secret' })
       if (!this.auth.isUserLogged) return
-      signedIn()
+      signedIn(this.auth.userToken as string)
       this.place = 'chat'
       this.track('user loaded', () => this.loadUser(), true)
     })
@@ -461,11 +466,11 @@ export class Tab {
   }
 
   /** A sign-in link for `token` opens in this tab; `signedIn` hears when it has signed the user in. */
-  openLink(token: string, signedIn: () => void): void {
+  openLink(token: string, signedIn: (token: string) => void): void {
     this.track('sign-in from a link', async () => {
       await this.modules.authFlows.verifySsoToken(this.auth, token)
       if (this.auth.userToken !== token) return
-      signedIn()
+      signedIn(this.auth.userToken as string)
       this.track('user loaded', () => this.loadUser(), true)
     })
   }
@@ -683,7 +688,8 @@ export class Browser {
     const tabs = this.tabs.map((tab) => `${tab.name}${tab.open ? '' : ' (closed)'}: holds ${tab.auth.userToken ?? 'nothing'}, shows ${tab.shows ?? 'no user'}, at ${tab.place}`)
     const tokens = [...this.backEnd.tokens.values()].map((token) => {
       const state = token.ended ? 'ended' : token.endsAt === undefined ? 'live' : `live until ${token.endsAt - Date.now()} ms from now`
-      const notes = [token.from && `renewed from ${token.from.value}`, token.answerLost && 'answer lost', token.revokeLost && 'revoke lost'].filter(Boolean)
+      const signedIn = Number.isFinite(token.root.at) && `sign-in ${token.root.at}`
+      const notes = [signedIn, token.from && `renewed from ${token.from.value}`, token.answerLost && 'answer lost', token.revokeLost && 'revoke lost'].filter(Boolean)
       return `${token.value} of ${token.user}: ${state}${notes.length > 0 ? ` (${notes.join(', ')})` : ''}`
     })
     return [`stored: ${this.storedToken() ?? 'nothing'}`, ...tabs, ...tokens].join('\n')
