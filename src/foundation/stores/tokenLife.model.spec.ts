@@ -260,6 +260,13 @@ describe('tabs in a set order of answers', () => {
     return { order, browser, tabs }
   }
 
+  /** `tab` renews its token: the back end has renewed it, and its answer waits. */
+  async function renewedAtTheBackEnd(order: ManualOrder, tab: Tab): Promise<void> {
+    tab.track('renewal', () => tab.auth.refreshToken())
+    await flush()
+    await order.let(`${tab.name}: POST /v1.0/auth/refresh`)
+  }
+
   const liveTokens = (browser: Browser) => [...browser.backEnd.tokens.values()].filter((token) => browser.backEnd.livesOn(token)).map((token) => token.value)
 
   it('the renewal lock is kept until the renewed token has reached the other tabs, which judge a refusal of the old one by it', async () => {
@@ -269,9 +276,7 @@ describe('tabs in a set order of answers', () => {
       browser,
       tabs: [waiting, renewing],
     } = await twoTabs(300)
-    renewing.track('renewal', () => renewing.auth.refreshToken())
-    await flush()
-    await order.let('B: POST /v1.0/auth/refresh')
+    await renewedAtTheBackEnd(order, renewing)
     waiting.request()
     await flush()
     await order.let('A: GET /v1.0/things')
@@ -290,9 +295,7 @@ describe('tabs in a set order of answers', () => {
       browser,
       tabs: [leaving, renewing],
     } = await twoTabs(50)
-    renewing.track('renewal', () => renewing.auth.refreshToken())
-    await flush()
-    await order.let('B: POST /v1.0/auth/refresh')
+    await renewedAtTheBackEnd(order, renewing)
     leaving.run(() => leaving.auth.logout())
     await flush()
     // Answered before the removal has reached the renewing tab.
@@ -309,9 +312,7 @@ describe('tabs in a set order of answers', () => {
       browser,
       tabs: [linked, renewing],
     } = await twoTabs(50)
-    renewing.track('renewal', () => renewing.auth.refreshToken())
-    await flush()
-    await order.let('B: POST /v1.0/auth/refresh')
+    await renewedAtTheBackEnd(order, renewing)
     linked.openLink(browser.backEnd.linkFor(User.TWO), () => undefined)
     await flush()
     await order.let('A: POST /v1.0/auth/verify')
