@@ -290,6 +290,8 @@ async function askUntilAnswered(store: AuthStore): Promise<OtherTabOutcome> {
         store.userToken = stored
         noteRenewal(held, stored as string)
         tellRenewal()
+        // Held by no tab now: a renewal has ended it already, but the same user's other sign-in has not.
+        void revokeToken(held)
         return OtherTabOutcome.CARRIED_ON
       case AnswerStep.END_AND_REVOKE:
         // Nobody holds that token any more: revoked, but only once this page shows nothing of its user.
