@@ -140,14 +140,13 @@ describe('another tab changed the stored token', () => {
     expect(authStorage().get(StorageKey.USER_TOKEN)).toBe(stored)
 
     // The revoke goes last, after the page has left or carried on: the held token may still be live, and no tab holds it.
-    const revoked = answer === StoredTokenAnswer.ANOTHER_USER || answer === StoredTokenAnswer.REFUSED || carriedOn
-    if (revoked) await vi.waitFor(async () => expect((await requestLog()).slice(before).some((entry) => entry.path === '/v1.0/users/logout')).toBe(true))
+    await vi.waitFor(async () => expect((await requestLog()).slice(before).some((entry) => entry.path === '/v1.0/users/logout')).toBe(true))
     const after = (await requestLog()).slice(before)
     // Asked with the stored token in its own header, again only after a failure that passes.
     expect(after.filter((entry) => entry.path === '/v2.0/users/me').map((entry) => entry.authorization)).toEqual(stored === null ? [] : Array<string>(asked).fill(bearer(stored)))
-    // The held token goes out again only to be revoked, and not when the stored one is refused or gone.
+    // The held token goes out again only to be revoked: whatever the answer, no tab holds it any more.
     const withHeld = after.filter((entry) => entry.authorization === bearer(held) && entry.path !== B2B_DOCS)
-    expect(withHeld.map((entry) => `${entry.method} ${entry.path}`)).toEqual(revoked ? ['POST /v1.0/users/logout'] : [])
+    expect(withHeld.map((entry) => `${entry.method} ${entry.path}`)).toEqual(['POST /v1.0/users/logout'])
   })
 })
 

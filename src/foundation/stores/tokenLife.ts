@@ -298,9 +298,6 @@ async function askUntilAnswered(store: AuthStore): Promise<OtherTabOutcome> {
         await endFollowingOtherTab(store)
         void revokeToken(held)
         return OtherTabOutcome.ENDED
-      case AnswerStep.END:
-        await endFollowingOtherTab(store)
-        return OtherTabOutcome.ENDED
       case AnswerStep.RETRY:
         await retryAfter(retryDelayMs(failures))
         if (!stillHeld()) return OtherTabOutcome.NONE
