@@ -224,11 +224,11 @@ describe('another tab of the browser', () => {
     window.dispatchEvent(new StorageEvent('storage', { key: authStorage().entryOf(StorageKey.USER_TOKEN), storageArea: localStorage }))
   }
 
-  it.each<[string, () => Promise<string | null>, boolean]>([
-    ['signing out', async () => null, false],
-    // No tab holds this page's token any more: revoked.
-    ['signing in as someone else', () => tokenOf(GUEST), true],
-  ])('%s ends this page’s session in memory, nothing stored touched', async (_name, signIn, revoked) => {
+  // No tab holds this page's token any more: revoked, whatever the other tab revoked itself.
+  it.each<[string, () => Promise<string | null>]>([
+    ['signing out', async () => null],
+    ['signing in as someone else', () => tokenOf(GUEST)],
+  ])('%s ends this page’s session in memory, nothing stored touched', async (_name, signIn) => {
     const theirs = await signIn()
     const auth = await signedInStore()
     const mine = auth.userToken as string
@@ -243,7 +243,7 @@ describe('another tab of the browser', () => {
     stop()
     expect([auth.userToken, useUserStore().user]).toEqual([null, null])
     expect(JSON.stringify({ ...localStorage })).toBe(device)
-    await vi.waitFor(async () => expect(await isTokenLive(mine)).toBe(!revoked))
+    await vi.waitFor(async () => expect(await isTokenLive(mine)).toBe(false))
   })
 
   it('writing this page’s own token again changes nothing, nor does any change while this page is signed out', async () => {

@@ -140,15 +140,14 @@ describe('another tab changed the stored token', () => {
     // Nothing stored is touched here, whatever the answer.
     expect(authStorage().get(StorageKey.USER_TOKEN)).toBe(stored)
 
-    // The revoke goes last, after the page has left: the held token may still be live, and no tab holds it.
-    const revoked = answer === StoredTokenAnswer.ANOTHER_USER || answer === StoredTokenAnswer.REFUSED
-    if (revoked) await vi.waitFor(async () => expect((await requestLog()).slice(before).some((entry) => entry.path === '/v1.0/users/logout')).toBe(true))
+    // The revoke goes last, after the page has left or carried on: the held token may still be live, and no tab holds it.
+    await vi.waitFor(async () => expect((await requestLog()).slice(before).some((entry) => entry.path === '/v1.0/users/logout')).toBe(true))
     const after = (await requestLog()).slice(before)
     // Asked with the stored token in its own header, again only after a failure that passes.
     expect(after.filter((entry) => entry.path === '/v2.0/users/me').map((entry) => entry.authorization)).toEqual(stored === null ? [] : Array<string>(asked).fill(bearer(stored)))
-    // The held token goes out again only to be revoked, and only when nobody carries the session on.
+    // The held token goes out again only to be revoked: whatever the answer, no tab holds it any more.
     const withHeld = after.filter((entry) => entry.authorization === bearer(held) && entry.path !== B2B_DOCS)
-    expect(withHeld.map((entry) => `${entry.method} ${entry.path}`)).toEqual(revoked ? ['POST /v1.0/users/logout'] : [])
+    expect(withHeld.map((entry) => `${entry.method} ${entry.path}`)).toEqual(['POST /v1.0/users/logout'])
   })
 })
 
@@ -171,6 +170,9 @@ describe('while the question is open', () => {
     void getMeRequest().then(settled, settled)
     void builtBefore.get({ endpoint: B2B_DOCS }).then(settled, settled)
     await auth.followOtherTab()
+    // Revoked either way: no tab holds it any more.
+    const revoke = `POST /v1.0/users/logout ${bearer(held)}`
+    await vi.waitFor(() => expect(sentRequests(fetched.mock.calls)).toContain(revoke))
     if (goOut) await vi.waitFor(() => expect(settled).toHaveBeenCalledTimes(2))
     else await flushPromises()
     const sent = sentRequests(fetched.mock.calls)
@@ -178,8 +180,7 @@ describe('while the question is open', () => {
 
     const asked = `GET /v2.0/users/me ${bearer(stored)}`
     const waited = goOut ? [`GET /v2.0/users/me ${bearer(stored)}`, `GET ${B2B_DOCS} ${bearer(stored)}`] : []
-    const revoked = goOut ? [] : [`POST /v1.0/users/logout ${bearer(held)}`]
-    expect(sent.sort()).toEqual([asked, ...waited, ...revoked].sort())
+    expect(sent.sort()).toEqual([asked, ...waited, revoke].sort())
     // Requests of a session that ended are never answered.
     expect(settled).toHaveBeenCalledTimes(goOut ? 2 : 0)
   })

@@ -68,6 +68,10 @@ const questioned = shallowRef<string | null>(null)
 let refreshing: string | null = null
 /** This page holds the renewal lock (during its renewal, and the moment after). */
 let holdingLock = false
+/** The renewed token this page stored, until its renewal lock is free. */
+let storedByRenewal: string | null = null
+/** The last change another tab made before that renewal was stored, seen here only after it. */
+let unseenChange: { store: AuthStore; renewed: string; written: string | null } | null = null
 const renewalListeners = new Set<() => unknown>()
 // The token this page gave up for the same user's newer one, in the session that did so.
 const replaced = new Map<string, string>()
@@ -167,6 +171,8 @@ async function otherTabRenewalEnded(): Promise<void> {
   }
 }
 
+const settle = () => new Promise((settled) => setTimeout(settled, RENEWAL_SETTLE_MS))
+
 /**
  * Runs `work` holding the renewal lock; when another tab keeps it too long, runs it anyway. The lock is kept
  * a moment after `work` ends (its caller does not wait for that): another tab may see the stored token
@@ -187,12 +193,21 @@ function underRenewalLock<T>(work: () => Promise<T>): Promise<T> {
         const done = work()
         done.then(resolve, reject)
         await done.catch(() => undefined)
-        await new Promise((settled) => setTimeout(settled, RENEWAL_SETTLE_MS))
+        await settle()
+        // The other tabs' writes made before this renewal was stored have arrived by now: the last one stands.
+        const change = unseenChange
+        unseenChange = null
+        storedByRenewal = null
+        if (change) {
+          void yieldRenewal(change.store, change.renewed, change.written)
+          await settle()
+        }
       })
       // Still held by another tab after the wait: the renewal goes ahead on its own.
       .catch(() => (started ? undefined : work().then(resolve, reject)))
       .finally(() => {
         holdingLock = false
+        storedByRenewal = null
         wait.done()
       })
   })
@@ -263,8 +278,11 @@ async function askUntilAnswered(store: AuthStore): Promise<OtherTabOutcome> {
   questioned.value = held
   const current = sessionGuard()
   const stillHeld = () => current() && store.userToken === held
+  // A renewal in another tab may yet give way to a change this page made: its outcome is judged once it is over.
+  if (await renewingElsewhere()) await otherTabRenewalEnded()
   for (let failures = 1; ; failures++) {
     const stored = storedToken()
+    if (!stillHeld() || stored === held) return OtherTabOutcome.NONE
     const answer = await askWhose(held, stored)
     // A sign-out here, or another token taken meanwhile, wins over the answer.
     if (!stillHeld()) return OtherTabOutcome.NONE
@@ -273,14 +291,13 @@ async function askUntilAnswered(store: AuthStore): Promise<OtherTabOutcome> {
         store.userToken = stored
         noteRenewal(held, stored as string)
         tellRenewal()
+        // Held by no tab now: a renewal has ended it already, but the same user's other sign-in has not.
+        void revokeToken(held)
         return OtherTabOutcome.CARRIED_ON
       case AnswerStep.END_AND_REVOKE:
         // Nobody holds that token any more: revoked, but only once this page shows nothing of its user.
         await endFollowingOtherTab(store)
         void revokeToken(held)
-        return OtherTabOutcome.ENDED
-      case AnswerStep.END:
-        await endFollowingOtherTab(store)
         return OtherTabOutcome.ENDED
       case AnswerStep.RETRY:
         await retryAfter(retryDelayMs(failures))
@@ -321,10 +338,26 @@ export function followOtherTab(store: AuthStore): Promise<OtherTabOutcome> {
   return question
 }
 
+/**
+ * Another tab wrote `written` before this page stored its renewal, which took its place unseen here (the
+ * write reached this page only after): that change stands. It is put back, the renewed token revoked, and
+ * the page follows it like any other.
+ */
+function yieldRenewal(store: AuthStore, renewed: string, written: string | null): Promise<OtherTabOutcome> {
+  if (written === null) clearStoredToken(renewed)
+  else writeStoredToken(written)
+  void revokeToken(renewed)
+  return store.followOtherTab()
+}
+
 /** Follows the other tabs' sign-outs, sign-ins and refreshes for as long as the page lives; gives the end of it. */
 export function watchOtherTabs(store: AuthStore): () => void {
   const stopWatchingRenewals = watchAbandonedRenewals(store)
-  const stopFollowing = onStoredTokenChange(() => void store.followOtherTab())
+  const stopFollowing = onStoredTokenChange((written) => {
+    const renewed = storedByRenewal
+    if (renewed !== null && written !== undefined && written !== renewed && storedToken() === renewed) unseenChange = { store, renewed, written }
+    else void store.followOtherTab()
+  })
   return () => {
     stopFollowing()
     stopWatchingRenewals()
@@ -446,6 +479,8 @@ async function sendRefresh(store: AuthStore, token: string): Promise<Renewal> {
     }
     // Stored too: the other tabs of this browser still hold the old token, and they carry on with this one.
     writeStoredToken(renewed)
+    // Watched while the lock is kept: a change another tab made just before may reach this page only now.
+    if (holdingLock) storedByRenewal = renewed
     store.userToken = renewed
     return { renewed: true }
   } catch (failure) {

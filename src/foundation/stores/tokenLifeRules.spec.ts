@@ -166,7 +166,7 @@ describe('what follows the question’s answer', () => {
     // Nothing of anyone shows yet: the page takes the stored token, as a reload would.
     [StoredTokenAnswer.HELD_ENDED, AnswerStep.CARRY_ON],
     [StoredTokenAnswer.ANOTHER_USER, AnswerStep.END_AND_REVOKE],
-    [StoredTokenAnswer.REMOVED, AnswerStep.END],
+    [StoredTokenAnswer.REMOVED, AnswerStep.END_AND_REVOKE],
     // The held token may still be live.
     [StoredTokenAnswer.REFUSED, AnswerStep.END_AND_REVOKE],
     [StoredTokenAnswer.UNKNOWN, AnswerStep.RETRY],

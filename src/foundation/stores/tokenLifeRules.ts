@@ -152,7 +152,6 @@ export enum AnswerStep {
   CARRY_ON = 'carry_on',
   /** The session ends here; the held token is revoked last, since no tab holds it any more. */
   END_AND_REVOKE = 'end_and_revoke',
-  END = 'end',
   /** Asked again after `retryDelayMs`. */
   RETRY = 'retry',
 }
@@ -161,8 +160,9 @@ const ANSWER_STEPS: Readonly<Record<StoredTokenAnswer, AnswerStep>> = {
   [StoredTokenAnswer.SAME_USER]: AnswerStep.CARRY_ON,
   [StoredTokenAnswer.HELD_ENDED]: AnswerStep.CARRY_ON,
   [StoredTokenAnswer.ANOTHER_USER]: AnswerStep.END_AND_REVOKE,
-  // The other tab signed out: its sign-out revoked the session.
-  [StoredTokenAnswer.REMOVED]: AnswerStep.END,
+  // The other tab signed out; its sign-out revoked the token it saw stored, which may not be the one held here
+  // (a renewal stored a moment before the removal, unseen by that tab).
+  [StoredTokenAnswer.REMOVED]: AnswerStep.END_AND_REVOKE,
   // The held token may still be live (nothing says the back end ended it with the stored one).
   [StoredTokenAnswer.REFUSED]: AnswerStep.END_AND_REVOKE,
   [StoredTokenAnswer.UNKNOWN]: AnswerStep.RETRY,

@@ -30,12 +30,26 @@ export function clearAuthNamespace(held: string | null): void {
   authStorage().clear(hasText(stored) && stored !== held ? [StorageKey.USER_TOKEN] : [])
 }
 
-/** Calls `changed` whenever another tab of this browser writes or removes the stored token; gives the removal of the listener. */
-export function onStoredTokenChange(changed: () => void): () => void {
+/** What another tab wrote: the token, null for a removal, undefined when it is not a token. */
+function writtenToken(event: StorageEvent): string | null | undefined {
+  if (event.key === null || event.newValue === null) return null
+  try {
+    const value: unknown = JSON.parse(event.newValue)
+    return typeof value === 'string' ? value : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Calls `changed` whenever another tab of this browser writes or removes the stored token, with what it
+ * wrote; gives the removal of the listener.
+ */
+export function onStoredTokenChange(changed: (written: string | null | undefined) => void): () => void {
   const entry = authStorage().entryOf(StorageKey.USER_TOKEN)
   const listener = (event: StorageEvent) => {
     // No key: that tab cleared the whole storage.
-    if (event.storageArea === window.localStorage && (event.key === null || event.key === entry)) changed()
+    if (event.storageArea === window.localStorage && (event.key === null || event.key === entry)) changed(writtenToken(event))
   }
   window.addEventListener('storage', listener)
   return () => window.removeEventListener('storage', listener)
