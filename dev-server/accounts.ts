@@ -18,9 +18,7 @@ export function wireUser(user: Record<string, unknown>): Record<string, unknown>
 }
 
 interface Sessions {
-  /** token → the session it belongs to (the token it was first refreshed from). */
-  sessionOf: Map<string, string>
-  /** A token in its grace → the token it was last renewed into. */
+  /** A token renewed with a grace → the token it was last renewed into. */
   renewedInto: Map<string, string>
   /** How long a token keeps answering after its renewal; 0 ends it at once. */
   graceMs: number
@@ -29,33 +27,26 @@ interface Sessions {
 /** As back ends that rotate tokens do: an answer lost on its way costs the client one more renewal, not the session. */
 export const TOKEN_GRACE_SECONDS = 60
 
-const sessions = (state: State) => state.slot<Sessions>('sessions', () => ({ sessionOf: new Map(), renewedInto: new Map(), graceMs: TOKEN_GRACE_SECONDS * 1000 }))
+const sessions = (state: State) => state.slot<Sessions>('sessions', () => ({ renewedInto: new Map(), graceMs: TOKEN_GRACE_SECONDS * 1000 }))
 
 /** Sets the grace after a renewal until the next reset. */
 export function setTokenGrace(state: State, seconds: number): void {
   sessions(state).graceMs = seconds * 1000
 }
 
-/** A new token; with `from`, one more token of that token's session. */
-export function issueSessionToken(state: State, userId: string, from?: string): string {
-  const token = state.issueToken(userId)
-  const { sessionOf } = sessions(state)
-  sessionOf.set(token, from === undefined ? token : (sessionOf.get(from) ?? from))
-  return token
+export function issueSessionToken(state: State, userId: string): string {
+  return state.issueToken(userId)
 }
 
 /**
  * Renews a token. The old one answers through the grace; renewed again meanwhile, its earlier renewal,
- * which no one received (or it would have been used instead), ends.
+ * when no one has used it (it was lost on its way), ends.
  */
 export function renewSessionToken(state: State, userId: string, token: string): string {
-  const { sessionOf, renewedInto, graceMs } = sessions(state)
+  const { renewedInto, graceMs } = sessions(state)
   const unreceived = renewedInto.get(token)
-  if (unreceived !== undefined && !renewedInto.has(unreceived)) {
-    state.endToken(unreceived)
-    sessionOf.delete(unreceived)
-  }
-  const renewed = issueSessionToken(state, userId, token)
+  if (unreceived !== undefined && !state.wasUsed(unreceived) && !renewedInto.has(unreceived)) state.endToken(unreceived)
+  const renewed = issueSessionToken(state, userId)
   if (graceMs === 0) {
     state.endToken(token)
     return renewed
@@ -65,18 +56,22 @@ export function renewSessionToken(state: State, userId: string, token: string): 
   return renewed
 }
 
-/** Ends the token's session: the token and every token refreshed from or into it stop working. */
+/**
+ * Revokes a token: it stops working, with the tokens it was renewed from and its renewals that nobody has
+ * used yet (lost on their way). A renewal some tab has used lives on: a tab that carried on with it revokes
+ * the token it held before.
+ */
 export function endSession(state: State, token: string): void {
-  const { sessionOf, renewedInto } = sessions(state)
-  const session = sessionOf.get(token) ?? token
-  state.endToken(token)
-  renewedInto.delete(token)
-  for (const [other, owner] of sessionOf) {
-    if (owner !== session) continue
-    state.endToken(other)
-    sessionOf.delete(other)
-    renewedInto.delete(other)
-  }
+  const { renewedInto } = sessions(state)
+  const chain = [token]
+  for (let into = renewedInto.get(token); into !== undefined && !state.wasUsed(into); into = renewedInto.get(into)) chain.push(into)
+  for (let from = renewedFrom(state, token); from !== undefined; from = renewedFrom(state, from)) chain.push(from)
+  for (const ended of chain) state.endToken(ended)
+}
+
+function renewedFrom(state: State, token: string): string | undefined {
+  for (const [from, into] of sessions(state).renewedInto) if (into === token) return from
+  return undefined
 }
 
 export function endAllSessions(state: State, userId: string): void {

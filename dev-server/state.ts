@@ -26,6 +26,8 @@ export class State {
   tokens = new Map<string, string>()
   /** When a token still answering after its renewal stops (epoch ms). */
   private tokenEndsAt = new Map<string, number>()
+  /** The tokens that have signed a request in: a renewal among them was received. */
+  private tokensUsed = new Set<string>()
   /** Every request seen, for tests that check what the client asked for. */
   requests: { method: string; path: string; query: string; body: unknown; authorization: string | null }[] = []
 
@@ -54,6 +56,7 @@ export class State {
     )
     this.tokens = new Map()
     this.tokenEndsAt = new Map()
+    this.tokensUsed = new Set()
     this.requests = []
     this.slots = new Map()
     this.records = seedRecords()
@@ -95,7 +98,13 @@ export class State {
     const endsAt = this.tokenEndsAt.get(token)
     if (endsAt !== undefined && Date.now() >= endsAt) this.endToken(token)
     const id = this.tokens.get(token)
-    return id === undefined ? undefined : this.users.get(id)
+    if (id === undefined) return undefined
+    this.tokensUsed.add(token)
+    return this.users.get(id)
+  }
+
+  wasUsed(token: string): boolean {
+    return this.tokensUsed.has(token)
   }
 
   userByEmail(email: string): SeedUser | undefined {

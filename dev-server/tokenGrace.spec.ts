@@ -7,7 +7,7 @@ import { State } from './state'
 // A renewed token answers a while longer, so that a renewal whose answer was lost costs one more renewal;
 // a second renewal of it ends the first one's token, which nobody received.
 
-type Step = { renew: string; into: string } | { revoke: string } | { after: number }
+type Step = { renew: string; into: string } | { revoke: string } | { use: string } | { after: number }
 
 const GRACE_MS = TOKEN_GRACE_SECONDS * 1000
 
@@ -34,7 +34,10 @@ describe('a renewed token', () => {
     ['renewed again keeps its first grace', undefined, [{ renew: 'a', into: 'b' }, { after: GRACE_MS - 1 }, { renew: 'a', into: 'c' }, { after: 1 }], { a: 401, b: 401, c: 200 }],
     // b was received: it was renewed in turn.
     ['renewed again after its renewal was renewed leaves that one', undefined, [{ renew: 'a', into: 'b' }, { renew: 'b', into: 'c' }, { renew: 'a', into: 'd' }], { b: 200, c: 200, d: 200 }],
-    ['revoked ends its renewal', undefined, [{ renew: 'a', into: 'b' }, { revoke: 'a' }], { a: 401, b: 401 }],
+    ['revoked ends its renewal nobody used', undefined, [{ renew: 'a', into: 'b' }, { revoke: 'a' }], { a: 401, b: 401 }],
+    // Another tab carried on with b and revokes the token it held before.
+    ['revoked leaves its renewal in use', undefined, [{ renew: 'a', into: 'b' }, { use: 'b' }, { revoke: 'a' }], { a: 401, b: 200 }],
+    ['renewed again in its grace leaves the first renewal in use', undefined, [{ renew: 'a', into: 'b' }, { use: 'b' }, { renew: 'a', into: 'c' }], { b: 200, c: 200 }],
     ['whose renewal is revoked ends with it', undefined, [{ renew: 'a', into: 'b' }, { revoke: 'b' }], { a: 401, b: 401 }],
     ['whose renewal was renewed ends with the last one revoked', undefined, [{ renew: 'a', into: 'b' }, { renew: 'b', into: 'c' }, { revoke: 'c' }], { a: 401, b: 401, c: 401 }],
   ])('%s', async (_name, grace, steps, statuses) => {
@@ -47,6 +50,8 @@ describe('a renewed token', () => {
         const answer = await call('POST', '/v1.0/auth/refresh', { token: tokens[step.renew] })
         expect(answer.status).toBe(200)
         tokens[step.into] = answer.json.body!.token!
+      } else if ('use' in step) {
+        expect((await call('GET', '/v2.0/users/me', undefined, tokens[step.use])).status).toBe(200)
       } else if ('revoke' in step) {
         expect((await call('POST', '/v1.0/users/logout', undefined, tokens[step.revoke])).status).toBe(200)
       } else {
