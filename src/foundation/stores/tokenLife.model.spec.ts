@@ -325,6 +325,33 @@ describe('tabs in a set order of answers', () => {
     expect(liveTokens(browser)).toEqual([linked.auth.userToken])
   })
 
+  it('a sign-in from a link after a renewal took the place of another user’s unseen sign-in stands, and ends that one', async () => {
+    const {
+      order,
+      browser,
+      tabs: [earlier, renewing],
+    } = await twoTabs(50)
+    const later = await browser.openTab()
+    await browser.settle()
+    await renewedAtTheBackEnd(order, renewing)
+    earlier.openLink(browser.backEnd.linkFor(User.TWO), () => undefined)
+    later.openLink(browser.backEnd.linkFor(User.ONE), () => undefined)
+    await flush()
+    await order.let('A: POST /v1.0/auth/verify')
+    await order.let('C: POST /v1.0/auth/verify')
+    await order.let('A: POST /v1.0/auth/verify')
+    // Stored over the first link's token before that write has reached the renewing tab; it reaches it next.
+    await order.let('B: POST /v1.0/auth/refresh')
+    await vi.advanceTimersByTimeAsync(50)
+    // Answered while the renewing tab still keeps its lock.
+    await order.let('C: POST /v1.0/auth/verify')
+    await browser.settle()
+
+    expect([earlier.shows, renewing.shows, later.shows]).toEqual([null, User.ONE, User.ONE])
+    expect(browser.storedToken()).toBe(later.auth.userToken)
+    expect(liveTokens(browser)).toEqual([later.auth.userToken])
+  })
+
   it('a tab that carries on with the same user’s other sign-in revokes the token it held', async () => {
     const {
       order,

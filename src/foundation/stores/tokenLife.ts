@@ -194,11 +194,12 @@ function underRenewalLock<T>(work: () => Promise<T>): Promise<T> {
         done.then(resolve, reject)
         await done.catch(() => undefined)
         await settle()
-        // The other tabs' writes made before this renewal was stored have arrived by now: the last one stands.
+        // The other tabs' writes made before this renewal was stored have arrived by now: the last one stands,
+        // unless a tab wrote again since, over the renewal: that later write stands, and is followed already.
         const change = unseenChange
         unseenChange = null
         storedByRenewal = null
-        if (change) {
+        if (change && storedToken() === change.renewed) {
           void yieldRenewal(change.store, change.renewed, change.written)
           await settle()
         }
