@@ -235,12 +235,20 @@ async function tryRun(scheduler: fc.Scheduler, withGrace: boolean, storageDelayM
   }
 }
 
+const property = () =>
+  fc.asyncProperty(fc.scheduler(), fc.boolean(), fc.constantFrom(1, 50, 300), fc.array(fc.oneof(...ACTIONS), { minLength: 1, maxLength: 16 }), tryRun)
+
 describe('the token’s life over several tabs', () => {
   it('ends every session it should, leaves no token live that nobody holds, and never waits for good', { timeout: 120_000 }, async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.scheduler(), fc.boolean(), fc.constantFrom(1, 50, 300), fc.array(fc.oneof(...ACTIONS), { minLength: 1, maxLength: 16 }), tryRun),
-      { numRuns: RUNS, ...replay() },
-    )
+    await fc.assert(property(), { numRuns: RUNS, ...replay() })
+  })
+
+  // Runs that once failed, too rare to count on fresh seeds finding them again.
+  it.each([
+    // A sign-out whose question about the same user's other sign-in is answered late, after that one was renewed.
+    { seed: 310100955, path: '278:20:11' },
+  ])('still holds where seed $seed, path $path failed', async ({ seed, path }) => {
+    await fc.assert(property(), { seed, path, numRuns: 1 })
   })
 })
 

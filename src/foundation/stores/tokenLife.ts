@@ -643,6 +643,10 @@ async function endStoredToo(held: string, stored: string, user: string | undefin
   if (step === StoredTokenStep.LEAVE_IT) return
   clearStoredToken(stored)
   if (step === StoredTokenStep.END_IT) await revokeToken(stored)
+  // Another tab's renewal of it may have been stored while this ran, and took its place: judged in its turn.
+  // Only against a known user: the held token, revoked by now, would pass any stored token off as its own.
+  const now = storedToken()
+  if (hasText(user) && hasText(now) && now !== stored && now !== held) await endStoredToo(held, now, user, undefined)
 }
 
 /**
