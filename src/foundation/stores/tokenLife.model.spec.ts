@@ -235,12 +235,20 @@ async function tryRun(scheduler: fc.Scheduler, withGrace: boolean, storageDelayM
   }
 }
 
+const property = () =>
+  fc.asyncProperty(fc.scheduler(), fc.boolean(), fc.constantFrom(1, 50, 300), fc.array(fc.oneof(...ACTIONS), { minLength: 1, maxLength: 16 }), tryRun)
+
 describe('the token’s life over several tabs', () => {
   it('ends every session it should, leaves no token live that nobody holds, and never waits for good', { timeout: 120_000 }, async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.scheduler(), fc.boolean(), fc.constantFrom(1, 50, 300), fc.array(fc.oneof(...ACTIONS), { minLength: 1, maxLength: 16 }), tryRun),
-      { numRuns: RUNS, ...replay() },
-    )
+    await fc.assert(property(), { numRuns: RUNS, ...replay() })
+  })
+
+  // Runs that once failed, too rare to count on fresh seeds finding them again.
+  it.each([
+    // A sign-out whose question about the same user's other sign-in is answered late, after that one was renewed.
+    { seed: 310100955, path: '278:20:11' },
+  ])('still holds where seed $seed, path $path failed', async ({ seed, path }) => {
+    await fc.assert(property(), { seed, path, numRuns: 1 })
   })
 })
 
@@ -323,6 +331,33 @@ describe('tabs in a set order of answers', () => {
 
     expect([linked.shows, renewing.shows]).toEqual([User.TWO, null])
     expect(liveTokens(browser)).toEqual([linked.auth.userToken])
+  })
+
+  it('a sign-in from a link after a renewal took the place of another user’s unseen sign-in stands, and ends that one', async () => {
+    const {
+      order,
+      browser,
+      tabs: [earlier, renewing],
+    } = await twoTabs(50)
+    const later = await browser.openTab()
+    await browser.settle()
+    await renewedAtTheBackEnd(order, renewing)
+    earlier.openLink(browser.backEnd.linkFor(User.TWO), () => undefined)
+    later.openLink(browser.backEnd.linkFor(User.ONE), () => undefined)
+    await flush()
+    await order.let('A: POST /v1.0/auth/verify')
+    await order.let('C: POST /v1.0/auth/verify')
+    await order.let('A: POST /v1.0/auth/verify')
+    // Stored over the first link's token before that write has reached the renewing tab; it reaches it next.
+    await order.let('B: POST /v1.0/auth/refresh')
+    await vi.advanceTimersByTimeAsync(50)
+    // Answered while the renewing tab still keeps its lock.
+    await order.let('C: POST /v1.0/auth/verify')
+    await browser.settle()
+
+    expect([earlier.shows, renewing.shows, later.shows]).toEqual([null, User.ONE, User.ONE])
+    expect(browser.storedToken()).toBe(later.auth.userToken)
+    expect(liveTokens(browser)).toEqual([later.auth.userToken])
   })
 
   it('a tab that carries on with the same user’s other sign-in revokes the token it held', async () => {

@@ -194,11 +194,12 @@ function underRenewalLock<T>(work: () => Promise<T>): Promise<T> {
         done.then(resolve, reject)
         await done.catch(() => undefined)
         await settle()
-        // The other tabs' writes made before this renewal was stored have arrived by now: the last one stands.
+        // The other tabs' writes made before this renewal was stored have arrived by now: the last one stands,
+        // unless a tab wrote again since, over the renewal: that later write stands, and is followed already.
         const change = unseenChange
         unseenChange = null
         storedByRenewal = null
-        if (change) {
+        if (change && storedToken() === change.renewed) {
           void yieldRenewal(change.store, change.renewed, change.written)
           await settle()
         }
@@ -642,6 +643,10 @@ async function endStoredToo(held: string, stored: string, user: string | undefin
   if (step === StoredTokenStep.LEAVE_IT) return
   clearStoredToken(stored)
   if (step === StoredTokenStep.END_IT) await revokeToken(stored)
+  // Another tab's renewal of it may have been stored while this ran, and took its place: judged in its turn.
+  // Only against a known user: the held token, revoked by now, would pass any stored token off as its own.
+  const now = storedToken()
+  if (hasText(user) && hasText(now) && now !== stored && now !== held) await endStoredToo(held, now, user, undefined)
 }
 
 /**
