@@ -9,9 +9,13 @@ const GRACE_MS = 60_000
 const RUNS = Number(process.env.TOKEN_LIFE_RUNS ?? 200)
 
 /** A failing run again: the seed (and path) its report gives. */
+// The suite's runs start from one seed, so that a red run points at a change rather than at luck; a survey
+// with fresh seeds says TOKEN_LIFE_SEED=random.
+const SUITE_SEED = 20261229
+
 function replay(): { seed?: number; path?: string } {
-  const { TOKEN_LIFE_SEED: seed, TOKEN_LIFE_PATH: path } = process.env
-  return { ...(seed ? { seed: Number(seed) } : {}), ...(path ? { path } : {}) }
+  const { TOKEN_LIFE_SEED: seed = String(SUITE_SEED), TOKEN_LIFE_PATH: path } = process.env
+  return { ...(seed === 'random' ? {} : { seed: Number(seed) }), ...(path ? { path } : {}) }
 }
 
 interface World {
@@ -247,6 +251,9 @@ describe('the token’s life over several tabs', () => {
   it.each([
     // A sign-out whose question about the same user's other sign-in is answered late, after that one was renewed.
     { seed: 310100955, path: '278:20:11' },
+    // A tab closed or reloaded before it saw another user's sign-in stored over its token.
+    { seed: 1319460795, path: '1921:0:10:12:17:16' },
+    { seed: -826310534, path: '852:6:5:5:7:16:14' },
   ])('still holds where seed $seed, path $path failed', async ({ seed, path }) => {
     await fc.assert(property(), { seed, path, numRuns: 1 })
   })
