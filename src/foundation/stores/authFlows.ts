@@ -5,7 +5,8 @@ import { logError } from '@/foundation/logger'
 import { hasText } from '@/foundation/utils'
 import type { AuthStore } from './authStore'
 import { goTo, SessionPlace } from './sessionNavigation'
-import { linkConfirmed, signedIn } from './tokenLife'
+import { linkConfirmed } from './tokenLife'
+import { writeStoredToken } from './tokenStorage'
 
 // The auth store's actions, each a plain function over the auth requests. A session ends in the token's
 // life (`tokenLife.ts`): the sign-out and a confirmed link go there.
@@ -28,7 +29,8 @@ export async function signIn(store: AuthStore, { email, password }: { email: str
     const answer = await loginRequest({ email, password })
     const token = answer?.token
     if (!hasText(token)) throw new Error('Sign-in answer without a token')
-    signedIn(store, token)
+    writeStoredToken(token)
+    store.userToken = token
   } catch (failure) {
     const code = errorCode(failure)
     store.notification = {

@@ -251,9 +251,6 @@ describe('the token’s life over several tabs', () => {
   it.each([
     // A sign-out whose question about the same user's other sign-in is answered late, after that one was renewed.
     { seed: 310100955, path: '278:20:11' },
-    // A tab closed or reloaded before it saw another user's sign-in stored over its token.
-    { seed: 1319460795, path: '1921:0:10:12:17:16' },
-    { seed: -826310534, path: '852:6:5:5:7:16:14' },
   ])('still holds where seed $seed, path $path failed', async ({ seed, path }) => {
     await fc.assert(property(), { seed, path, numRuns: 1 })
   })

@@ -709,23 +709,7 @@ export async function linkConfirmed(store: AuthStore, token: string): Promise<vo
   const step = nextStep(factsHere(store, token), TokenSign.LINK_CONFIRMED)
   // Cleared before the new token is stored: a clearing after it would remove it.
   const ended = step === TokenStep.END_FOR_LINK ? await endHere(store, (cleared) => cleared) : null
-  const replaced = storeSignedIn(store, token)
-  await navigate(SessionPlace.CHAT)
-  for (const old of new Set([ended, replaced])) if (hasText(old)) void revokeToken(old)
-}
-
-/**
- * Stores the token of a sign-in made in this page and gives the stored token it took the place of, for the
- * revoke: the tab that held it may close before it sees the new one, and then nobody would end it.
- */
-function storeSignedIn(store: AuthStore, token: string): string | null {
-  const before = storedToken()
   store.setUserToken(token)
-  return before !== token ? before : null
-}
-
-/** A sign-in with a password: stored and held; a token it replaced in the storage is revoked without waiting. */
-export function signedIn(store: AuthStore, token: string): void {
-  const replaced = storeSignedIn(store, token)
-  if (hasText(replaced)) void revokeToken(replaced)
+  await navigate(SessionPlace.CHAT)
+  if (hasText(ended)) void revokeToken(ended)
 }
