@@ -10,8 +10,7 @@ import { advanceSession, currentSession, sessionGuard } from '@/foundation/sessi
 import { hasText } from '@/foundation/utils'
 import type { AuthStore } from './authStore'
 import { goTo, SessionPlace } from './sessionNavigation'
-import { markedRenewal, markRenewal, onRenewalMarked, unmarkRenewal } from './renewalMark'
-import { clearStoredToken, onStoredTokenChange, storedToken, writeStoredToken } from './tokenStorage'
+import { clearStoredToken, markedRenewal, markRenewal, onRenewalMarked, onStoredTokenChange, storedToken, unmarkRenewal, writeStoredToken } from './tokenStorage'
 import {
   afterAnswer,
   afterSignOutAnswer,
